@@ -1,0 +1,38 @@
+// The app's two settings: where the council's service is, and the city centre.
+// On the web the service is the page's own origin; on a phone it comes from the build's
+// environment (EXPO_PUBLIC_API_BASE_URL), defaulting to port 3000 of the development host.
+
+export interface GeoPoint {
+  lat: number;
+  long: number;
+}
+
+const DEFAULT_PORT = 3000;
+
+function readEnv(name: string): string | undefined {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function webOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc && typeof loc.origin === 'string' && /^https?:$/.test(loc.protocol ?? '')) return loc.origin;
+  return undefined;
+}
+
+function parseCoordinate(text: string | undefined, fallback: number, limit: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : fallback;
+}
+
+/** The service's base address: scheme, host and port, without a trailing slash. */
+export const API_BASE_URL: string = (
+  readEnv('EXPO_PUBLIC_API_BASE_URL') ?? webOrigin() ?? `http://localhost:${DEFAULT_PORT}`
+).replace(/\/+$/, '');
+
+/** Ormath's city centre, used when a complaint comes without a position. */
+export const CITY_CENTRE: GeoPoint = {
+  lat: parseCoordinate(readEnv('EXPO_PUBLIC_CITY_CENTRE_LAT'), 18.5204, 90),
+  long: parseCoordinate(readEnv('EXPO_PUBLIC_CITY_CENTRE_LONG'), 73.8567, 180),
+};

@@ -9,8 +9,8 @@ export interface GeoPoint {
 
 const DEFAULT_PORT = 3000;
 
-function readEnv(name: string): string | undefined {
-  const value = process.env[name];
+// Expo inlines EXPO_PUBLIC_ settings only where they are written out literally.
+function nonEmpty(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value.trim() : undefined;
 }
 
@@ -28,11 +28,11 @@ function parseCoordinate(text: string | undefined, fallback: number, limit: numb
 
 /** The service's base address: scheme, host and port, without a trailing slash. */
 export const API_BASE_URL: string = (
-  readEnv('EXPO_PUBLIC_API_BASE_URL') ?? webOrigin() ?? `http://localhost:${DEFAULT_PORT}`
+  nonEmpty(process.env.EXPO_PUBLIC_API_BASE_URL) ?? webOrigin() ?? `http://localhost:${DEFAULT_PORT}`
 ).replace(/\/+$/, '');
 
 /** Ormath's city centre, used when a complaint comes without a position. */
 export const CITY_CENTRE: GeoPoint = {
-  lat: parseCoordinate(readEnv('EXPO_PUBLIC_CITY_CENTRE_LAT'), 18.5204, 90),
-  long: parseCoordinate(readEnv('EXPO_PUBLIC_CITY_CENTRE_LONG'), 73.8567, 180),
+  lat: parseCoordinate(nonEmpty(process.env.EXPO_PUBLIC_CITY_CENTRE_LAT), 18.5204, 90),
+  long: parseCoordinate(nonEmpty(process.env.EXPO_PUBLIC_CITY_CENTRE_LONG), 73.8567, 180),
 };

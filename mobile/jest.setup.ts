@@ -1,0 +1,34 @@
+// Test set-up shared by every app test: the phone's own facilities are replaced here, never the
+// code under test.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('./src/platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    keepsTokenApart: true,
+    secureStore: {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        items.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        items.delete(key);
+      },
+      clearForTests: () => items.clear(),
+    },
+  };
+});
+
+jest.mock('./src/platform/toast', () => {
+  const shown: string[] = [];
+  return {
+    TOAST_OFFSET: { x: 25, y: 50 },
+    showToast: (text: string) => {
+      shown.push(text);
+    },
+    shownToasts: shown,
+    ToastHost: () => null,
+  };
+});

@@ -1,0 +1,58 @@
+// Every exchange with the service ends as one of these results, decided in one place.
+import { isAxiosError } from 'axios';
+import type { Json } from '../store/types';
+
+/** The members of the service's answers that the app reads. */
+export interface Envelope {
+  data?: Json;
+  status?: string;
+  msg?: string;
+  message?: string;
+  accessToken?: string;
+  [member: string]: Json | undefined;
+}
+
+export type ApiProblemKind = 'timeout' | 'no-answer' | 'refused' | 'not-json';
+
+export type ApiResult =
+  | { ok: true; status: number; body: Envelope }
+  | { ok: false; kind: ApiProblemKind; status?: number; body?: Envelope };
+
+export function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body that is not a JSON object is read as an empty envelope, never trusted blindly. */
+export function toEnvelope(value: unknown): Envelope {
+  if (isEnvelope(value)) return value;
+  if (typeof value === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (isEnvelope(parsed)) return parsed;
+    } catch {
+      // not JSON: falls through to the empty envelope
+    }
+  }
+  return {};
+}
+
+export function resultOfStatus(status: number, body: unknown): ApiResult {
+  const envelope = toEnvelope(body);
+  if (status >= 200 && status <= 299) return { ok: true, status, body: envelope };
+  return { ok: false, kind: 'refused', status, body: envelope };
+}
+
+export function resultOfError(error: unknown): ApiResult {
+  if (isAxiosError(error)) {
+    if (error.response) return resultOfStatus(error.response.status, error.response.data);
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { ok: false, kind: 'timeout' };
+  }
+  return { ok: false, kind: 'no-answer' };
+}
+
+/** The failure that account operations put into the store: plain data, nothing of the request. */
+export function describeFailure(result: ApiResult | Error): Json {
+  if (result instanceof Error) return { kind: 'error', message: result.message };
+  if (result.ok) return null;
+  return { kind: result.kind, status: result.status ?? null, body: (result.body as Json | undefined) ?? null };
+}

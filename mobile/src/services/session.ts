@@ -1,0 +1,106 @@
+// The session record kept on the phone under "userToken", and the session check at start-up.
+// The rest of the app sees one record, a JSON text of { token, userDetails }; on phones the
+// token itself lives in the secure store and only the citizen's details in plain storage.
+import { keepsTokenApart, secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+import { setCurrentLanguage } from '../locale/languageActions';
+import { AuthActionTypes } from '../store/catalogues';
+import type { Json } from '../store/types';
+import type { Operation } from '../store/store';
+import { requestDone, requestSent } from './loading';
+
+export const SESSION_KEY = 'userToken';
+
+export interface SessionRecord {
+  token: string;
+  userDetails: Json;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored record as text, or null when nothing is stored. */
+export async function readSessionText(): Promise<string | null> {
+  const text = await storage.getItem(SESSION_KEY);
+  if (text === null || !keepsTokenApart) return text;
+  const token = await secureStore.getItem(SESSION_KEY);
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!isRecord(stored) || token === null) return text;
+  return JSON.stringify({ ...stored, token });
+}
+
+export async function writeSessionRecord(record: SessionRecord): Promise<void> {
+  if (keepsTokenApart) {
+    await secureStore.setItem(SESSION_KEY, record.token);
+    await storage.setItem(SESSION_KEY, JSON.stringify({ userDetails: record.userDetails }));
+  } else {
+    await storage.setItem(SESSION_KEY, JSON.stringify(record));
+  }
+}
+
+/** Removes the session record alone (a record the app cannot use). */
+export async function removeSessionRecord(): Promise<void> {
+  await storage.removeItem(SESSION_KEY);
+  if (keepsTokenApart) await secureStore.removeItem(SESSION_KEY);
+}
+
+/** Empties the whole storage, as at sign-out. */
+export async function clearStorage(): Promise<void> {
+  await storage.clear();
+  if (keepsTokenApart) await secureStore.removeItem(SESSION_KEY);
+}
+
+export class UnusableSessionRecord extends Error {}
+
+/**
+ * Reads the stored record: null when there is none or it holds no token; throws when the text
+ * is not JSON or a token comes without the citizen's details.
+ */
+export function parseSessionText(text: string | null): SessionRecord | null {
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new UnusableSessionRecord('the stored session is not JSON');
+  }
+  if (!isRecord(parsed) || typeof parsed.token !== 'string' || parsed.token === '') return null;
+  if (!('userDetails' in parsed) || parsed.userDetails === undefined || parsed.userDetails === null) {
+    throw new UnusableSessionRecord('the stored session has a token but no user details');
+  }
+  return { token: parsed.token, userDetails: parsed.userDetails as Json };
+}
+
+/** The stored session, or null; never throws (used by the gate's second reading). */
+export async function readSession(): Promise<SessionRecord | null> {
+  try {
+    return parseSessionText(await readSessionText());
+  } catch {
+    return null;
+  }
+}
+
+/** The session check: yes when a usable session is stored, after loading its details and language. */
+export const isSignedIn = (): Operation<Promise<boolean>> => async (dispatch) => {
+  dispatch(requestSent());
+  let record: SessionRecord | null;
+  try {
+    record = parseSessionText(await readSessionText());
+  } catch (failure) {
+    dispatch(requestDone());
+    throw failure;
+  }
+  if (record) {
+    dispatch({ type: AuthActionTypes.USER_DETAILS, payload: record.userDetails });
+    const language = isRecord(record.userDetails) ? record.userDetails.language : undefined;
+    dispatch(setCurrentLanguage(language as string));
+  }
+  dispatch(requestDone());
+  return record !== null;
+};

@@ -1,0 +1,31 @@
+// Shared value types of the state store.
+
+/** A value as the council's service sends it in a JSON body. */
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** A field of service data as the dispatching operation received it; absent stays absent. */
+export type Received = Json | undefined;
+
+/**
+ * A language code: "en" for English, "hi" for Marathi. Other codes can arrive from a stored
+ * citizen record; they are kept as given and show the English texts.
+ */
+export type LanguageCode = 'en' | 'hi' | (string & {});
+
+/** What the Store applies: a type from one of the catalogues and an optional payload. */
+export interface AppAction {
+  type: string;
+  payload?: unknown;
+}
+
+/**
+ * A slice handler: gets the slice's current value and the action's payload (never the type)
+ * and returns a new value. Each handler declares the payload type it stores.
+ */
+export type Handler<S, P = never> = (state: S, payload: P) => S;
+
+/** Action type → handler. */
+export type HandlerTable<S> = Readonly<Record<string, Handler<S, never>>>;
+
+/** A slice function: current value (absent on the Store's first call) and action → next value. */
+export type SliceFunction<S> = (state: S | undefined, action?: AppAction) => S;

@@ -1,0 +1,7 @@
+export type WebBuildState = 'missing' | 'stale' | 'fresh';
+export function webBuildHash(env?: NodeJS.ProcessEnv): string;
+export function webBuildState(env?: NodeJS.ProcessEnv): { state: WebBuildState; hash: string };
+export function ensureWebBuild(options?: {
+  log?: (message: string) => void;
+  env?: NodeJS.ProcessEnv;
+}): Promise<boolean>;

@@ -34,8 +34,13 @@ export const SessionInfo: SessionInfoRecord = {
 export function configureApiClient(accessToken: string): void {
   ApiClient.defaults.baseURL = API_BASE_URL;
   ApiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+  // The content type goes only with the methods that carry a body: a GET sends none.
+  const json = { 'Content-Type': 'application/json' };
   ApiClient.defaults.headers = {
-    common: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    common: { Authorization: `Bearer ${accessToken}` },
+    post: json,
+    put: json,
+    patch: json,
   } as unknown as typeof ApiClient.defaults.headers;
 }
 

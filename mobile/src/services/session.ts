@@ -99,7 +99,7 @@ export const isSignedIn = (): Operation<Promise<boolean>> => async (dispatch) =>
   if (record) {
     dispatch({ type: AuthActionTypes.USER_DETAILS, payload: record.userDetails });
     const language = isRecord(record.userDetails) ? record.userDetails.language : undefined;
-    dispatch(setCurrentLanguage(language as string));
+    dispatch(setCurrentLanguage(typeof language === "string" ? language : undefined));
   }
   dispatch(requestDone());
   return record !== null;

@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { writeSessionRecord, SESSION_KEY } from '../services/session';
+import { ApiClient, SessionInfo } from '../services/apiClient';
+import { makeStore } from '../store/store';
+import { resetPlatformFakes } from '../test/platformFakes';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppShell } from './AppShell';
+import { LoadingOverlay, overlayVisible } from './LoadingOverlay';
+import { setLocale } from '../locale/translate';
+
+function renderShell() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <AppShell />
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(async () => {
+  await resetPlatformFakes();
+  setLocale('hi');
+});
+
+describe('the session gate', () => {
+  it('shows the splash, then the sign-in stack on a first start, leaving the HTTP client alone', async () => {
+    const headersBefore = ApiClient.defaults.headers;
+    renderShell();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('route-login')).toBeTruthy());
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(ApiClient.defaults.headers).toBe(headersBefore);
+  });
+
+  it('opens the signed-in stack for a stored session and ties the client to its token', async () => {
+    await writeSessionRecord({ token: 'stored-token', userDetails: { language: 'en', firstName: 'Asha' } });
+    const store = renderShell();
+    await waitFor(() => expect(screen.getByTestId('route-home')).toBeTruthy());
+    await waitFor(() => expect(SessionInfo.accessToken).toBe('stored-token'));
+    expect(SessionInfo.language).toBe('en');
+    expect(store.getState().userInterface.language).toBe('en');
+    expect(ApiClient.defaults.headers.common.Authorization).toBe('Bearer stored-token');
+  });
+
+  it('forgets an unusable stored session and shows the sign-in stack', async () => {
+    await AsyncStorage.setItem(SESSION_KEY, JSON.stringify({ token: 'no-details' }));
+    renderShell();
+    await waitFor(() => expect(screen.getByTestId('route-login')).toBeTruthy());
+    expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe('the loading overlay', () => {
+  it.each([
+    [false, undefined, false],
+    [true, undefined, true],
+    [false, true, true],
+    [true, false, true],
+    [false, false, false],
+  ])('busy %s, screen flag %s → visible %s', (isLoading, feedback, visible) => {
+    expect(overlayVisible(isLoading, feedback)).toBe(visible);
+  });
+
+  it('follows the busy flag of the store', () => {
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <LoadingOverlay />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'LOADING_START' });
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'LOADING_COMPLETE' });
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,42 @@
+import { expect } from 'vitest';
+import { journey, route } from './support/journey';
+
+declare global {
+  interface Window {
+    __splashSeen?: boolean;
+  }
+}
+
+/**
+ * The splash may be on screen for only a moment, too short to catch by polling; an observer
+ * installed before the app's scripts records that it appeared.
+ */
+function watchForSplash(): void {
+  const seen = () => document.querySelector('[data-testid="splash"]') !== null;
+  const observer = new MutationObserver(() => {
+    if (seen()) {
+      window.__splashSeen = true;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+journey(
+  'first-start',
+  'a first start shows the splash and then the sign-in stack',
+  async ({ page }) => {
+    await page.goto('/');
+
+    // Until the sign-in screen is built this route shows its name; later, the "Log IN" button.
+    const signIn = route(page, 'login');
+    await signIn.waitFor({ state: 'visible' });
+    await page.locator('[data-testid="splash"]').waitFor({ state: 'hidden' });
+
+    expect(await page.evaluate(() => window.__splashSeen === true)).toBe(true);
+    expect(await signIn.getByText(/^(login|Log IN)$/).count()).toBeGreaterThan(0);
+    // Without a session the home stack is not what a person sees.
+    expect(await route(page, 'home').isVisible()).toBe(false);
+  },
+  { initScript: watchForSplash },
+);

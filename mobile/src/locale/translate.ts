@@ -35,6 +35,12 @@ export function guessFromKey(key: string): string {
     .trim();
 }
 
+// A key is looked up in the current locale's table, then in the default one; a regional code
+// such as "hi-IN" has no table of its own and so shows English, like any other code.
+i18n.locales.register('default', (_i18n, locale) =>
+  locale === DEFAULT_LOCALE ? [DEFAULT_LOCALE] : [locale, DEFAULT_LOCALE],
+);
+
 // The library's own guess turns only the first underscore into a blank.
 i18n.missingTranslation.register('guess', (_i18n, scope) =>
   guessFromKey(Array.isArray(scope) ? scope.join('.') : String(scope)),

@@ -6,6 +6,7 @@ import {
   combineReducers,
   legacy_createStore as createStore,
   type ActionCreatorsMapObject,
+  type Reducer,
   type Store,
 } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
@@ -36,11 +37,11 @@ import { makeUserInterfaceSlice } from './slices/userInterface';
 import type { AppAction } from './types';
 
 /**
- * The root reducer. Slices are applied in this order, and the tree's members keep it.
+ * The slice functions by name. Slices are applied in this order, and the tree's members keep it.
  * Made afresh for each Store because `userInterface` starts from the locale current then.
  */
-export function makeRootReducer() {
-  return combineReducers({
+function makeSlices() {
+  return {
     app: appSlice,
     auth: authSlice,
     userInterface: makeUserInterfaceSlice(),
@@ -64,10 +65,16 @@ export function makeRootReducer() {
     kingFarmer: kingFarmerSlice,
     nagarpalikaSeva: nagarpalikaSevaSlice,
     feedback: feedbackSlice,
-  });
+  };
 }
 
-export type StateTree = ReturnType<ReturnType<typeof makeRootReducer>>;
+type Slices = ReturnType<typeof makeSlices>;
+
+export type StateTree = { [Name in keyof Slices]: ReturnType<Slices[Name]> };
+
+export function makeRootReducer(): Reducer<StateTree, AppAction> {
+  return combineReducers(makeSlices());
+}
 
 /** The Store's dispatch: takes an action, or an operation whose own result it returns. */
 export type AppDispatch = ThunkDispatch<StateTree, undefined, AppAction>;

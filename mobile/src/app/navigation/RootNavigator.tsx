@@ -1,7 +1,7 @@
 // Draws the switch over the two stacks: every open route of the shown stack stays mounted,
 // only the top one is visible; header titles are worked out whenever the routes change.
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../locale/translate';
 import { HeaderBar } from './HeaderBar';
 import { type Navigation, NavigationContext } from './NavigationContext';
@@ -76,6 +76,8 @@ export function createRootNavigator(signedIn?: boolean): ComponentType {
 
     useEffect(() => {
       setTopLevelNavigator({ navigate: move, goBack: back });
+      // The browser has no back button of the app's own; the header's arrow serves there.
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         const previous = goBack(stateRef.current);
         if (!previous) return false;

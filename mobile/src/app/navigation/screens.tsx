@@ -15,9 +15,11 @@ function PlaceholderScreen({ navigation }: ScreenProps) {
   );
 }
 
-const screens: Partial<Record<string, ComponentType<ScreenProps>>> = {};
+export type ScreenTable = Partial<Record<string, ComponentType<ScreenProps>>>;
 
-export function registerScreens(table: Partial<Record<string, ComponentType<ScreenProps>>>): void {
+const screens: ScreenTable = {};
+
+export function registerScreens(table: ScreenTable): void {
   Object.assign(screens, table);
 }
 

@@ -1,0 +1,4 @@
+// The account screens, by screen controller name.
+import type { ScreenTable } from '../../app/navigation/screens';
+
+export const accountScreens: ScreenTable = {};

@@ -1,6 +1,5 @@
-import { makeStore } from '../store/store';
-import { bindBundle } from '../store/store';
-import { changeLanguage, langActions, setCurrentLanguage, toggleLanguage, userInterfaceActions } from './languageActions';
+import { bindBundle, makeStore } from '../store/store';
+import { changeLanguage, languageActions, setCurrentLanguage, toggleLanguage } from './languageActions';
 import { getCurrentLocale, setLocale, START_LOCALE, translate } from './translate';
 
 afterEach(() => setLocale(START_LOCALE));
@@ -56,11 +55,10 @@ describe('toggleLanguage', () => {
 });
 
 describe('the language bundle', () => {
-  it('is one bundle under both names, and binds to a Store', () => {
-    expect(langActions).toBe(userInterfaceActions);
-    expect(Object.keys(userInterfaceActions).sort()).toEqual(['changeLanguage', 'setCurrentLanguage', 'toggleLanguage']);
+  it('holds the three operations and binds to a Store', () => {
+    expect(Object.keys(languageActions).sort()).toEqual(['changeLanguage', 'setCurrentLanguage', 'toggleLanguage']);
     const store = makeStore();
-    const bound = bindBundle(userInterfaceActions, store.dispatch);
+    const bound = bindBundle(languageActions, store.dispatch);
     bound.toggleLanguage();
     expect(store.getState().userInterface.language).toBe('en');
     bound.setCurrentLanguage('hi');

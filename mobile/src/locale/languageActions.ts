@@ -27,7 +27,5 @@ export const toggleLanguage = (): Operation => (dispatch, getState) => {
   dispatch(setCurrentLanguage(language === 'en' ? 'hi' : 'en'));
 };
 
-/** Bound for screens as `userInterfaceActions`, and as `langActions` on the sign-in screen. */
+/** The shell binds this one bundle as `userInterfaceActions`, and as `langActions` for sign-in. */
 export const languageActions = { setCurrentLanguage, changeLanguage, toggleLanguage };
-export const userInterfaceActions = languageActions;
-export const langActions = languageActions;

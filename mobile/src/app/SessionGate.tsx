@@ -7,6 +7,7 @@ import { readSession, removeSessionRecord } from '../services/session';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createRootNavigator } from './navigation/RootNavigator';
 import { Theme } from './theme';
+import splashPicture from '../../assets/splashScreen.jpeg';
 
 export interface SessionGateProps {
   authActions: { isSignedIn: () => Promise<boolean> };
@@ -17,7 +18,6 @@ interface GateState {
   isCheckedIn: boolean;
 }
 
-const splashPicture = require('../../assets/splashScreen.jpeg') as number;
 
 function Splash() {
   const { width, height } = Dimensions.get('window');

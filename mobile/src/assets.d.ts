@@ -1,0 +1,9 @@
+// Pictures that ship with the app are bundled as asset references.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.jpeg' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,219 @@
+// Builds the service: database, content, the API under /api/, pictures under /media/, the web build at /.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { Kysely } from 'kysely';
+import type { Config } from './config.js';
+import { openDatabase, type DialectName } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import type { Database } from './db/schema.js';
+import { SessionStore, bearerToken } from './auth/sessions.js';
+import { ContentStore } from './content/contentStore.js';
+import { BackgroundMail, OutboxMailer, SmtpMailer, outboxDir, type Mailer } from './mail/mailer.js';
+import { PhotoStore } from './uploads/photoUpload.js';
+import { isSeeded, seedDatabase, type SeedOutcome } from './seed/seed.js';
+import type { SeedContent } from './seed/content/types.js';
+import { ApiError, failure } from './http.js';
+import { validationMessage } from './validation.js';
+import { accountRoutes } from './routes/account.js';
+import { passwordResetRoutes } from './routes/passwordReset.js';
+import { contentRoutes } from './routes/content.js';
+import { noticeRoutes } from './routes/notices.js';
+import { peopleRoutes } from './routes/people.js';
+import { complaintRoutes } from './routes/complaints.js';
+import { suggestionRoutes } from './routes/suggestions.js';
+import { surveyRoutes } from './routes/survey.js';
+import { webRoutes } from './routes/web.js';
+
+export interface Services {
+  config: Config;
+  db: Kysely<Database>;
+  dialect: DialectName;
+  content: ContentStore;
+  sessions: SessionStore;
+  photos: PhotoStore;
+  mail: BackgroundMail;
+  mediaDir: string;
+  /** Set when this start seeded the database. */
+  seeded?: SeedOutcome;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pelnora: Services;
+  }
+  interface FastifyRequest {
+    citizenId: number;
+    sessionToken: string;
+  }
+  interface FastifyContextConfig {
+    /** A route under /api/user/ that answers without a session. */
+    open?: boolean;
+  }
+}
+
+export interface BuildServerOptions {
+  config: Config;
+  /** Seed content for a first start; a loader is only called when the database is empty. */
+  content?: SeedContent | (() => Promise<SeedContent>);
+  /** Log destination; off when absent. */
+  log?: { stream?: Writable; level?: string } | false;
+  mailer?: Mailer;
+}
+
+function pathOnly(url: string | undefined): string {
+  if (!url) return '';
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const mediaDir = path.join(config.dataDir, 'media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+
+  const handle = openDatabase(config);
+  let app: FastifyInstance | undefined;
+  try {
+    await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
+    let seeded: SeedOutcome | undefined;
+    if (!(await isSeeded(handle.db))) {
+      if (!options.content) throw new Error('the database is empty and no seed content was given');
+      const content = typeof options.content === 'function' ? await options.content() : options.content;
+      seeded = await seedDatabase(handle.db, content, { mediaDir, demoPassword: config.demoPassword });
+    }
+
+    const log = options.log;
+    const server = Fastify({
+      logger: log
+        ? {
+            level: log.level ?? config.logLevel,
+            stream: log.stream,
+            // Requests are logged by method, path (never the query) and status only: no header,
+            // body, password or token reaches a log line.
+            serializers: {
+              req: (req: { method?: string; url?: string; ip?: string }) => ({
+                method: req.method,
+                url: pathOnly(req.url),
+                remoteAddress: req.ip,
+              }),
+              res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+              err: (err: Error & { code?: unknown }) => ({
+                type: err.name,
+                message: err.message,
+                code: err.code,
+                stack: err.stack ?? '',
+              }),
+            },
+          }
+        : false,
+      bodyLimit: config.bodyLimitBytes,
+      requestTimeout: config.uploadTimeoutMs + 10_000,
+      handlerTimeout: config.requestTimeoutMs,
+      connectionTimeout: config.uploadTimeoutMs + 10_000,
+      return503OnClosing: true,
+      forceCloseConnections: 'idle',
+      trustProxy: config.trustProxy,
+      routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
+      ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+    });
+    app = server;
+
+    const mailer =
+      options.mailer ??
+      (config.smtp ? new SmtpMailer(config.smtp, config.mailFrom) : new OutboxMailer(outboxDir(config.dataDir), config.mailFrom));
+    const services: Services = {
+      config,
+      db: handle.db,
+      dialect: handle.dialect,
+      content: new ContentStore(handle.db, `${config.publicBaseUrl}/media`),
+      sessions: new SessionStore(handle.db, config.tokenTtlDays),
+      photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
+      mail: new BackgroundMail(mailer, (error) => server.log.error({ err: error }, 'mail delivery failed')),
+      mediaDir,
+      seeded,
+    };
+    server.decorate('pelnora', services);
+    server.decorateRequest('citizenId', 0);
+    server.decorateRequest('sessionToken', '');
+
+    server.addHook('onClose', async () => {
+      await services.mail.close();
+      await handle.close();
+    });
+
+    await server.register(rateLimit, { global: false });
+    await server.register(multipart, {
+      limits: {
+        fileSize: services.photos.maxBytes,
+        files: 1,
+        fields: 10,
+        fieldSize: 16 * 1024,
+        parts: 12,
+        headerPairs: 50,
+      },
+    });
+    server.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 8 * 1024 },
+      (_req, body, done) => {
+        const values: Record<string, string> = {};
+        for (const [key, value] of new URLSearchParams(body as string)) values[key] = value;
+        done(null, values);
+      },
+    );
+
+    // Every /api/user/ route needs a live session, except those marked open.
+    server.addHook('onRequest', async (request, reply) => {
+      const route = request.routeOptions.url;
+      if (route === undefined || !route.startsWith('/api/user/') || request.routeOptions.config.open) return;
+      const token = bearerToken(request.headers.authorization);
+      const citizenId = token === undefined ? undefined : await services.sessions.citizenFor(token);
+      if (token === undefined || citizenId === undefined) {
+        return reply.code(401).send(failure('Please sign in again.'));
+      }
+      request.citizenId = citizenId;
+      request.sessionToken = token;
+    });
+
+    server.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+      if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+      if ('validation' in error && error.validation) {
+        return reply.code(400).send(failure(validationMessage(error.validation, error.validationContext)));
+      }
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (status >= 400 && status < 500) {
+        const messages: Record<number, string> = {
+          400: 'The request could not be read.',
+          413: 'The request is too large.',
+          415: 'This kind of request body is not accepted.',
+          429: 'Too many requests; please try again in a minute.',
+        };
+        return reply.code(status).send(failure(messages[status] ?? 'The request was refused.'));
+      }
+      if (status === 503) return reply.code(503).send(failure('The service is busy; please try again.'));
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(failure('Something went wrong on our side; please try again.'));
+    });
+
+    await server.register(accountRoutes);
+    await server.register(passwordResetRoutes);
+    await server.register(contentRoutes);
+    await server.register(noticeRoutes);
+    await server.register(peopleRoutes);
+    await server.register(complaintRoutes);
+    await server.register(suggestionRoutes);
+    await server.register(surveyRoutes);
+    await server.register(webRoutes);
+
+    await server.ready();
+    return server;
+  } catch (error) {
+    if (app) await app.close().catch(() => undefined);
+    else await handle.close().catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,13 @@
+// Random secrets (session and reset tokens); only their hashes are stored.
+import { createHash, randomBytes } from 'node:crypto';
+
+/** 256 random bits, URL-safe. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export const tokenPattern = /^[A-Za-z0-9_-]{43}$/;

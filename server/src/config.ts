@@ -1,0 +1,126 @@
+// Settings of the service, read from the environment once at start-up.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user?: string;
+  password?: string;
+}
+
+export interface RateLimitSettings {
+  /** Requests allowed per client address and window on each of the open account routes. */
+  max: number;
+  windowMs: number;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** A postgres:// address switches the service to PostgreSQL; otherwise SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** PostgreSQL schema to work in (used to keep test runs apart); the server's default otherwise. */
+  databaseSchema?: string;
+  publicBaseUrl: string;
+  tokenTtlDays: number;
+  resetTokenTtlMinutes: number;
+  maxPhotoMb: number;
+  bodyLimitBytes: number;
+  requestTimeoutMs: number;
+  uploadTimeoutMs: number;
+  rateLimit: RateLimitSettings;
+  smtp?: SmtpSettings;
+  mailFrom: string;
+  demoPassword?: string;
+  webDir: string;
+  logLevel: string;
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy: boolean;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function textSetting(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = intSetting(env, 'PORT', 3000, 0, 65535);
+  const host = textSetting(env, 'HOST') ?? '0.0.0.0';
+  const dataDir = path.resolve(textSetting(env, 'PELNORA_DATA_DIR') ?? './data');
+
+  const databaseUrl = textSetting(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
+  }
+
+  const baseRaw = textSetting(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${port}`;
+  let publicBaseUrl: string;
+  try {
+    const url = new URL(baseRaw);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
+    publicBaseUrl = url.toString().replace(/\/+$/, '');
+  } catch {
+    throw new ConfigError('PUBLIC_BASE_URL must be an http:// or https:// address');
+  }
+
+  const smtpHost = textSetting(env, 'SMTP_HOST');
+  const smtpPort = intSetting(env, 'SMTP_PORT', 587, 1, 65535);
+  const smtp: SmtpSettings | undefined = smtpHost
+    ? {
+        host: smtpHost,
+        port: smtpPort,
+        secure: (textSetting(env, 'SMTP_SECURE') ?? (smtpPort === 465 ? 'true' : 'false')) === 'true',
+        user: textSetting(env, 'SMTP_USER'),
+        password: env.SMTP_PASSWORD,
+      }
+    : undefined;
+
+  const demoPassword = env.DEMO_PASSWORD && env.DEMO_PASSWORD.length > 0 ? env.DEMO_PASSWORD : undefined;
+  if (demoPassword !== undefined && demoPassword.length < 6) {
+    throw new ConfigError('DEMO_PASSWORD must be at least 6 characters');
+  }
+
+  return {
+    host,
+    port,
+    dataDir,
+    databaseUrl,
+    databaseSchema: textSetting(env, 'DATABASE_SCHEMA'),
+    publicBaseUrl,
+    tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
+    resetTokenTtlMinutes: intSetting(env, 'RESET_TOKEN_TTL_MINUTES', 60, 5, 7 * 24 * 60),
+    maxPhotoMb: intSetting(env, 'MAX_PHOTO_MB', 10, 1, 100),
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
+    uploadTimeoutMs: intSetting(env, 'UPLOAD_TIMEOUT_MS', 120_000, 1000, 600_000),
+    rateLimit: {
+      max: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 10, 1, 100_000),
+      windowMs: 60_000,
+    },
+    smtp,
+    mailFrom: textSetting(env, 'MAIL_FROM') ?? 'Ormath Municipal Council <no-reply@ormath.invalid>',
+    demoPassword,
+    webDir: path.resolve(textSetting(env, 'PELNORA_WEB_DIR') ?? path.join(serverRoot, '../mobile/dist')),
+    logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: textSetting(env, 'TRUST_PROXY') === 'true',
+  };
+}

@@ -1,0 +1,32 @@
+// Registers GET routes that answer a content page as it was seeded.
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http.js';
+import { idParams, noQuery } from '../validation.js';
+
+const json = 'application/json; charset=utf-8';
+
+/** GET `url` answers the page `pageKey`; routes under /api/public/ need no session. */
+export function contentPage(app: FastifyInstance, url: string, pageKey: string): void {
+  const { content } = app.pelnora;
+  app.get(url, { schema: { querystring: noQuery } }, async (_request, reply) => {
+    const answer = await content.answer(pageKey);
+    if (answer === undefined) throw new ApiError(404, 'This information is not available yet.');
+    return reply.type(json).send(answer);
+  });
+}
+
+/** GET `<prefix>/:id` answers the page `<family>/<id>`. */
+export function contentRecord(app: FastifyInstance, prefix: string, family: string): void {
+  const { content } = app.pelnora;
+  app.get<{ Params: { id: string } }>(
+    `${prefix}/:id`,
+    { schema: { params: idParams, querystring: noQuery } },
+    async (request, reply) => {
+      const answer = await content.answer(`${family}/${request.params.id}`);
+      if (answer !== undefined) return reply.type(json).send(answer);
+      // An id without records answers an empty list where the family's records are lists.
+      if ((await content.familyKind(family)) === 'list') return reply.type(json).send('{"status":"success","data":[]}');
+      throw new ApiError(404, 'No record with this id.');
+    },
+  );
+}

@@ -1,0 +1,142 @@
+// Read-mostly council content: one page per content request, kept as JSON items in the database
+// and answered from a cache of finished answers.
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema.js';
+import type { Json } from '../seed/content/types.js';
+
+const mediaRef = /^media:([A-Za-z0-9._-]+)$/;
+
+/** Replaces every "media:<file>" text inside `value` by what `resolve` makes of the file name. */
+export function mapMediaRefs(value: Json, resolve: (file: string) => string): Json {
+  if (typeof value === 'string') {
+    const match = mediaRef.exec(value);
+    return match ? resolve(match[1]) : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => mapMediaRefs(item, resolve));
+  if (value !== null && typeof value === 'object') {
+    const out: { [key: string]: Json } = {};
+    for (const [key, item] of Object.entries(value)) out[key] = mapMediaRefs(item, resolve);
+    return out;
+  }
+  return value;
+}
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export class ContentStore {
+  /** Finished JSON answers by page key. */
+  private readonly answers = new Map<string, Promise<string | undefined>>();
+  private readonly values = new Map<string, Promise<Json | undefined>>();
+  private readonly familyKinds = new Map<string, Promise<'list' | 'value' | undefined>>();
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly mediaBaseUrl: string,
+  ) {}
+
+  mediaUrl(file: string): string {
+    return `${this.mediaBaseUrl}/${encodeURIComponent(file)}`;
+  }
+
+  /** The page's data with picture fields as absolute addresses, or undefined for an unknown page. */
+  data(pageKey: string): Promise<Json | undefined> {
+    let pending = this.values.get(pageKey);
+    if (!pending) {
+      pending = this.load(pageKey).then((raw) => (raw === undefined ? undefined : mapMediaRefs(raw, (f) => this.mediaUrl(f))));
+      this.remember(this.values, pageKey, pending);
+    }
+    return pending;
+  }
+
+  /** The serialized success answer for a page, or undefined for an unknown page. */
+  answer(pageKey: string): Promise<string | undefined> {
+    let pending = this.answers.get(pageKey);
+    if (!pending) {
+      pending = this.data(pageKey).then((data) =>
+        data === undefined ? undefined : JSON.stringify({ status: 'success', data }),
+      );
+      this.remember(this.answers, pageKey, pending);
+    }
+    return pending;
+  }
+
+  /** Whether the records of a family ("busRouteDetails/<id>") are lists or single records. */
+  familyKind(family: string): Promise<'list' | 'value' | undefined> {
+    let pending = this.familyKinds.get(family);
+    if (!pending) {
+      pending = this.db
+        .selectFrom('content_pages')
+        .select('kind')
+        .where('page_key', 'like', `${family}/%`)
+        .limit(1)
+        .executeTakeFirst()
+        .then((row) => row?.kind);
+      this.remember(this.familyKinds, family, pending);
+    }
+    return pending;
+  }
+
+  /** The numeric `id`s of the records of a list page. */
+  async recordIds(pageKey: string): Promise<Set<number>> {
+    const data = await this.data(pageKey);
+    const ids = new Set<number>();
+    if (Array.isArray(data)) {
+      for (const item of data) {
+        if (item !== null && typeof item === 'object' && !Array.isArray(item) && typeof item.id === 'number') {
+          ids.add(item.id);
+        }
+      }
+    }
+    return ids;
+  }
+
+  /** Writes a whole page inside the caller's transaction; call `invalidate` once it commits. */
+  static async writePage(db: Db, pageKey: string, data: Json, now = new Date()): Promise<void> {
+    await db.deleteFrom('content_items').where('page_key', '=', pageKey).execute();
+    await db.deleteFrom('content_pages').where('page_key', '=', pageKey).execute();
+    const kind = Array.isArray(data) ? 'list' : 'value';
+    await db.insertInto('content_pages').values({ page_key: pageKey, kind, updated_at: now.toISOString() }).execute();
+    const items = Array.isArray(data) ? data : [data];
+    const rows = items.map((item, position) => ({ page_key: pageKey, position, body: JSON.stringify(item) }));
+    for (let i = 0; i < rows.length; i += 200) {
+      await db.insertInto('content_items').values(rows.slice(i, i + 200)).execute();
+    }
+  }
+
+  /** Forgets every cached answer, after the content has changed. */
+  invalidate(): void {
+    this.answers.clear();
+    this.values.clear();
+    this.familyKinds.clear();
+  }
+
+  private remember<T>(cache: Map<string, Promise<T>>, key: string, pending: Promise<T>): void {
+    cache.set(key, pending);
+    // A failed or empty load is not kept: the next request tries again.
+    pending.then(
+      (value) => {
+        if (value === undefined && cache.get(key) === pending) cache.delete(key);
+      },
+      () => {
+        if (cache.get(key) === pending) cache.delete(key);
+      },
+    );
+  }
+
+  private async load(pageKey: string): Promise<Json | undefined> {
+    const page = await this.db
+      .selectFrom('content_pages')
+      .select('kind')
+      .where('page_key', '=', pageKey)
+      .executeTakeFirst();
+    if (!page) return undefined;
+    const items = await this.db
+      .selectFrom('content_items')
+      .select('body')
+      .where('page_key', '=', pageKey)
+      .orderBy('position')
+      .execute();
+    const parsed = items.map((row) => JSON.parse(row.body) as Json);
+    return page.kind === 'list' ? parsed : (parsed[0] ?? null);
+  }
+}

@@ -1,0 +1,165 @@
+// Council staff commands: list complaints, answer one as a named officer, read the mail outbox.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export interface CouncilContext {
+  db: Kysely<Database>;
+  outboxDir: string;
+  out: (line: string) => void;
+  now?: Date;
+}
+
+export class UsageError extends Error {}
+
+export const usage = [
+  'Usage: npm run council -- <command>',
+  '',
+  '  list-complaints                 every complaint, newest first, with its citizen and comment count',
+  '  comment <complaintId> --name <name> --name-ma <मराठी नाव> --mobile <digits> [--mobile-ma <अंक>]',
+  '          --text <comment> --text-ma <मराठी मजकूर> --post <post or department>',
+  '                                  adds the council\'s comment to a complaint',
+  '  outbox                          prints the mail written to the outbox, oldest first',
+].join('\n');
+
+const devanagariDigits = '०१२३४५६७८९';
+
+/** Writes Western digits as Devanagari digits ("98" → "९८"). */
+export function toDevanagariDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => devanagariDigits[Number(d)]);
+}
+
+async function listComplaints(ctx: CouncilContext): Promise<void> {
+  const rows = await ctx.db
+    .selectFrom('complaints')
+    .innerJoin('citizens', 'citizens.id', 'complaints.citizen_id')
+    .leftJoin('complaint_comments', 'complaint_comments.complaint_id', 'complaints.id')
+    .select((eb) => [
+      'complaints.id',
+      'complaints.created_at',
+      'complaints.category_id',
+      'complaints.address',
+      'complaints.query_text',
+      'complaints.picture',
+      'citizens.first_name',
+      'citizens.last_name',
+      'citizens.mobile_number',
+      eb.fn.count<number | string>('complaint_comments.id').as('comments'),
+    ])
+    .groupBy([
+      'complaints.id',
+      'complaints.created_at',
+      'complaints.category_id',
+      'complaints.address',
+      'complaints.query_text',
+      'complaints.picture',
+      'citizens.first_name',
+      'citizens.last_name',
+      'citizens.mobile_number',
+    ])
+    .orderBy('complaints.created_at', 'desc')
+    .orderBy('complaints.id', 'desc')
+    .execute();
+  if (rows.length === 0) {
+    ctx.out('No complaints.');
+    return;
+  }
+  for (const r of rows) {
+    ctx.out(
+      `#${r.id}  ${r.created_at.slice(0, 16).replace('T', ' ')}  category ${r.category_id}  ` +
+        `${r.first_name} ${r.last_name} (${r.mobile_number})  comments: ${Number(r.comments)}${r.picture ? '  [photo]' : ''}`,
+    );
+    ctx.out(`    at: ${r.address.replace(/\s+/g, ' ')}`);
+    ctx.out(`    ${r.query_text.replace(/\s+/g, ' ')}`);
+  }
+}
+
+async function addComment(args: string[], ctx: CouncilContext): Promise<void> {
+  const { values, positionals } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: {
+      name: { type: 'string' },
+      'name-ma': { type: 'string' },
+      mobile: { type: 'string' },
+      'mobile-ma': { type: 'string' },
+      text: { type: 'string' },
+      'text-ma': { type: 'string' },
+      post: { type: 'string' },
+    },
+  });
+  if (positionals.length !== 1 || !/^[0-9]{1,9}$/.test(positionals[0])) {
+    throw new UsageError('comment needs exactly one complaint id (a number)');
+  }
+  const required = ['name', 'name-ma', 'mobile', 'text', 'text-ma', 'post'] as const;
+  const missing = required.filter((key) => !values[key]?.trim());
+  if (missing.length > 0) throw new UsageError(`comment needs ${missing.map((m) => `--${m}`).join(', ')}`);
+  const mobile = (values.mobile ?? '').trim();
+  if (!/^\+?[0-9]{6,15}$/.test(mobile)) throw new UsageError('--mobile must be a phone number of 6 to 15 digits');
+  const lengths: [string, string, number][] = [
+    ['--name', values.name ?? '', 120],
+    ['--name-ma', values['name-ma'] ?? '', 120],
+    ['--post', values.post ?? '', 120],
+    ['--text', values.text ?? '', 2000],
+    ['--text-ma', values['text-ma'] ?? '', 2000],
+  ];
+  for (const [flag, value, max] of lengths) {
+    if (value.length > max) throw new UsageError(`${flag} must be at most ${max} characters`);
+  }
+
+  const complaintId = Number(positionals[0]);
+  const complaint = await ctx.db.selectFrom('complaints').select('id').where('id', '=', complaintId).executeTakeFirst();
+  if (!complaint) throw new UsageError(`there is no complaint #${complaintId}`);
+  const row = await ctx.db
+    .insertInto('complaint_comments')
+    .values({
+      complaint_id: complaintId,
+      commentor_name: (values.name ?? '').trim(),
+      commentor_name_ma: (values['name-ma'] ?? '').trim(),
+      commentor_mobile: mobile,
+      commentor_mobile_ma: values['mobile-ma']?.trim() || toDevanagariDigits(mobile),
+      text: (values.text ?? '').trim(),
+      text_ma: (values['text-ma'] ?? '').trim(),
+      name: (values.post ?? '').trim(),
+      comment_date: (ctx.now ?? new Date()).toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  ctx.out(`Comment ${row.id} added to complaint #${complaintId}.`);
+}
+
+async function printOutbox(ctx: CouncilContext): Promise<void> {
+  let files: string[];
+  try {
+    files = (await fs.readdir(ctx.outboxDir)).filter((f) => f.endsWith('.eml')).sort();
+  } catch {
+    files = [];
+  }
+  if (files.length === 0) {
+    ctx.out('The outbox is empty.');
+    return;
+  }
+  for (const file of files) {
+    ctx.out(`==== ${file}`);
+    ctx.out((await fs.readFile(path.join(ctx.outboxDir, file), 'utf8')).replace(/\r\n/g, '\n').trimEnd());
+  }
+}
+
+/** Runs one command; UsageError explains a bad command line. */
+export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Promise<void> {
+  const [command, ...rest] = argv;
+  switch (command) {
+    case 'list-complaints':
+      if (rest.length > 0) throw new UsageError('list-complaints takes no arguments');
+      return listComplaints(ctx);
+    case 'comment':
+      return addComment(rest, ctx);
+    case 'outbox':
+      if (rest.length > 0) throw new UsageError('outbox takes no arguments');
+      return printOutbox(ctx);
+    default:
+      throw new UsageError(command ? `unknown command: ${command}` : 'no command given');
+  }
+}

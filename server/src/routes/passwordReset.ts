@@ -1,0 +1,134 @@
+// The small page, opened from the reset mail, on which a citizen sets a new password.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { hashPassword } from '../auth/passwords.js';
+import { tokenHash, tokenPattern } from '../auth/tokens.js';
+import { escapeHtml } from './account.js';
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} · Pelnora</title>` +
+        '<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem;color:#222}' +
+        'label{display:block;margin-top:1rem}input{width:100%;padding:.5rem;font-size:1rem;box-sizing:border-box}' +
+        'button{margin-top:1.5rem;padding:.6rem 1.2rem;font-size:1rem;background:#0a6e4f;color:#fff;border:0;border-radius:4px}' +
+        '.error{color:#b00020}</style></head><body>' +
+        `<h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    );
+}
+
+function form(token: string, error?: string): string {
+  return (
+    (error ? `<p class="error">${escapeHtml(error)}</p>` : '') +
+    '<p>Choose a new password for your Pelnora account (at least 6 characters).<br>' +
+    'आपल्या पेलनोरा खात्यासाठी नवीन पासवर्ड निवडा (किमान ६ अक्षरे).</p>' +
+    '<form method="post" action="/reset-password">' +
+    `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+    '<label for="password">New password / नवीन पासवर्ड</label>' +
+    '<input id="password" name="password" type="password" minlength="6" maxlength="200" required autocomplete="new-password">' +
+    '<label for="passwordConfirm">New password again / पुन्हा नवीन पासवर्ड</label>' +
+    '<input id="passwordConfirm" name="passwordConfirm" type="password" minlength="6" maxlength="200" required autocomplete="new-password">' +
+    '<button type="submit">Set password</button></form>'
+  );
+}
+
+const expired =
+  '<p>This link has expired or has already been used. Ask for a new one from the app\'s "Reset Password" screen.<br>' +
+  'ही लिंक कालबाह्य झाली आहे किंवा आधीच वापरली गेली आहे.</p>';
+
+export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
+  const { db, config } = app.pelnora;
+
+  const liveToken = async (token: string | undefined) => {
+    if (!token || !tokenPattern.test(token)) return undefined;
+    return db
+      .selectFrom('reset_tokens')
+      .select(['citizen_id', 'expires_at'])
+      .where('token_hash', '=', tokenHash(token))
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', new Date().toISOString())
+      .executeTakeFirst();
+  };
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/reset-password',
+    {
+      attachValidation: true,
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { token: { type: 'string', maxLength: 100 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const token = request.validationError ? undefined : request.query.token;
+      if (!(await liveToken(token))) return page(reply, 400, 'Reset password', expired);
+      return page(reply, 200, 'Reset password', form(token as string));
+    },
+  );
+
+  app.post<{ Body: { token: string; password: string; passwordConfirm: string } }>(
+    '/reset-password',
+    {
+      attachValidation: true,
+      config: { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['token', 'password', 'passwordConfirm'],
+          properties: {
+            token: { type: 'string', maxLength: 100 },
+            password: { type: 'string', maxLength: 200 },
+            passwordConfirm: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (request.validationError || typeof request.body !== 'object' || request.body === null) {
+        return page(reply, 400, 'Reset password', expired);
+      }
+      const { token, password, passwordConfirm } = request.body;
+      const row = await liveToken(token);
+      if (!row) return page(reply, 400, 'Reset password', expired);
+      if (password.length < 6) {
+        return page(reply, 400, 'Reset password', form(token, 'Password must be at least 6 characters'));
+      }
+      if (password !== passwordConfirm) return page(reply, 400, 'Reset password', form(token, 'Passwords do not match'));
+
+      const hash = await hashPassword(password);
+      const now = new Date().toISOString();
+      const changed = await db.transaction().execute(async (trx) => {
+        // Claiming the token and changing the password happen together, once.
+        const claim = await trx
+          .updateTable('reset_tokens')
+          .set({ used_at: now })
+          .where('token_hash', '=', tokenHash(token))
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', now)
+          .executeTakeFirst();
+        if (Number(claim.numUpdatedRows) !== 1) return false;
+        await trx.updateTable('citizens').set({ password_hash: hash, updated_at: now }).where('id', '=', row.citizen_id).execute();
+        await trx.deleteFrom('sessions').where('citizen_id', '=', row.citizen_id).execute();
+        return true;
+      });
+      if (!changed) return page(reply, 400, 'Reset password', expired);
+      return page(
+        reply,
+        200,
+        'Password changed',
+        '<p>Your password has been changed. Sign in to Pelnora with your mobile number and the new password.<br>' +
+          'आपला पासवर्ड बदलला आहे. मोबाईल नंबर आणि नवीन पासवर्डने साइन इन करा.</p>',
+      );
+    },
+  );
+}

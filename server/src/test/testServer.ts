@@ -1,0 +1,129 @@
+// Builds the real service on a fresh database for one test file: SQLite in a temporary folder, or,
+// when DATABASE_URL is set, a schema of its own on that PostgreSQL server.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildServer, type BuildServerOptions } from '../app.js';
+import { loadConfig, type Config } from '../config.js';
+import type { SeedContent } from '../seed/content/types.js';
+import { fixtureContent } from './fixtureContent.js';
+
+export const demoPassword = 'demo-secret-1';
+
+export interface TestServer {
+  app: FastifyInstance;
+  config: Config;
+  dataDir: string;
+  /** Builds a second service on the same database and folder (a later start). */
+  restart(): Promise<FastifyInstance>;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  env?: Record<string, string>;
+  content?: SeedContent;
+  log?: BuildServerOptions['log'];
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelnora-test-'));
+  const databaseUrl = process.env.DATABASE_URL;
+  let schema: string | undefined;
+  if (databaseUrl) {
+    schema = `t_${randomBytes(6).toString('hex')}`;
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(`create schema ${schema}`);
+    await client.end();
+  }
+  const config = loadConfig({
+    PELNORA_DATA_DIR: dataDir,
+    PUBLIC_BASE_URL: 'http://pelnora.test',
+    DEMO_PASSWORD: demoPassword,
+    AUTH_RATE_LIMIT_PER_MINUTE: '100000',
+    PELNORA_WEB_DIR: path.join(dataDir, 'web'),
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_SCHEMA: schema } : {}),
+    ...options.env,
+  });
+  const build = () => buildServer({ config, content: options.content ?? fixtureContent, log: options.log ?? false });
+  const apps: FastifyInstance[] = [await build()];
+  return {
+    app: apps[0],
+    config,
+    dataDir,
+    async restart() {
+      const next = await build();
+      apps.push(next);
+      return next;
+    },
+    async close() {
+      for (const app of apps) await app.close();
+      if (databaseUrl && schema) {
+        const client = new pg.Client({ connectionString: databaseUrl });
+        await client.connect();
+        await client.query(`drop schema ${schema} cascade`);
+        await client.end();
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  statusCode: number;
+  body: Record<string, unknown>;
+  raw: LightMyRequestResponse;
+}
+
+export async function call(app: FastifyInstance, options: InjectOptions): Promise<Answer> {
+  const raw = await app.inject(options);
+  let body: Record<string, unknown> = {};
+  try {
+    body = raw.json();
+  } catch {
+    body = {};
+  }
+  return { statusCode: raw.statusCode, body, raw };
+}
+
+let counter = 0;
+
+/** Registers a new citizen with unique number and address and signs in; returns the token. */
+export async function newCitizen(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<{ token: string; mobileNumber: string; email: string; password: string; user: Record<string, unknown> }> {
+  counter += 1;
+  const suffix = `${process.pid % 1000}`.padStart(3, '0') + `${counter}`.padStart(4, '0');
+  const body = {
+    firstName: 'Asha',
+    lastName: 'Kale',
+    email: `asha${suffix}@example.org`,
+    mobileNumber: `981${suffix}`,
+    zone: 1,
+    ward: 11,
+    password: 'secret-pass',
+    language: 'en',
+    ...overrides,
+  };
+  const signup = await call(app, { method: 'POST', url: '/api/user/signup/', payload: body });
+  if (signup.statusCode !== 200) throw new Error(`sign-up failed: ${signup.statusCode} ${JSON.stringify(signup.body)}`);
+  const login = await call(app, {
+    method: 'POST',
+    url: '/api/user/login/',
+    payload: { mobileNumber: body.mobileNumber, password: body.password },
+  });
+  if (login.statusCode !== 200) throw new Error(`sign-in failed: ${login.statusCode}`);
+  return {
+    token: login.body.accessToken as string,
+    mobileNumber: body.mobileNumber as string,
+    email: body.email as string,
+    password: body.password as string,
+    user: login.body.data as Record<string, unknown>,
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

@@ -39,6 +39,8 @@ export interface Services {
   mediaDir: string;
   /** Set when this start seeded the database. */
   seeded?: SeedOutcome;
+  /** Every API route, as registered. */
+  apiRoutes: { method: string; url: string; open: boolean }[];
 }
 
 declare module 'fastify' {
@@ -135,6 +137,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       mail: new BackgroundMail(mailer, (error) => server.log.error({ err: error }, 'mail delivery failed')),
       mediaDir,
       seeded,
+      apiRoutes: [],
     };
     server.decorate('pelnora', services);
     server.decorateRequest('citizenId', 0);
@@ -197,6 +200,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       if (status === 503) return reply.code(503).send(failure('The service is busy; please try again.'));
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(failure('Something went wrong on our side; please try again.'));
+    });
+
+    server.addHook('onRoute', (route) => {
+      if (!route.url.startsWith('/api/')) return;
+      for (const method of [route.method].flat()) {
+        if (method !== 'HEAD') services.apiRoutes.push({ method, url: route.url, open: route.config?.open === true });
+      }
     });
 
     await server.register(accountRoutes);

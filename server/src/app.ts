@@ -152,7 +152,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await server.register(multipart, {
       limits: {
         fileSize: services.photos.maxBytes,
-        files: 1,
+        files: 2,
         fields: 10,
         fieldSize: 16 * 1024,
         parts: 12,

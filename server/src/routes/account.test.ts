@@ -1,0 +1,234 @@
+// Accounts: sign-up rules, duplicate checks, sign-in, profile, password change, and what reaches the log.
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, demoPassword, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
+import { fixtureContent } from '../test/fixtureContent.js';
+
+const logLines: string[] = [];
+const logStream = new Writable({
+  write(chunk: Buffer, _enc, done) {
+    logLines.push(chunk.toString('utf8'));
+    done();
+  },
+});
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({ log: { stream: logStream, level: 'trace' } });
+});
+afterAll(async () => t.close());
+
+const validSignup = {
+  firstName: 'Meera',
+  lastName: 'Joshi',
+  email: 'meera@example.org',
+  mobileNumber: '9876500001',
+  zone: 1,
+  ward: 11,
+  password: 'secret-pass',
+  language: 'en',
+};
+
+describe('sign-up', () => {
+  it.each([
+    ['a number of 9 digits', { mobileNumber: '987650000' }, 'Invalid mobile number'],
+    ['a number of 13 digits', { mobileNumber: '9876500000012' }, 'Invalid mobile number'],
+    ['a number with letters', { mobileNumber: '98765abcde' }, 'Invalid mobile number'],
+    ['a first name with a digit', { firstName: 'M3era' }, 'Please enter valid name'],
+    ['a last name of blanks', { lastName: '   ' }, 'Please enter valid name'],
+    ['a Devanagari name', { firstName: 'मीरा' }, 'Please enter valid name'],
+    ['a malformed e-mail', { email: 'meera.example.org' }, 'Please enter valid email id'],
+    ['an unknown zone', { zone: 99 }, 'Please Select Zone'],
+    ['a null zone', { zone: null }, 'Please Select Zone'],
+    ['an unknown ward', { ward: 99 }, 'Please Select ward'],
+    ['a password of 5 characters', { password: '12345' }, 'Password must be at least 6 characters'],
+    ['an unknown language', { language: 'fr' }, 'Language must be "en" or "hi"'],
+    ['a passwordConfirm field', { passwordConfirm: 'secret-pass' }, 'Unknown field: passwordConfirm'],
+  ])('refuses %s with 400 and a message', async (_label, change, msg) => {
+    const answer = await call(t.app, { method: 'POST', url: '/api/user/signup/', payload: { ...validSignup, ...change } });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toMatchObject({ status: 'failure', msg });
+  });
+
+  it('accepts the form with and without the trailing slash, then refuses the same number or address with 409', async () => {
+    const first = await call(t.app, { method: 'POST', url: '/api/user/signup/', payload: validSignup });
+    expect(first.statusCode).toBe(200);
+    expect(first.body.data).toMatchObject({ firstName: 'Meera', mobileNumber: '9876500001', zone: 1, ward: 11 });
+    expect(JSON.stringify(first.body)).not.toContain('secret-pass');
+
+    const sameNumber = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/signup',
+      payload: { ...validSignup, email: 'other@example.org' },
+    });
+    expect(sameNumber.statusCode).toBe(409);
+    expect(sameNumber.body.msg).toMatch(/mobile number/);
+
+    const sameAddress = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/signup',
+      payload: { ...validSignup, mobileNumber: '9876500002', email: 'MEERA@Example.org' },
+    });
+    expect(sameAddress.statusCode).toBe(409);
+    expect(sameAddress.body.msg).toMatch(/email/);
+  });
+
+  it('keeps only a scrypt hash with its own salt per citizen', async () => {
+    await newCitizen(t.app, { password: 'same-password' });
+    await newCitizen(t.app, { password: 'same-password' });
+    const rows = await t.app.pelnora.db.selectFrom('citizens').select('password_hash').execute();
+    const hashes = rows.map((r) => r.password_hash);
+    expect(hashes.every((h) => h.startsWith('scrypt$'))).toBe(true);
+    expect(hashes.some((h) => h.includes('same-password'))).toBe(false);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+});
+
+describe('registration check', () => {
+  it.each([
+    ['a taken number', { mobileNumber: fixtureContent.demoCitizen.mobileNumber }, 'failure', /mobile number/],
+    ['a taken address, in other capitals', { email: fixtureContent.demoCitizen.email.toUpperCase() }, 'failure', /email/],
+    ['a free number', { mobileNumber: '9111111111' }, 'success', /free/],
+    ['a free address', { email: 'nobody@example.org' }, 'success', /free/],
+  ])('answers 200 for %s', async (_label, payload, status, msg) => {
+    const answer = await call(t.app, { method: 'POST', url: '/api/user/isRegistered', payload });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body.status).toBe(status);
+    expect(answer.body.msg).toMatch(msg);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers the token and the user record for the right password', async () => {
+    const answer = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/login/',
+      payload: { mobileNumber: fixtureContent.demoCitizen.mobileNumber, password: demoPassword },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body.accessToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(answer.body.data).toMatchObject({ firstName: 'Demo', language: 'en', mobileNumber: '9000000001' });
+    expect(answer.body.data).not.toHaveProperty('password_hash');
+  });
+
+  it('answers an unknown number exactly like a wrong password', async () => {
+    const wrong = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/login/',
+      payload: { mobileNumber: fixtureContent.demoCitizen.mobileNumber, password: 'not-the-password' },
+    });
+    const unknown = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/login/',
+      payload: { mobileNumber: '9999999999', password: 'not-the-password' },
+    });
+    expect(wrong.statusCode).toBe(401);
+    expect(unknown.statusCode).toBe(401);
+    expect(unknown.body).toBe(wrong.body);
+    expect(JSON.parse(wrong.body)).toMatchObject({ status: 'failure', msg: 'Invalid Mobile Number or Password !' });
+    const headerNames = (r: typeof wrong) => Object.keys(r.headers).filter((h) => h !== 'date').sort();
+    expect(headerNames(unknown)).toEqual(headerNames(wrong));
+  });
+});
+
+describe('profile update', () => {
+  it('changes only the names and the language, whatever else the record holds', async () => {
+    const citizen = await newCitizen(t.app);
+    const edited = {
+      ...citizen.user,
+      firstName: 'Sunita',
+      lastName: 'Pawar',
+      language: 'hi',
+      mobileNumber: '9000000999',
+      email: 'changed@example.org',
+      zone: 2,
+      ward: 12,
+      id: 1,
+    };
+    const answer = await call(t.app, { method: 'PUT', url: '/api/user/profileUpdate', headers: bearer(citizen.token), payload: edited });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body.data).toEqual({ ...citizen.user, firstName: 'Sunita', lastName: 'Pawar', language: 'hi' });
+
+    const demo = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/login/',
+      payload: { mobileNumber: fixtureContent.demoCitizen.mobileNumber, password: demoPassword },
+    });
+    expect(demo.body.data).toMatchObject({ firstName: 'Demo', lastName: 'Citizen' });
+    const byOldNumber = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/login/',
+      payload: { mobileNumber: citizen.mobileNumber, password: citizen.password },
+    });
+    expect(byOldNumber.body.data).toMatchObject({ firstName: 'Sunita', mobileNumber: citizen.mobileNumber, email: citizen.email });
+  });
+
+  it.each([
+    ['a name with digits', { firstName: 'Sun1ta' }],
+    ['an unknown field', { isAdmin: true }],
+    ['no language', { language: undefined }],
+  ])('refuses %s with 400', async (_label, change) => {
+    const citizen = await newCitizen(t.app);
+    const answer = await call(t.app, {
+      method: 'PUT',
+      url: '/api/user/profileUpdate',
+      headers: bearer(citizen.token),
+      payload: { ...citizen.user, ...change },
+    });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('password change', () => {
+  it('refuses a wrong current password, then changes it and signs out the other devices only', async () => {
+    const citizen = await newCitizen(t.app);
+    const other = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/login/',
+      payload: { mobileNumber: citizen.mobileNumber, password: citizen.password },
+    });
+    const otherToken = other.body.accessToken as string;
+
+    const refused = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/changePassword',
+      headers: bearer(citizen.token),
+      payload: { password: 'wrong-current', newPassword: 'brand-new-pass' },
+    });
+    expect(refused.statusCode).toBe(200);
+    expect(refused.body).toMatchObject({ status: 'failure' });
+    expect(typeof refused.body.message).toBe('string');
+
+    const changed = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/changePassword',
+      headers: bearer(citizen.token),
+      payload: { password: citizen.password, newPassword: 'brand-new-pass' },
+    });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toMatchObject({ status: 'success' });
+
+    const login = (password: string) =>
+      call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: citizen.mobileNumber, password } });
+    expect((await login(citizen.password)).statusCode).toBe(401);
+    expect((await login('brand-new-pass')).statusCode).toBe(200);
+    const get = (token: string) => call(t.app, { method: 'GET', url: '/api/user/helplines', headers: bearer(token) });
+    expect((await get(citizen.token)).statusCode).toBe(200);
+    expect((await get(otherToken)).statusCode).toBe(401);
+  });
+});
+
+describe('the log', () => {
+  it('holds no body, password, token or Authorization header', async () => {
+    const citizen = await newCitizen(t.app, { password: 'log-secret-42' });
+    await call(t.app, { method: 'GET', url: '/api/user/helplines?x=1', headers: bearer(citizen.token) });
+    await call(t.app, { method: 'POST', url: '/api/user/login/', payload: '{"mobileNumber":"9000000001","password":"log-secret-42', headers: { 'content-type': 'application/json' } });
+    await call(t.app, { method: 'POST', url: '/api/user/forgotPassword', payload: { email: citizen.email } });
+    await t.app.pelnora.mail.idle();
+    const text = logLines.join('');
+    expect(logLines.length).toBeGreaterThan(5);
+    for (const secret of ['log-secret-42', citizen.token, citizen.email, 'x=1', 'authorization', 'Bearer']) {
+      expect(text, secret).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,190 @@
+// Complaints: the photo upload and its checks, the citizen's own list with comments, and the staff's reply.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
+import { tinyPng } from '../test/fixtureContent.js';
+import { multipartBody, type FilePart } from '../test/multipart.js';
+import { runCouncilCommand } from '../council/commands.js';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({ env: { MAX_PHOTO_MB: '1' } });
+});
+afterAll(async () => t.close());
+
+// The form as the app sends it, fields in its order.
+const appForm = (over: Record<string, string> = {}): [string, string][] => {
+  const values = {
+    queryText: 'Drain blocked near the school',
+    queryText_ma: 'Drain blocked near the school',
+    lat: '18.52',
+    long: '73.85',
+    categoryId: '3',
+    address: 'School Road, Ward 11',
+    address_ma: 'School Road, Ward 11',
+    ...over,
+  };
+  return Object.entries(values).filter(([, v]) => v !== '__omit__');
+};
+
+const photo = (over: Partial<FilePart> = {}): FilePart => ({ name: 'picture', fileName: 'IMG_0001.png', bytes: tinyPng, ...over });
+
+async function send(token: string, fields: [string, string][], files: FilePart[] = []) {
+  const { payload, headers } = multipartBody(fields, files);
+  return call(t.app, { method: 'POST', url: '/api/user/complaint', headers: { ...headers, ...bearer(token) }, payload });
+}
+
+const mediaFiles = () => fs.readdirSync(t.app.pelnora.mediaDir).sort();
+const incoming = () => fs.readdirSync(path.join(t.dataDir, 'incoming'));
+
+describe('filing a complaint', () => {
+  it('stores the photo under a name of its own and serves it with caching headers', async () => {
+    const citizen = await newCitizen(t.app);
+    const answer = await send(citizen.token, appForm(), [photo({ fileName: '../../../etc/passwd.png' })]);
+    expect(answer.statusCode).toBe(200);
+    const record = answer.body.data as Record<string, unknown>;
+    expect(record).toMatchObject({ categoryId: 3, address: 'School Road, Ward 11', queryText: 'Drain blocked near the school', lat: 18.52, long: 73.85, comments: [] });
+    const picture = record.picture as string;
+    expect(picture).toMatch(/^http:\/\/pelnora\.test\/media\/[0-9a-f]{32}\.png$/);
+    expect(picture).not.toContain('passwd');
+    expect(fs.existsSync(path.join(t.dataDir, 'etc'))).toBe(false);
+
+    const served = await t.app.inject({ method: 'GET', url: new URL(picture).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(tinyPng)).toBe(true);
+    expect(served.headers['cache-control']).toContain('immutable');
+    expect(served.headers.etag).toBeDefined();
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['HEIC', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(20)]), 'heic'],
+    ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]), 'webp'],
+    ['JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(20)]), 'jpg'],
+  ])('accepts a %s picture by its bytes', async (_label, bytes, ext) => {
+    const citizen = await newCitizen(t.app);
+    const answer = await send(citizen.token, appForm(), [photo({ bytes, fileName: 'photo.bin' })]);
+    expect(answer.statusCode).toBe(200);
+    expect((answer.body.data as { picture: string }).picture.endsWith(`.${ext}`)).toBe(true);
+  });
+
+  it('files a complaint without a photo, and without a position', async () => {
+    const citizen = await newCitizen(t.app);
+    const answer = await send(citizen.token, appForm({ lat: '', long: '' }));
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body.data).toMatchObject({ picture: '', lat: null, long: null });
+  });
+
+  it.each([
+    ['a file that is not a picture', [photo({ bytes: Buffer.from('<html><script>alert(1)</script></html>'), fileName: 'x.png' })], 400],
+    ['a script named like a picture', [photo({ bytes: Buffer.from('#!/bin/sh\nrm -rf /\n'), fileName: 'evil.jpg', contentType: 'image/jpeg' })], 400],
+    ['an empty file', [photo({ bytes: Buffer.alloc(0) })], 400],
+    ['a picture over MAX_PHOTO_MB', [photo({ bytes: Buffer.concat([tinyPng, Buffer.alloc(1024 * 1024 + 10)]) })], 413],
+    ['two photos', [photo(), photo()], 400],
+    ['a photo under another field name', [photo({ name: 'document' })], 400],
+  ])('refuses %s and keeps no file', async (_label, files, status) => {
+    const citizen = await newCitizen(t.app);
+    const before = mediaFiles();
+    const answer = await send(citizen.token, appForm(), files as FilePart[]);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.body.status).toBe('failure');
+    expect(mediaFiles()).toEqual(before);
+    expect(incoming()).toEqual([]);
+    const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) });
+    expect(list.body.data).toEqual([]);
+  });
+
+  it.each([
+    ['no category', { categoryId: '__omit__' }, 'Please select category.'],
+    ['an unknown category', { categoryId: '999' }, 'Please select category.'],
+    ['a category that is not a number', { categoryId: '3 or 1=1' }, 'Please select category.'],
+    ['an empty address', { address: '' }, 'Please add complaint address.'],
+    ['no text', { queryText: '__omit__' }, 'Please write your complaint here.'],
+    ['a latitude out of range', { lat: '123' }, 'Invalid lat'],
+    ['a text over 2000 characters', { queryText: 'x'.repeat(2001) }, 'queryText is too long'],
+    ['an unknown field', { priority: 'urgent' }, 'Unknown field: priority'],
+  ])('refuses %s with 400', async (_label, change, msg) => {
+    const citizen = await newCitizen(t.app);
+    const before = mediaFiles();
+    const answer = await send(citizen.token, appForm(change), [photo()]);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body.msg).toBe(msg);
+    expect(mediaFiles()).toEqual(before);
+  });
+
+  it('refuses a JSON body with 400', async () => {
+    const citizen = await newCitizen(t.app);
+    const answer = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/complaint',
+      headers: bearer(citizen.token),
+      payload: { queryText: 'x', address: 'y', categoryId: 3 },
+    });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('the complaint list', () => {
+  it('holds only the citizen’s own complaints, newest first, with comments from the staff command line', async () => {
+    const asha = await newCitizen(t.app);
+    const ravi = await newCitizen(t.app);
+    const first = await send(asha.token, appForm({ queryText: 'first' }));
+    await send(asha.token, appForm({ queryText: 'second' }));
+    await send(ravi.token, appForm({ queryText: 'ravi' }));
+
+    const firstId = (first.body.data as { id: number }).id;
+    const lines: string[] = [];
+    const when = new Date('2020-03-05T10:30:00.000Z');
+    await runCouncilCommand(
+      ['comment', String(firstId), '--name', 'R. Patil', '--name-ma', 'आर. पाटील', '--mobile', '9822000001', '--text', 'Cleared.', '--text-ma', 'साफ केले.', '--post', 'Drainage Engineer'],
+      { db: t.app.pelnora.db, outboxDir: '', out: (l) => lines.push(l), now: when },
+    );
+    expect(lines.join('\n')).toContain(`complaint #${firstId}`);
+
+    const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(asha.token) });
+    const records = list.body.data as { queryText: string; comments: Record<string, unknown>[] }[];
+    expect(records.map((r) => r.queryText)).toEqual(['second', 'first']);
+    expect(records[1].comments).toEqual([
+      {
+        id: expect.any(Number),
+        commentDate: '2020-03-05T10:30:00.000Z',
+        commentorName: 'R. Patil',
+        commentorName_ma: 'आर. पाटील',
+        commentorMobile: '9822000001',
+        commentorMobile_ma: '९८२२०००००१',
+        text: 'Cleared.',
+        text_ma: 'साफ केले.',
+        name: 'Drainage Engineer',
+      },
+    ]);
+    const raviList = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(ravi.token) });
+    expect((raviList.body.data as { queryText: string }[]).map((r) => r.queryText)).toEqual(['ravi']);
+  });
+
+  it('the seeded demo citizen has complaints with comments', async () => {
+    const login = await call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: 'demo-secret-1' } });
+    const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(login.body.accessToken as string) });
+    const records = list.body.data as { queryText: string; picture: string; comments: { commentDate: string }[] }[];
+    expect(records.map((r) => r.queryText)).toEqual(['Streetlight off', 'Garbage not collected']);
+    expect(records[1].comments).toHaveLength(2);
+    expect(Number.isNaN(Date.parse(records[1].comments[0].commentDate))).toBe(false);
+    expect(records[0].picture).toMatch(/^http:\/\/pelnora\.test\/media\/[0-9a-f]{24}\.png$/);
+  });
+});
+
+describe('over a real socket', () => {
+  it('takes the multipart form as a browser or phone sends it', async () => {
+    const citizen = await newCitizen(t.app);
+    const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const form = new FormData();
+    for (const [name, value] of appForm()) form.append(name, value);
+    form.append('picture', new Blob([tinyPng], { type: 'multipart/form-data' }), 'photo.png');
+    const answer = await fetch(`${address}/api/user/complaint`, { method: 'POST', body: form, headers: bearer(citizen.token) });
+    expect(answer.status).toBe(200);
+    const body = (await answer.json()) as { data: { picture: string } };
+    const picture = await fetch(body.data.picture.replace('http://pelnora.test', address));
+    expect(picture.status).toBe(200);
+    expect(Buffer.from(await picture.arrayBuffer()).equals(tinyPng)).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+// Password reset by mail: the same answer for any address, a single-use link, and the page that uses it.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
+import { outboxDir } from '../mail/mailer.js';
+import { tokenHash } from '../auth/tokens.js';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(async () => t.close());
+
+const outbox = () => {
+  const dir = outboxDir(t.dataDir);
+  return fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.eml')).sort() : [];
+};
+
+async function requestLink(email: string): Promise<string> {
+  const before = new Set(outbox());
+  const answer = await call(t.app, { method: 'POST', url: '/api/user/forgotPassword', payload: { email } });
+  expect(answer.statusCode).toBe(200);
+  await t.app.pelnora.mail.idle();
+  const added = outbox().filter((f) => !before.has(f));
+  expect(added).toHaveLength(1);
+  const mail = fs.readFileSync(path.join(outboxDir(t.dataDir), added[0]), 'utf8');
+  expect(mail).toContain(`To: ${email}`);
+  const link = /http:\/\/pelnora\.test(\/reset-password\?token=[A-Za-z0-9_-]+)/.exec(mail);
+  expect(link).not.toBeNull();
+  return (link as RegExpExecArray)[1];
+}
+
+const setPassword = (token: string, password: string, passwordConfirm = password) =>
+  t.app.inject({
+    method: 'POST',
+    url: '/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, password, passwordConfirm }).toString(),
+  });
+
+describe('forgot password', () => {
+  it('answers a known and an unknown address alike, and mails only the known one', async () => {
+    const citizen = await newCitizen(t.app);
+    const before = outbox().length;
+    const unknown = await t.app.inject({ method: 'POST', url: '/api/user/forgotPassword', payload: { email: 'nobody@example.org' } });
+    await t.app.pelnora.mail.idle();
+    expect(outbox().length).toBe(before);
+    const known = await t.app.inject({ method: 'POST', url: '/api/user/forgotPassword', payload: { email: citizen.email } });
+    await t.app.pelnora.mail.idle();
+    expect(outbox().length).toBe(before + 1);
+    expect(known.statusCode).toBe(200);
+    expect(known.body).toBe(unknown.body);
+    expect(JSON.parse(known.body).msg).toEqual(expect.any(String));
+  });
+
+  it('the mailed link sets a new password once, and ends the sessions of the old one', async () => {
+    const citizen = await newCitizen(t.app);
+    const link = await requestLink(citizen.email);
+    const token = new URL(link, 'http://x').searchParams.get('token') as string;
+    const stored = await t.app.pelnora.db.selectFrom('reset_tokens').select('token_hash').execute();
+    expect(stored.map((r) => r.token_hash)).toContain(tokenHash(token));
+    expect(stored.map((r) => r.token_hash)).not.toContain(token);
+
+    const pageAnswer = await t.app.inject({ method: 'GET', url: link });
+    expect(pageAnswer.statusCode).toBe(200);
+    expect(pageAnswer.headers['content-type']).toMatch(/text\/html/);
+    expect(pageAnswer.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(pageAnswer.body).toContain('name="password"');
+
+    expect((await setPassword(token, 'short')).statusCode).toBe(400);
+    expect((await setPassword(token, 'new-password-1', 'new-password-2')).body).toContain('Passwords do not match');
+    const done = await setPassword(token, 'new-password-1');
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Your password has been changed');
+
+    const again = await setPassword(token, 'another-pass-2');
+    expect(again.statusCode).toBe(400);
+    expect((await t.app.inject({ method: 'GET', url: link })).statusCode).toBe(400);
+
+    const login = (password: string) =>
+      call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: citizen.mobileNumber, password } });
+    expect((await login(citizen.password)).statusCode).toBe(401);
+    expect((await login('new-password-1')).statusCode).toBe(200);
+    const old = await call(t.app, { method: 'GET', url: '/api/user/helplines', headers: bearer(citizen.token) });
+    expect(old.statusCode).toBe(401);
+  });
+
+  it('refuses an expired link, a superseded link and a made-up one', async () => {
+    const citizen = await newCitizen(t.app);
+    const first = new URL(await requestLink(citizen.email), 'http://x').searchParams.get('token') as string;
+    const second = new URL(await requestLink(citizen.email), 'http://x').searchParams.get('token') as string;
+    expect((await setPassword(first, 'new-password-1')).statusCode).toBe(400);
+
+    await t.app.pelnora.db
+      .updateTable('reset_tokens')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', tokenHash(second))
+      .execute();
+    expect((await setPassword(second, 'new-password-1')).statusCode).toBe(400);
+    expect((await setPassword('x'.repeat(43), 'new-password-1')).statusCode).toBe(400);
+    expect((await t.app.inject({ method: 'GET', url: '/reset-password' })).statusCode).toBe(400);
+    expect((await t.app.inject({ method: 'GET', url: '/reset-password?token=<script>' })).body).not.toContain('<script>');
+  });
+});

@@ -143,6 +143,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     server.decorateRequest('citizenId', 0);
     server.decorateRequest('sessionToken', '');
 
+    // While shutting down, answers in flight close their connection, so that keep-alive
+    // clients do not hold the server open.
+    let closing = false;
+    server.addHook('preClose', async () => {
+      closing = true;
+    });
+    server.addHook('onSend', async (_request, reply) => {
+      if (closing) reply.header('connection', 'close');
+    });
+
     server.addHook('onClose', async () => {
       await services.mail.close();
       await handle.close();

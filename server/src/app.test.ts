@@ -1,0 +1,174 @@
+// Start-up, content answers, the web build, rate limits and graceful shutdown of the whole service.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, demoPassword, newCitizen, startTestServer, type TestServer } from './test/testServer.js';
+import { fixtureContent, tinyPng } from './test/fixtureContent.js';
+import { multipartBody } from './test/multipart.js';
+import { ContentStore } from './content/contentStore.js';
+
+let t: TestServer;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  t = await startTestServer();
+  auth = bearer((await newCitizen(t.app)).token);
+});
+afterAll(async () => t.close());
+
+describe('content', () => {
+  it('answers every seeded page as seeded, with pictures as absolute addresses', async () => {
+    for (const [page, data] of Object.entries(fixtureContent.pages)) {
+      const base = ['zones', 'wards', 'homeSlideImages'].includes(page) ? '/api/public/' : '/api/user/';
+      const answer = await call(t.app, { method: 'GET', url: `${base}${page}`, headers: auth });
+      expect(answer.statusCode, page).toBe(200);
+      const text = JSON.stringify(answer.body.data);
+      expect(text, page).not.toContain('media:');
+      expect(JSON.parse(text.replace(/http:\/\/pelnora\.test\/media\/[0-9a-f]{24}\.(png|svg)/g, 'PIC')), page).toEqual(
+        JSON.parse(JSON.stringify(data).replace(/media:[a-z0-9.-]+/g, 'PIC')),
+      );
+    }
+    const slides = await call(t.app, { method: 'GET', url: '/api/public/homeSlideImages' });
+    const image = (slides.body.data as { image: string }[])[0].image;
+    const served = await t.app.inject({ method: 'GET', url: new URL(image).pathname });
+    expect(served.rawPayload.equals(tinyPng)).toBe(true);
+  });
+
+  it('answers records by id', async () => {
+    const route = await call(t.app, { method: 'GET', url: '/api/user/busRouteDetails/1', headers: auth });
+    expect(route.body.data).toEqual(fixtureContent.byId.busRouteDetails['1']);
+    const person = await call(t.app, { method: 'GET', url: '/api/user/representative/7', headers: auth });
+    expect(person.body.data).toMatchObject({ id: 7, name_ma: 'ए. प्रतिनिधी' });
+  });
+
+  it('answers a page written later once the cache is invalidated', async () => {
+    const { db, content } = t.app.pelnora;
+    const before = await call(t.app, { method: 'GET', url: '/api/user/events', headers: auth });
+    expect(before.statusCode).toBe(404);
+    await db.transaction().execute((trx) => ContentStore.writePage(trx, 'events', [{ id: 1, title: 'Clean-up day' }]));
+    content.invalidate();
+    const after = await call(t.app, { method: 'GET', url: '/api/user/events', headers: auth });
+    expect(after.body.data).toEqual([{ id: 1, title: 'Clean-up day' }]);
+  });
+});
+
+describe('start-up', () => {
+  it('seeds once: a later start keeps citizens, complaints and the demo password', async () => {
+    expect(t.app.pelnora.seeded).toMatchObject({ demoMobileNumber: '9000000001', generated: false });
+    const citizen = await newCitizen(t.app);
+    const later = await t.restart();
+    expect(later.pelnora.seeded).toBeUndefined();
+    const count = await later.pelnora.db.selectFrom('content_pages').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow();
+    const pages = Object.keys(fixtureContent.pages).length + 2 + 1; // byId records, and the events page written above
+    expect(Number(count.n)).toBe(pages);
+    const citizens = await later.pelnora.db.selectFrom('citizens').select('mobile_number').where('mobile_number', '=', citizen.mobileNumber).execute();
+    expect(citizens).toHaveLength(1);
+    const demo = await call(later, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: demoPassword } });
+    expect(demo.statusCode).toBe(200);
+  });
+
+  it('makes up a demo password when DEMO_PASSWORD is unset', async () => {
+    const fresh = await startTestServer({ env: { DEMO_PASSWORD: '' } });
+    try {
+      const seeded = fresh.app.pelnora.seeded;
+      expect(seeded?.generated).toBe(true);
+      expect(seeded?.demoPassword).toMatch(/^[A-Za-z0-9_-]{12}$/);
+      const login = await call(fresh.app, {
+        method: 'POST',
+        url: '/api/user/login/',
+        payload: { mobileNumber: '9000000001', password: seeded?.demoPassword },
+      });
+      expect(login.statusCode).toBe(200);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('the web build', () => {
+  it('without it, / says that it is missing', async () => {
+    const root = await t.app.inject({ method: 'GET', url: '/' });
+    expect(root.statusCode).toBe(200);
+    expect(root.body).toMatch(/web build of the app is missing/);
+  });
+
+  it('with it, serves its files and answers its index page for the app’s own paths', async () => {
+    const fresh = await startTestServer();
+    try {
+      const web = fresh.config.webDir;
+      fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+      fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Pelnora web</title>');
+      fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+      const app = await fresh.restart();
+      const root = await app.inject({ method: 'GET', url: '/' });
+      expect(root.body).toContain('Pelnora web');
+      expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)');
+      const deep = await app.inject({ method: 'GET', url: '/complaints/new?x=1' });
+      expect(deep.statusCode).toBe(200);
+      expect(deep.body).toContain('Pelnora web');
+      const api = await call(app, { method: 'GET', url: '/api/public/nothing' });
+      expect(api.statusCode).toBe(404);
+      expect(api.body.status).toBe('failure');
+      expect((await app.inject({ method: 'GET', url: '/media/missing.png' })).statusCode).toBe(404);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('rate limits', () => {
+  it.each([
+    ['sign-in', '/api/user/login/', { mobileNumber: '9000000001', password: 'wrong-one' }, 3],
+    ['sign-up', '/api/user/signup/', { firstName: 'A' }, 3],
+    ['the registration check', '/api/user/isRegistered', { mobileNumber: '9000000001' }, 6],
+    ['the reset request', '/api/user/forgotPassword', { email: 'x@example.org' }, 3],
+  ])('%s answers 429 past the limit', async (_label, url, payload, allowed) => {
+    const limited = await startTestServer({ env: { AUTH_RATE_LIMIT_PER_MINUTE: '3' } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i <= allowed; i += 1) codes.push((await call(limited.app, { method: 'POST', url, payload })).statusCode);
+      expect(codes.slice(0, allowed)).not.toContain(429);
+      const last = await call(limited.app, { method: 'POST', url, payload });
+      expect(last.statusCode).toBe(429);
+      expect(last.body.status).toBe('failure');
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('shutdown', () => {
+  it('finishes a request in flight, then refuses new connections and closes the database', async () => {
+    const fresh = await startTestServer();
+    const citizen = await newCitizen(fresh.app);
+    const address = new URL(await fresh.app.listen({ host: '127.0.0.1', port: 0 }));
+    const { payload, headers } = multipartBody(
+      [
+        ['queryText', 'Pothole'],
+        ['categoryId', '3'],
+        ['address', 'Main Road'],
+      ],
+      [{ name: 'picture', fileName: 'p.png', bytes: tinyPng }],
+    );
+    const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(
+        { host: address.hostname, port: address.port, method: 'POST', path: '/api/user/complaint', headers: { ...headers, ...bearer(citizen.token), 'content-length': payload.length } },
+        (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.write(payload.subarray(0, 100));
+      setTimeout(() => req.end(payload.subarray(100)), 300);
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    const closing = fresh.app.close();
+    const done = await answer;
+    expect(done.status).toBe(200);
+    await closing;
+    await expect(fetch(`${address.origin}/api/public/zones`)).rejects.toThrow();
+    await fresh.close();
+  });
+});

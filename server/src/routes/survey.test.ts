@@ -76,7 +76,7 @@ describe('survey', () => {
 });
 
 describe('suggestions', () => {
-  const add = (token: string, payload: unknown) =>
+  const add = (token: string, payload: Record<string, unknown>) =>
     call(t.app, { method: 'POST', url: '/api/user/addSuggestion', headers: bearer(token), payload });
   const list = async (token: string) =>
     (await call(t.app, { method: 'GET', url: '/api/user/suggestions', headers: bearer(token) })).body.data as { suggestionText: string }[];

@@ -1,0 +1,70 @@
+// A stand-in for the council's service on loopback, for tests: it records every request it
+// receives and answers each one from a table of routes ("METHOD /path" → status and body).
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface Answer {
+  status?: number;
+  body?: unknown;
+}
+
+export type Responder = (request: SeenRequest) => Answer;
+
+export interface StandIn {
+  address: string;
+  seen: SeenRequest[];
+  /** Sets the answer for "METHOD /path"; an unset route answers 404. */
+  answer: (route: string, answer: Answer | Responder) => void;
+  reset: () => void;
+  paths: () => string[];
+  close: () => Promise<void>;
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const seen: SeenRequest[] = [];
+  const routes = new Map<string, Responder>();
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const raw = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = raw === '' ? undefined : raw;
+      try {
+        body = raw === '' ? undefined : JSON.parse(raw);
+      } catch {
+        // kept as text
+      }
+      const request: SeenRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      seen.push(request);
+      const responder = routes.get(`${request.method} ${request.path}`);
+      const { status = 200, body: answerBody = {} } = responder ? responder(request) : { status: 404, body: {} };
+      res.statusCode = status;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(answerBody));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    address,
+    seen,
+    answer: (route, answer) => routes.set(route, typeof answer === 'function' ? answer : () => answer),
+    reset: () => {
+      seen.length = 0;
+      routes.clear();
+    },
+    paths: () => seen.map((r) => `${r.method} ${r.path}`),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -19,7 +19,7 @@ async function main(): Promise<number> {
     await runCouncilCommand(argv, { db: handle.db, outboxDir: outboxDir(config.dataDir), out: (line) => console.log(line) });
     return 0;
   } catch (error) {
-    if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {
+    if (error instanceof UsageError) {
       console.error(`council: ${error.message}\n\n${usage}`);
       return 2;
     }

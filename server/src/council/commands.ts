@@ -76,8 +76,9 @@ async function listComplaints(ctx: CouncilContext): Promise<void> {
   }
 }
 
-async function addComment(args: string[], ctx: CouncilContext): Promise<void> {
-  const { values, positionals } = parseArgs({
+function commentArgs(args: string[]) {
+  try {
+    return parseArgs({
     args,
     allowPositionals: true,
     options: {
@@ -90,6 +91,13 @@ async function addComment(args: string[], ctx: CouncilContext): Promise<void> {
       post: { type: 'string' },
     },
   });
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function addComment(args: string[], ctx: CouncilContext): Promise<void> {
+  const { values, positionals } = commentArgs(args);
   if (positionals.length !== 1 || !/^[0-9]{1,9}$/.test(positionals[0])) {
     throw new UsageError('comment needs exactly one complaint id (a number)');
   }

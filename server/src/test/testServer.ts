@@ -49,7 +49,22 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.env,
   });
   const build = () => buildServer({ config, content: options.content ?? fixtureContent, log: options.log ?? false });
-  const apps: FastifyInstance[] = [await build()];
+  const dropSchema = async () => {
+    if (!databaseUrl || !schema) return;
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(`drop schema if exists ${schema} cascade`);
+    await client.end();
+  };
+  let first: FastifyInstance;
+  try {
+    first = await build();
+  } catch (error) {
+    await dropSchema();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const apps: FastifyInstance[] = [first];
   return {
     app: apps[0],
     config,
@@ -61,12 +76,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     async close() {
       for (const app of apps) await app.close();
-      if (databaseUrl && schema) {
-        const client = new pg.Client({ connectionString: databaseUrl });
-        await client.connect();
-        await client.query(`drop schema ${schema} cascade`);
-        await client.end();
-      }
+      await dropSchema();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,6 +1,6 @@
 // The two bill pages: what to keep ready, and where the council's payment portal takes it.
 
-import { site } from './common';
+import { site } from './common.js';
 
 export type BillRecord = { id: number; type: 'propertyBill' | 'waterBill'; msg: string; msg_ma: string; link: string };
 

@@ -1,7 +1,7 @@
 // "About Ormath", "Ormath History" and "Departments": the three sections about the city and its
 // council. The departments are also the groups of the officers' directory.
 
-import { media } from './pictures';
+import { media } from './pictures.js';
 
 export type HistoryEntry = { text: string; text_ma: string; image: string };
 export type Department = { id: number; name: string; name_ma: string };

@@ -1,11 +1,11 @@
 // Complaint categories, and the demo citizen with the complaints it has filed and the council's
 // comments on them.
 
-import { departments } from './city';
-import { marathiDigits } from './common';
-import { officer, type OfficerKey } from './people';
-import { media } from './pictures';
-import type { SeedCitizen, SeedComment, SeedComplaint } from './types';
+import { departments } from './city.js';
+import { marathiDigits } from './common.js';
+import { officer, type OfficerKey } from './people.js';
+import { media } from './pictures.js';
+import type { SeedCitizen, SeedComment, SeedComplaint } from './types.js';
 
 export type ComplaintCategory = { id: number; name: string; name_ma: string };
 

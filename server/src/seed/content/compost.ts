@@ -1,7 +1,7 @@
 // Home compost: the guide shown under the compost pictures, and the people who help set it up.
 
-import { htmlPage } from './city';
-import { marathiDigits } from './common';
+import { htmlPage } from './city.js';
+import { marathiDigits } from './common.js';
 
 export type CompostInfo = { id: number; text: string; text_ma: string };
 export type CompostProvider = {

@@ -1,7 +1,7 @@
 // Emergency helplines (`type` "hotline") and the council's own contact numbers, served as one
 // list. The complaint cell has no `type`; the app lists it with the council's contacts.
 
-import { marathiDigits } from './common';
+import { marathiDigits } from './common.js';
 
 type ContactFields = {
   id: number;

@@ -1,7 +1,7 @@
 // The pictures of the home screen's slider. The app orders them by `sequence`; the list is kept
 // in the order the council's staff added them, which is not that order.
 
-import { media } from './pictures';
+import { media } from './pictures.js';
 
 export type HomeSlide = { id: number; homeSlideImage: string; sequence: number; title: string; title_ma: string };
 

@@ -1,23 +1,23 @@
 // Ormath's seed content, in English and Marathi, as the seeding step loads it.
 
-import { bills } from './bills';
-import { citySections } from './city';
-import { compostBasicInfo, compostProviders } from './compost';
-import { complaintCategories, demoCitizen, demoComplaints } from './complaints';
-import { helplines } from './helplines';
-import { homeSlides } from './home';
-import { nearbyServiceCategories, placesByCategory, shopCategories } from './nearby';
-import { ads, egovernances, etenders, farmerNotices, jobs, news } from './notices';
-import { competitionResults, events, socialIssues } from './participation';
-import { officers, representativeSummaries, representatives } from './people';
-import { pictures } from './pictures';
-import { wards, zones } from './places';
-import { councilServices, latestSchemes } from './schemes';
-import { survey } from './survey';
-import { busCities, busRoutes, travelTypes, vehicleRoutes } from './travel';
-import type { SeedContent } from './types';
+import { bills } from './bills.js';
+import { citySections } from './city.js';
+import { compostBasicInfo, compostProviders } from './compost.js';
+import { complaintCategories, demoCitizen, demoComplaints } from './complaints.js';
+import { helplines } from './helplines.js';
+import { homeSlides } from './home.js';
+import { nearbyServiceCategories, placesByCategory, shopCategories } from './nearby.js';
+import { ads, egovernances, etenders, farmerNotices, jobs, news } from './notices.js';
+import { competitionResults, events, socialIssues } from './participation.js';
+import { officers, representativeSummaries, representatives } from './people.js';
+import { pictures } from './pictures.js';
+import { wards, zones } from './places.js';
+import { councilServices, latestSchemes } from './schemes.js';
+import { survey } from './survey.js';
+import { busCities, busRoutes, travelTypes, vehicleRoutes } from './travel.js';
+import type { SeedContent } from './types.js';
 
-export type { SeedContent } from './types';
+export type { SeedContent } from './types.js';
 
 export const ormathContent: SeedContent = {
   pages: {

@@ -2,7 +2,7 @@
 // categories' ids continue after the service categories' because both are looked up through the
 // same "nearbyServiceDetailsByCategory/<id>" address.
 
-import { distanceFromCentre } from './common';
+import { distanceFromCentre } from './common.js';
 
 export type Category = { id: number; name: string; name_ma: string };
 export type NearbyPlace = {

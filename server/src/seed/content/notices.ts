@@ -1,8 +1,8 @@
 // Public notices: online services (e-governance), tenders, jobs, news, advertisements and the
 // notices for farmers. Each member names its picture field differently.
 
-import { site } from './common';
-import { media } from './pictures';
+import { site } from './common.js';
+import { media } from './pictures.js';
 
 type NoticeText = {
   id: number;

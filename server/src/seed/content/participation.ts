@@ -1,8 +1,8 @@
 // Citizen participation: the council's events, the results of past competitions, and the social
 // issues on which it asks for help.
 
-import { site } from './common';
-import { media } from './pictures';
+import { site } from './common.js';
+import { media } from './pictures.js';
 
 export type CouncilEvent = {
   id: number;

@@ -1,7 +1,7 @@
 // The council's elected representatives and its officers, department by department.
 
-import { marathiDigits, retirementDate } from './common';
-import { media, type PictureName } from './pictures';
+import { marathiDigits, retirementDate } from './common.js';
+import { media, type PictureName } from './pictures.js';
 
 const MONTHS: [string, string][] = [
   ['January', 'जानेवारी'],

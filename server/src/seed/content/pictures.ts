@@ -1,8 +1,8 @@
 // Every picture of Ormath's seed content, drawn here from simple shapes. Content records name a
 // picture as "media:<file name>"; the seeding step stores each one and serves its address.
 
-import type { PictureRef } from './types';
-import { Raster, darken, encodePng, hex, lighten, type Point, type Rgb } from './raster';
+import type { PictureRef } from './types.js';
+import { Raster, darken, encodePng, hex, lighten, type Point, type Rgb } from './raster.js';
 
 const SLIDE = { w: 800, h: 450 } as const;
 const CARD = { w: 480, h: 270 } as const;

@@ -1,6 +1,6 @@
 // Ormath's four zones and sixteen electoral wards, offered at registration.
 
-import { marathiDigits } from './common';
+import { marathiDigits } from './common.js';
 
 export type Zone = { id: number; name: string; name_ma: string };
 export type Ward = { id: number; zoneId: number; name: string; name_ma: string };

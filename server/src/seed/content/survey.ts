@@ -1,6 +1,6 @@
 // The Swachh Survekshan citizen feedback: each question is answered with exactly one option.
 
-import type { SeedSurveyOption, SeedSurveyQuestion } from './types';
+import type { SeedSurveyOption, SeedSurveyQuestion } from './types.js';
 
 type OptionRow = [optionText: string, optionTextMa: string];
 

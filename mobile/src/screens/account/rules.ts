@@ -1,5 +1,6 @@
 // The account forms' validation: for each field an ordered list of rules; the field's message
 // is the message of the first rule that fails, or none when every rule passes.
+import type { Json } from '../../store/types';
 
 export interface Rule<Values> {
   /** True when the value passes. */
@@ -109,12 +110,7 @@ export const resetPasswordRules: RuleTable<ResetPasswordValues> = {
 };
 
 /** The profile form holds the whole user record; only the names have rules. */
-export interface ProfileValues {
-  firstName: unknown;
-  lastName: unknown;
-  language: unknown;
-  [field: string]: unknown;
-}
+export type ProfileValues = { [field: string]: Json };
 
 export const profileRules: RuleTable<ProfileValues> = {
   firstName: [rule.onlyLetters('Please enter valid name'), rule.notEmpty('Please enter first name')],

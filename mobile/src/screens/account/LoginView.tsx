@@ -1,0 +1,62 @@
+// The sign-in form: picture, mobile number, password, sign-in, registration and the links.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Theme } from '../../app/theme';
+import { translate } from '../../locale/translate';
+import { Field, Link, OrLine, ProfilePicture, WideButton } from './controls';
+import type { LoginValues, Messages } from './rules';
+
+export interface LoginViewProps {
+  values: LoginValues;
+  messages: Messages<LoginValues>;
+  onChange: (field: keyof LoginValues, text: string) => void;
+  onLeave: (field: keyof LoginValues) => void;
+  onLogin: () => void;
+  onCreateAccount: () => void;
+  onForgetPassword: () => void;
+  onEnglish: () => void;
+  onMarathi: () => void;
+}
+
+export function LoginView(props: LoginViewProps) {
+  const { values, messages, onChange, onLeave } = props;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.pictureRow}>
+        <ProfilePicture size={200} />
+      </View>
+      <Field
+        label={translate('USERREGISTRATION_mobileNumber')}
+        value={values.mobileNumber}
+        onChangeText={(text) => onChange('mobileNumber', text)}
+        onBlur={() => onLeave('mobileNumber')}
+        message={messages.mobileNumber}
+        keyboardType="numeric"
+        autoComplete="tel"
+      />
+      <Field
+        label={translate('USERREGISTRATION_password')}
+        value={values.password}
+        onChangeText={(text) => onChange('password', text)}
+        onBlur={() => onLeave('password')}
+        message={messages.password}
+        secure
+        autoComplete="password"
+      />
+      <WideButton label={translate('USERREGISTRATION_login')} onPress={props.onLogin} />
+      <OrLine text={translate('profileDetailsOR')} />
+      <WideButton label={translate('USERREGISTRATION_createAccount')} onPress={props.onCreateAccount} />
+      <View style={styles.links}>
+        <Link label="English" onPress={props.onEnglish} />
+        <Link label={`${translate('USERREGISTRATION_forgetPassword')} ?`} onPress={props.onForgetPassword} />
+        <Link label="मराठी" onPress={props.onMarathi} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
+  content: { padding: Theme.CONTAINER_PADDING, paddingTop: Theme.SPACING_LG },
+  pictureRow: { alignItems: 'center', marginBottom: Theme.SPACING_MD },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginTop: Theme.SPACING_SM },
+});

@@ -1,0 +1,81 @@
+// The registration screen: loads the zone and ward lists on opening, holds the form, and
+// starts the registration chain with a valid one.
+import { useEffect, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/screens';
+import { translate } from '../../locale/translate';
+import { authActions } from '../../services/authActions';
+import { type AppDispatch, type StateTree, bindBundle } from '../../store/store';
+import { choiceAt, choiceItems, choiceRecords, selectedChoice } from './choices';
+import { type Messages, type RegistrationValues, registrationRules } from './rules';
+import { type TouchedWhen, useRuleForm } from './useRuleForm';
+import { UserRegistrationView } from './UserRegistrationView';
+
+const empty: RegistrationValues = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  mobileNumber: '',
+  zone: '',
+  ward: '',
+  password: '',
+  passwordConfirm: '',
+  language: 'en',
+};
+
+/** The mobile number and the two pickers show their messages only after a press of the button. */
+const touchedWhen: Partial<Record<keyof RegistrationValues, TouchedWhen>> = {
+  mobileNumber: 'submitted',
+  zone: 'submitted',
+  ward: 'submitted',
+};
+
+/** The service's message from a registration check that found the value taken, if any. */
+function duplicateMessage(envelope: unknown): string | undefined {
+  if (typeof envelope !== 'object' || envelope === null) return undefined;
+  const msg = (envelope as { msg?: unknown }).msg;
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+}
+
+export function UserRegistrationScreen({ navigation }: ScreenProps) {
+  const language = useSelector((state: StateTree) => state.userInterface.language);
+  const zonesList = useSelector((state: StateTree) => state.auth.zones);
+  const wardsList = useSelector((state: StateTree) => state.auth.wards);
+  const duplicateMobile = useSelector((state: StateTree) => state.auth.duplicateMobile);
+  const duplicateEmail = useSelector((state: StateTree) => state.auth.duplicateEmail);
+  const dispatch = useDispatch<AppDispatch>();
+  const auth = useMemo(() => bindBundle(authActions, dispatch), [dispatch]);
+  const form = useRuleForm(empty, registrationRules, touchedWhen);
+
+  useEffect(() => {
+    void auth.getWard();
+    void auth.getZone();
+  }, [auth]);
+
+  const zones = useMemo(() => choiceRecords(zonesList), [zonesList]);
+  const wards = useMemo(() => choiceRecords(wardsList), [wardsList]);
+
+  const messages: Messages<RegistrationValues> = { ...form.shown };
+  const mobileTaken = duplicateMessage(duplicateMobile);
+  const emailTaken = duplicateMessage(duplicateEmail);
+  if (form.touched.mobileNumber && mobileTaken !== undefined) messages.mobileNumber = mobileTaken;
+  if (form.touched.email && emailTaken !== undefined) messages.email = emailTaken;
+
+  return (
+    <UserRegistrationView
+      values={form.values}
+      messages={messages}
+      zoneItems={choiceItems(translate('USERREGISTRATION_zone'), zones, language)}
+      wardItems={choiceItems(translate('USERREGISTRATION_ward'), wards, language)}
+      selectedZone={selectedChoice(form.values.zone)}
+      selectedWard={selectedChoice(form.values.ward)}
+      onChange={form.setValue}
+      onLeave={form.leave}
+      onChooseZone={(index) => form.setValue('zone', choiceAt(zones, index))}
+      onChooseWard={(index) => form.setValue('ward', choiceAt(wards, index))}
+      onSignUp={() => form.submit((values) => void auth.isMobileRegistered(values, navigation))}
+      onForgetPassword={() => navigation.navigate('resetPassword')}
+      onLogin={() => navigation.navigate('login')}
+    />
+  );
+}

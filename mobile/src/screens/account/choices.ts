@@ -1,0 +1,41 @@
+// Zone and ward records as the service lists them, turned into picker items.
+import type { ChoiceItem } from './controls';
+import type { ChoiceId } from './rules';
+
+export interface ChoiceRecord {
+  id: ChoiceId;
+  name?: string;
+  name_ma?: string;
+}
+
+function isChoiceRecord(value: unknown): value is ChoiceRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number';
+}
+
+/** The usable records of a list from the service; anything else in it is left out. */
+export function choiceRecords(list: unknown): ChoiceRecord[] {
+  return Array.isArray(list) ? list.filter(isChoiceRecord) : [];
+}
+
+/** The first item (value: nothing chosen), then one per record in the list's order. */
+export function choiceItems(first: string, records: readonly ChoiceRecord[], language: string | undefined): ChoiceItem[] {
+  return [
+    { label: first, value: '' },
+    ...records.map((record) => ({
+      label: String((language === 'en' ? record.name : record.name_ma) ?? ''),
+      value: String(record.id),
+    })),
+  ];
+}
+
+/** The picker's selection for a form value: the first item for nothing chosen. */
+export function selectedChoice(value: ChoiceId | '' | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The form value for the item at `index`: null for the first item. */
+export function choiceAt(records: readonly ChoiceRecord[], index: number): ChoiceId {
+  return index <= 0 ? null : (records[index - 1]?.id ?? null);
+}

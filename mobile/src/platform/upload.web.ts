@@ -1,0 +1,24 @@
+// Sending a multipart form from the browser. A file part's address is one the page can read
+// (a blob: or data: address from the picture picker); its bytes go into the form.
+import type { FilePart, FormPart, UploadAnswer } from './upload.types';
+
+export type { FilePart, FormPart, UploadAnswer };
+
+async function fileBlob(file: FilePart): Promise<Blob> {
+  const picture = await (await fetch(file.uri)).blob();
+  return new Blob([picture], { type: file.type });
+}
+
+export async function postMultipart(
+  address: string,
+  parts: readonly FormPart[],
+  headers: Record<string, string>,
+): Promise<UploadAnswer> {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('file' in part) form.append(part.name, await fileBlob(part.file), part.file.name);
+    else form.append(part.name, part.value);
+  }
+  const response = await fetch(address, { method: 'POST', headers, body: form });
+  return { status: response.status };
+}

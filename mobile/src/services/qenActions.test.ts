@@ -1,0 +1,467 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { changeLanguage } from '../locale/languageActions';
+import { type RecordingStore, recordingStore } from '../test/recordingStore';
+import { shownToasts, resetPlatformFakes } from '../test/platformFakes';
+import {
+  parseMultipart,
+  resetMoreFakes,
+  shownDialogs,
+  uploadAddresses,
+  uploadSettings,
+} from '../test/moreFakes';
+import type { Json } from '../store/types';
+import { ApiClient, SessionInfo } from './apiClient';
+import { API_BASE_URL } from './config';
+import { qenActions, type ComplaintToSend } from './qenActions';
+
+jest.mock('../platform/dialog', () => jest.requireActual('../test/moreFakes').dialogModule);
+jest.mock('../platform/upload', () => jest.requireActual('../test/moreFakes').uploadModule);
+
+// ---- a stand-in for the council's service on loopback, recording every request whole
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  raw: Buffer;
+}
+type Answer = { status?: number; body?: unknown } | 'hang up';
+
+let server: Server;
+let origin: string;
+const seen: Seen[] = [];
+const answers = new Map<string, () => Answer | Promise<Answer>>();
+
+function answer(route: string, reply: Answer | (() => Answer | Promise<Answer>)): void {
+  answers.set(route, typeof reply === 'function' ? reply : () => reply);
+}
+const sent = () => seen.map((r) => `${r.method} ${r.path}`);
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const request = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, raw: Buffer.concat(chunks) };
+      seen.push(request);
+      const reply = (await answers.get(`${request.method} ${request.path}`)?.()) ?? { status: 404, body: {} };
+      if (reply === 'hang up') {
+        req.socket.destroy();
+        return;
+      }
+      res.statusCode = reply.status ?? 200;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(reply.body ?? {}));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ApiClient.defaults.baseURL = origin;
+  uploadSettings.origin = origin;
+});
+
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+let store: RecordingStore;
+
+beforeEach(async () => {
+  await resetPlatformFakes();
+  resetMoreFakes();
+  seen.length = 0;
+  answers.clear();
+  store = recordingStore();
+});
+
+const ok = (data: Json) => ({ status: 200, body: { status: 'success', data } });
+const CONTENT_FAILURE = 'Something went worng please try again !';
+
+function run<R>(operation: (dispatch: RecordingStore['dispatch']) => R): R {
+  return operation(store.dispatch);
+}
+
+describe('the bundle', () => {
+  it('holds the 28 content operations by their names', () => {
+    expect(Object.keys(qenActions).sort()).toEqual(
+      [
+        'getHomeScreen', 'aboutQen', 'getHelpline', 'getCorporationContactsHelpline', 'getTravelTypes',
+        'getMsrtcRoutes', 'searchMsrtcRoutes', 'getTravelRoutes', 'getMsrtcRoutesById', 'getLatestSchemeLlist',
+        'getLatestScheme', 'getNagarpalikaSevaLlist', 'getSeva', 'getComplaints', 'getComplaintCategories',
+        'createComplaint', 'getComplaint', 'getNearByServices', 'getShopCategories', 'getServicesDetails',
+        'getCompostProvider', 'getWinners', 'addSuggestion', 'getAllSuggestions', 'getCompostBasicInformation',
+        'getCurrentSocialIssues', 'getSocialIssuesComments', 'getEventsList',
+      ].sort(),
+    );
+  });
+});
+
+describe('the loading family', () => {
+  type LoadCase = [keyof typeof qenActions, unknown[], string, string, (state: ReturnType<RecordingStore['getState']>) => unknown];
+  const cases: LoadCase[] = [
+    ['getHomeScreen', [], '/api/public/homeSlideImages', 'HOME_SCREEN_IMAGES', (s) => s.app.homeImages],
+    ['aboutQen', [], '/api/user/aboutCorporation', 'ABOUT_QEN', (s) => s.aboutQen.aboutQen],
+    ['getTravelTypes', [], '/api/user/travelRouteCategories', 'GET_TRAVEL_TYPES', (s) => s.travelTypes.travelTypes],
+    ['getTravelRoutes', [7], '/api/user/travelRouteDetail/7', 'GET_TRAVEL_ROUTES', (s) => s.travelTypes.travelRoutes],
+    ['getLatestSchemeLlist', [], '/api/user/latestSchemes', 'GET_LATEST_SCHEME_LIST', (s) => s.latestScheme.latestSchemeList],
+    ['getNagarpalikaSevaLlist', [], '/api/user/nagarpalikaSevas', 'GET_NAGARPALIKA_SEVA_LIST', (s) => s.nagarpalikaSeva.nagarpalikaSevaList],
+    ['getComplaints', [{ currentScreen: 'complaints' }], '/api/user/complaints', 'GET_ALL_COMPLAINTS', (s) => s.complaints.complaints],
+    ['getComplaintCategories', [], '/api/user/complaintCategories', 'GET_COMPLAINT_CATEGORIES', (s) => s.complaints.complaintCategories],
+    ['getNearByServices', [], '/api/user/nearbyServiceCategories', 'GET_NEARBY_SERVICES', (s) => s.nearByServices.nearByServices],
+    ['getShopCategories', [], '/api/user/shopCategories', 'GET_SHOP_CATEGORIES', (s) => s.nearByServices.shopCategories],
+    ['getServicesDetails', ['12'], '/api/user/nearbyServiceDetailsByCategory/12', 'GET_SERVICES_DETAILS', (s) => s.nearByServices.servicesDetails],
+    ['getCompostProvider', [], '/api/user/compostProviders', 'GET_COMPOST_PROVIDERS', (s) => s.homeCompost.homeCompostProviders],
+    ['getWinners', [], '/api/user/competitionResult', 'GET_WINNERS', (s) => s.participateAndWin.winners],
+    ['getAllSuggestions', [], '/api/user/suggestions', 'GET_SUGGESTIONS', (s) => s.suggestions.allSuggestions],
+    ['getCurrentSocialIssues', [], '/api/user/currentSocialIssues', 'GET_CURRENT_ISSUES', (s) => s.issuesAndHelp.currentIssuesList],
+    ['getSocialIssuesComments', [], '/api/user/currentSocialIssues', 'GET_CURRENT_ISSUES', (s) => s.issuesAndHelp.currentIssuesList],
+    ['getEventsList', [], '/api/user/events', 'GET_EVENTS', (s) => s.events.events],
+  ];
+
+  it.each(cases)('%s%j: GET %s, stores data whole through %s', async (name, args, path, action, field) => {
+    const data = [{ id: 1, name: 'Ormath', name_ma: 'ओरमथ', extra: { kept: true } }];
+    answer(`GET ${path}`, ok(data));
+    const operation = qenActions[name] as (...a: unknown[]) => Parameters<RecordingStore['dispatch']>[0];
+    await run((dispatch) => dispatch(operation(...args)));
+    expect(sent()).toEqual([`GET ${path}`]);
+    expect(store.types()).toEqual(['LOADING_START', action, 'LOADING_COMPLETE']);
+    expect(field(store.getState())).toEqual(data);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { status: 'failure' } } as Answer],
+    ['a server fault', { status: 500, body: {} } as Answer],
+    ['no answer at all', 'hang up' as Answer],
+  ])('on %s keeps what the store held, lowers the flag and shows the content toast', async (_what, reply) => {
+    answer('GET /api/user/events', ok([{ id: 1 }]));
+    await run((dispatch) => dispatch(qenActions.getEventsList()));
+    store.actions.length = 0;
+    answer('GET /api/user/events', reply);
+    await run((dispatch) => dispatch(qenActions.getEventsList()));
+    expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
+    expect(store.getState().events.events).toEqual([{ id: 1 }]);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+
+  it('puts an id into the path as one segment, and sends nothing for an id that is not one', async () => {
+    answer('GET /api/user/travelRouteDetail/..%2Fhelplines', ok([]));
+    await run((dispatch) => dispatch(qenActions.getTravelRoutes('../helplines')));
+    await run((dispatch) => dispatch(qenActions.getTravelRoutes(undefined as unknown as number)));
+    expect(sent()).toEqual(['GET /api/user/travelRouteDetail/..%2Fhelplines']);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+});
+
+describe('payload transformations', () => {
+  const helplines: Json[] = [
+    { id: 1, name: 'Fire brigade', type: 'hotline' },
+    { id: 2, name: 'Ward office' },
+    { id: 3, name: 'Water works', type: 'office' },
+    { id: 4, name: 'Ambulance', type: 'hotline' },
+    { id: 5, name: 'Hotline in name only', type: 'Hotline' },
+  ];
+
+  it.each([
+    ['getHelpline', [1, 4]],
+    ['getCorporationContactsHelpline', [2, 3, 5]],
+  ] as const)('%s keeps records %j of the one helpline list', async (name, ids) => {
+    answer('GET /api/user/helplines', ok(helplines));
+    await run((dispatch) => dispatch(qenActions[name]()));
+    expect(sent()).toEqual(['GET /api/user/helplines']);
+    expect((store.getState().helpline.helplines as { id: number }[]).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('rebuilds bus destinations with exactly id, name and name_ma, in the order received', async () => {
+    answer(
+      'GET /api/user/getCitiesOfBusFacility',
+      ok([
+        { id: 3, destName: 'Pune', destName_ma: 'पुणे', distance: 120, stops: ['a'] },
+        { id: 1, destName: 'Nashik', destName_ma: 'नाशिक', name: 'stale' },
+        { id: 2, destName: 'Satara', destName_ma: 'सातारा' },
+      ]),
+    );
+    await run((dispatch) => dispatch(qenActions.getMsrtcRoutes()));
+    expect(store.getState().travelTypes.msrtcRoutes).toStrictEqual([
+      { id: 3, name: 'Pune', name_ma: 'पुणे' },
+      { id: 1, name: 'Nashik', name_ma: 'नाशिक' },
+      { id: 2, name: 'Satara', name_ma: 'सातारा' },
+    ]);
+  });
+
+  it('takes a list that is not one as a failed load', async () => {
+    answer('GET /api/user/helplines', ok({ type: 'hotline' }));
+    await run((dispatch) => dispatch(qenActions.getHelpline()));
+    expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
+    expect(store.getState().helpline.helplines).toEqual([]);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+
+  it.each([
+    [[{ id: 9, day: 'Mon' }, { id: 10, day: 'Tue' }], { id: 9, day: 'Mon' }],
+    [[], undefined],
+  ])('passes on the first timetable record of %j', async (data, stored) => {
+    answer('GET /api/user/busRouteDetails/4', ok(data));
+    await run((dispatch) => dispatch(qenActions.getMsrtcRoutesById(4)));
+    expect(store.actions[1]).toEqual({ type: 'GET_MSRTC_TRAVEL_ROUTES', payload: stored });
+    expect(store.getState().travelTypes.msrtcRoutesById).toEqual(stored);
+  });
+
+  it('keeps the compost text of the language shown when the answer arrives, until the next load', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer('GET /api/user/compostBasicInfo', async () => {
+      await held;
+      return ok({ text: 'Compost at home', text_ma: 'घरी कंपोस्ट' });
+    });
+    store.dispatch(changeLanguage('en'));
+    const loading = run((dispatch) => dispatch(qenActions.getCompostBasicInformation()));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.dispatch(changeLanguage('hi'));
+    release();
+    await loading;
+    expect(store.getState().homeCompost.basicInformation).toBe('घरी कंपोस्ट');
+    store.dispatch(changeLanguage('en'));
+    expect(store.getState().homeCompost.basicInformation).toBe('घरी कंपोस्ट');
+    await run((dispatch) => dispatch(qenActions.getCompostBasicInformation()));
+    expect(store.getState().homeCompost.basicInformation).toBe('Compost at home');
+  });
+});
+
+describe('picks from lists loaded before', () => {
+  const schemes = [
+    { id: 1, name: 'Housing for all' },
+    { id: '2', name: 'Solar pumps (text id)' },
+    { id: 2, name: 'Solar pumps' },
+  ];
+
+  it.each([
+    ['a number id', 2, { id: 2, name: 'Solar pumps' }],
+    ['a text id, never converted', '2', { id: '2', name: 'Solar pumps (text id)' }],
+    ['a text id that only a number matches', '1', undefined],
+    ['an id the list lacks', 99, undefined],
+  ])('getLatestScheme with %s', async (_what, id, picked) => {
+    answer('GET /api/user/latestSchemes', ok(schemes));
+    await run((dispatch) => dispatch(qenActions.getLatestSchemeLlist()));
+    seen.length = 0;
+    store.actions.length = 0;
+    run((dispatch) => dispatch(qenActions.getLatestScheme(id)));
+    expect(sent()).toEqual([]);
+    expect(store.actions).toEqual([
+      { type: 'LOADING_START' },
+      picked === undefined ? { type: 'GET_SCHEME_DETAILS' } : { type: 'GET_SCHEME_DETAILS', payload: picked },
+      { type: 'LOADING_COMPLETE' },
+    ]);
+  });
+
+  it('picks services and complaints from their own lists, and from an empty list before any load', () => {
+    run((dispatch) => dispatch(qenActions.getSeva(1)));
+    expect(store.getState().nagarpalikaSeva.nagarpalikaSevaDetails).toBeUndefined();
+    store.dispatch({ type: 'GET_NAGARPALIKA_SEVA_LIST', payload: [{ id: 1, name: 'Birth certificate' }] });
+    store.dispatch({ type: 'GET_ALL_COMPLAINTS', payload: [{ id: 5, queryText: 'Pothole' }] });
+    run((dispatch) => dispatch(qenActions.getSeva(1)));
+    run((dispatch) => dispatch(qenActions.getComplaint(5)));
+    expect(store.getState().nagarpalikaSeva.nagarpalikaSevaDetails).toEqual({ id: 1, name: 'Birth certificate' });
+    expect(store.getState().complaints.complaint).toEqual({ id: 5, queryText: 'Pothole' });
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('searchMsrtcRoutes', () => {
+  const destinations = [
+    { id: 1, destName: 'Pune', destName_ma: 'पुणे' },
+    { id: 2, destName: 'Panvel', destName_ma: 'पनवेल' },
+    { id: 3, destName: 'Satara', destName_ma: 'सातारा' },
+    { id: 4, destName: 'Nashik', destName_ma: 'नाशिक' },
+  ];
+  const names = () => (store.getState().travelTypes.msrtcRoutes as { name: string }[]).map((r) => r.name);
+
+  beforeEach(async () => {
+    answer('GET /api/user/getCitiesOfBusFacility', ok(destinations));
+    await run((dispatch) => dispatch(qenActions.getMsrtcRoutes()));
+    seen.length = 0;
+    store.actions.length = 0;
+  });
+
+  it('narrows the stored list ignoring case, without a request or the busy flag', async () => {
+    await run((dispatch) => dispatch(qenActions.searchMsrtcRoutes('PA')));
+    expect(names()).toEqual(['Panvel']);
+    expect(store.types()).toEqual(['GET_MSRTC_ROUTES']);
+    expect(sent()).toEqual([]);
+  });
+
+  it('searches among the earlier result only, until an empty text reloads the whole list', async () => {
+    await run((dispatch) => dispatch(qenActions.searchMsrtcRoutes('sa')));
+    expect(names()).toEqual(['Satara']);
+    // "a" is in Panvel, Nashik and Satara, but only Satara is still stored
+    await run((dispatch) => dispatch(qenActions.searchMsrtcRoutes('a')));
+    expect(names()).toEqual(['Satara']);
+    await run((dispatch) => dispatch(qenActions.searchMsrtcRoutes('')));
+    expect(sent()).toEqual(['GET /api/user/getCitiesOfBusFacility']);
+    expect(names()).toEqual(['Pune', 'Panvel', 'Satara', 'Nashik']);
+  });
+});
+
+describe('createComplaint', () => {
+  const UPLOAD = 'POST /api/user/complaint';
+  let photoUri: string;
+  const navigated: string[] = [];
+  const navigator = { navigate: (name: string) => void navigated.push(name) };
+
+  beforeAll(() => {
+    const folder = mkdtempSync(join(tmpdir(), 'pelnora-photo-'));
+    const file = join(folder, 'IMG_0042.jpg');
+    writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
+    photoUri = pathToFileURL(file).href;
+  });
+
+  beforeEach(() => {
+    navigated.length = 0;
+    SessionInfo.accessToken = 'citizen-token';
+  });
+
+  const complaint = (over: Partial<ComplaintToSend> = {}): ComplaintToSend => ({
+    queryText: 'Streetlight out near the temple',
+    address: 'Lane 4, Shivaji Nagar',
+    categoryId: 3,
+    lat: 18.61,
+    long: 73.79,
+    imageObj: { uri: photoUri, fileName: 'IMG_0042.jpg' },
+    ...over,
+  });
+
+  const received = () => {
+    const upload = seen.find((r) => `${r.method} ${r.path}` === UPLOAD);
+    if (!upload) throw new Error('no upload arrived');
+    return { headers: upload.headers, parts: parseMultipart(upload.raw, upload.headers['content-type']) };
+  };
+  const fields = () => Object.fromEntries(received().parts.map((p) => [p.name, p.content.toString('utf8')]));
+
+  it('sends the eight fields in order with the photo, the bearer token and the form boundary', async () => {
+    answer(UPLOAD, { status: 200, body: { status: 'success' } });
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
+    const { headers, parts } = received();
+    expect(uploadAddresses).toEqual([`${API_BASE_URL}/api/user/complaint`]);
+    expect(headers.authorization).toBe('Bearer citizen-token');
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(parts.map((p) => p.name)).toEqual([
+      'queryText', 'queryText_ma', 'lat', 'long', 'picture', 'categoryId', 'address', 'address_ma',
+    ]);
+    expect(fields()).toMatchObject({
+      queryText: 'Streetlight out near the temple',
+      queryText_ma: 'Streetlight out near the temple',
+      lat: '18.61',
+      long: '73.79',
+      categoryId: '3',
+      address: 'Lane 4, Shivaji Nagar',
+      address_ma: 'Lane 4, Shivaji Nagar',
+    });
+    const picture = parts[4];
+    expect(picture).toMatchObject({ filename: 'IMG_0042.jpg', contentType: 'multipart/form-data' });
+    expect([...picture.content]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+  });
+
+  it.each([
+    ['no picture at all', null],
+    ['a picture without an address', { fileName: 'x.jpg' }],
+    ['an empty address', { uri: '', fileName: 'x.jpg' }],
+  ])('with %s sends no picture part and keeps the other seven in order', async (_what, imageObj) => {
+    answer(UPLOAD, { status: 201, body: {} });
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint({ imageObj }), navigator)));
+    expect(received().parts.map((p) => p.name)).toEqual([
+      'queryText', 'queryText_ma', 'lat', 'long', 'categoryId', 'address', 'address_ma',
+    ]);
+    expect(received().parts.some((p) => p.filename !== undefined)).toBe(false);
+  });
+
+  it.each([
+    ['empty', '', '', 'centre', 'centre'],
+    ['missing', undefined, undefined, 'centre', 'centre'],
+    ['a zero latitude', 0, 73.79, 'centre', '73.79'],
+    ['zero as text', '0', '0.0', 'centre', 'centre'],
+    ['given as text', '18.5', '73.9', '18.5', '73.9'],
+  ] as const)('a position %s (lat %j, long %j) is sent as given or as the city centre', async (_what, lat, long, sentLat, sentLong) => {
+    answer(UPLOAD, { status: 200, body: {} });
+    const centre = store.getState().app.defaultLocation;
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint({ lat, long }), navigator)));
+    expect(fields().lat).toBe(sentLat === 'centre' ? String(centre.lat) : sentLat);
+    expect(fields().long).toBe(sentLong === 'centre' ? String(centre.long) : sentLong);
+  });
+
+  it('on an accepted answer opens the complaints menu and thanks the citizen', async () => {
+    answer(UPLOAD, { status: 200, body: { status: 'success' } });
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
+    expect(navigated).toEqual(['complaints']);
+    expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
+    expect(shownToasts).toEqual(['Complaint Created Successfully!']);
+    expect(shownDialogs).toEqual([]);
+  });
+
+  it.each([
+    [401, 'Request failed with status code 401'],
+    [413, 'Request failed with status code 413'],
+    [500, 'Request failed with status code 500'],
+  ])('on a refusal (%s) stays on the form, shows the reason and the failure toast', async (status, reason) => {
+    answer(UPLOAD, { status, body: { status: 'failure' } });
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
+    expect(navigated).toEqual([]);
+    expect(shownDialogs.map((d) => d.title)).toEqual([reason]);
+    expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+
+  it('when no answer comes shows the failure in a dialog and does not move on', async () => {
+    answer(UPLOAD, 'hang up');
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
+    expect(navigated).toEqual([]);
+    expect(shownDialogs).toHaveLength(1);
+    expect(shownDialogs[0].title).not.toBe('');
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+
+  it('when the photo cannot be read fails the same way, before anything is sent', async () => {
+    const missing = complaint({ imageObj: { uri: `${photoUri}.gone`, fileName: 'gone.jpg' } });
+    await run((dispatch) => dispatch(qenActions.createComplaint(missing, navigator)));
+    expect(sent()).toEqual([]);
+    expect(navigated).toEqual([]);
+    expect(shownDialogs).toHaveLength(1);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+});
+
+describe('addSuggestion', () => {
+  const navigated: string[] = [];
+  const navigator = { navigate: (name: string) => void navigated.push(name) };
+  beforeEach(() => {
+    navigated.length = 0;
+  });
+
+  it('posts the text and category, then goes home with thanks, whatever the answer says', async () => {
+    answer('POST /api/user/addSuggestion', { status: 200, body: { status: 'failure' } });
+    await run((dispatch) => dispatch(qenActions.addSuggestion({ suggestion: 'More benches', categoryId: 2 }, navigator)));
+    expect(JSON.parse(seen[0].raw.toString('utf8'))).toEqual({ suggestionText: 'More benches', suggestionCatId: 2 });
+    expect(navigated).toEqual(['home']);
+    expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
+    expect(shownToasts).toEqual(['Thank you for Valuable Suggestion!']);
+  });
+
+  it('on a refusal stays put and shows the content toast', async () => {
+    answer('POST /api/user/addSuggestion', { status: 500, body: {} });
+    await run((dispatch) => dispatch(qenActions.addSuggestion({ suggestion: 'More benches', categoryId: 2 }, navigator)));
+    expect(navigated).toEqual([]);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+});

@@ -1,0 +1,228 @@
+// The content operations, bound for screens as `qenActions`: the loading family (one table of
+// rows, see qenLoads), three picks from lists loaded before, the bus destination search, and
+// the two things a citizen sends: a complaint with its photo and position, and a suggestion.
+import type { Navigation } from '../app/navigation/NavigationContext';
+import { showDialog } from '../platform/dialog';
+import { showToast } from '../platform/toast';
+import { type FormPart, postMultipart } from '../platform/upload';
+import { ContentActionTypes as C } from '../store/catalogues';
+import type { Operation, StateTree } from '../store/store';
+import type { Received } from '../store/types';
+import { SessionInfo } from './apiClient';
+import type { ApiResult } from './apiResult';
+import { API_BASE_URL, type GeoPoint } from './config';
+import { requestDone, requestSent } from './loading';
+import { type LoadName, type LoadRow, isRecord, loadRows } from './qenLoads';
+import { FailureToast, api, runRequest } from './request';
+
+export type RecordId = string | number;
+
+/** Operations that end a flow move on with the calling screen's navigation handle. */
+export type Navigator = Pick<Navigation, 'navigate'>;
+
+export const ComplaintToast = {
+  created: 'Complaint Created Successfully!',
+} as const;
+export const SuggestionToast = {
+  thanks: 'Thank you for Valuable Suggestion!',
+} as const;
+
+export const COMPLAINT_UPLOAD_PATH = '/api/user/complaint';
+/** The content type that the photo part of a complaint declares. */
+export const PICTURE_PART_TYPE = 'multipart/form-data';
+
+type LoadOperation<Row> = Row extends { byId: true }
+  ? (id: RecordId, ...ignored: unknown[]) => Operation<Promise<void>>
+  : (...ignored: unknown[]) => Operation<Promise<void>>;
+
+type LoadOperations = { [Name in LoadName]: LoadOperation<(typeof loadRows)[Name]> };
+
+function isRecordId(value: unknown): value is RecordId {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+// A request that cannot be made (an id that is not one) fails like one that got no answer.
+const notSent: ApiResult = { ok: false, kind: 'no-answer' };
+
+function loadOperation(row: LoadRow) {
+  return (...args: unknown[]): Operation<Promise<void>> => {
+    let path = row.path;
+    if (row.byId) {
+      const id = args[0];
+      // An id becomes one path segment, never more.
+      path = isRecordId(id) ? `${row.path}${encodeURIComponent(String(id))}` : '';
+    }
+    return runRequest({
+      send: () => (path === '' ? Promise.resolve(notSent) : api.get(path)),
+      onSuccess: ({ envelope, dispatch, getState }) => {
+        const payload = row.pick ? row.pick(envelope.data, getState()) : envelope.data;
+        dispatch({ type: row.action, payload });
+      },
+      failureToast: FailureToast.content,
+    });
+  };
+}
+
+const loads = Object.fromEntries(
+  Object.entries(loadRows).map(([name, row]) => [name, loadOperation(row)]),
+) as LoadOperations;
+
+/** The first stored record whose `id` equals the given one, without conversion. */
+export function findById(list: Received, id: unknown): Received {
+  if (!Array.isArray(list)) return undefined;
+  return list.find((item) => isRecord(item) && item.id === id);
+}
+
+function localPick(list: (state: StateTree) => Received, action: string) {
+  return (id: unknown, ..._ignored: unknown[]): Operation<void> =>
+    (dispatch, getState) => {
+      dispatch(requestSent());
+      try {
+        const found = findById(list(getState()), id);
+        dispatch(found === undefined ? { type: action } : { type: action, payload: found });
+      } catch {
+        dispatch(requestDone());
+        showToast(FailureToast.content);
+        return;
+      }
+      dispatch(requestDone());
+    };
+}
+
+/**
+ * Narrows the stored destinations to those whose name holds the text, ignoring case; an empty
+ * text loads the whole list afresh. A search after a search looks only among the earlier result.
+ */
+const searchMsrtcRoutes =
+  (text: unknown): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    const needle = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+    if (needle === '') {
+      await dispatch(loads.getMsrtcRoutes());
+      return;
+    }
+    const lower = needle.toLowerCase();
+    const stored = getState().travelTypes.msrtcRoutes;
+    const kept = Array.isArray(stored)
+      ? stored.filter((item) => isRecord(item) && typeof item.name === 'string' && item.name.toLowerCase().includes(lower))
+      : [];
+    dispatch({ type: C.GET_MSRTC_ROUTES, payload: kept });
+  };
+
+export interface PickedPicture {
+  uri?: string | null;
+  fileName?: string | null;
+}
+
+export interface ComplaintToSend {
+  queryText: string;
+  address: string;
+  categoryId: RecordId;
+  /** Numbers, or empty when the phone gave no position. */
+  lat?: number | string | null;
+  long?: number | string | null;
+  imageObj?: PickedPicture | null;
+}
+
+/** A coordinate as sent: the given one when it is set and not zero, else the city centre's. */
+export function coordinateOrDefault(value: unknown, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const number = typeof value === 'number' ? value : Number.parseFloat(String(value));
+  return Number.isFinite(number) && number !== 0 ? number : fallback;
+}
+
+function pictureName(picture: PickedPicture, uri: string): string {
+  if (typeof picture.fileName === 'string' && picture.fileName !== '') return picture.fileName;
+  const last = uri.split(/[/?#]/).filter((piece) => piece !== '').pop();
+  return last && /\.[A-Za-z0-9]+$/.test(last) ? last : 'complaint.jpg';
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The complaint's form fields, in the order the service reads them. */
+export function complaintForm(complaint: ComplaintToSend, defaultLocation: GeoPoint): FormPart[] {
+  const parts: FormPart[] = [
+    { name: 'queryText', value: text(complaint.queryText) },
+    { name: 'queryText_ma', value: text(complaint.queryText) },
+    { name: 'lat', value: String(coordinateOrDefault(complaint.lat, defaultLocation.lat)) },
+    { name: 'long', value: String(coordinateOrDefault(complaint.long, defaultLocation.long)) },
+  ];
+  const picture = complaint.imageObj;
+  if (picture && typeof picture.uri === 'string' && picture.uri !== '') {
+    parts.push({
+      name: 'picture',
+      file: { uri: picture.uri, name: pictureName(picture, picture.uri), type: PICTURE_PART_TYPE },
+    });
+  }
+  parts.push(
+    { name: 'categoryId', value: text(complaint.categoryId) },
+    { name: 'address', value: text(complaint.address) },
+    { name: 'address_ma', value: text(complaint.address) },
+  );
+  return parts;
+}
+
+function describe(failure: unknown): string {
+  if (failure instanceof Error && failure.message !== '') return failure.message;
+  return 'Network request failed';
+}
+
+/**
+ * Files a complaint. Only an accepted answer (2xx) counts: then the complaints menu opens with
+ * a thank-you. Any other answer, or none, shows the reason in a dialog and leaves the citizen
+ * on the form with everything as it was.
+ */
+const createComplaint =
+  (complaint: ComplaintToSend, navigator?: Navigator): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(requestSent());
+    let reason: string;
+    try {
+      const parts = complaintForm(complaint, getState().app.defaultLocation);
+      const headers = { Authorization: `Bearer ${SessionInfo.accessToken ?? ''}` };
+      const answer = await postMultipart(`${API_BASE_URL}${COMPLAINT_UPLOAD_PATH}`, parts, headers);
+      if (answer.status >= 200 && answer.status <= 299) {
+        navigator?.navigate('complaints');
+        dispatch(requestDone());
+        showToast(ComplaintToast.created);
+        return;
+      }
+      reason = `Request failed with status code ${answer.status}`;
+    } catch (failure) {
+      reason = describe(failure);
+    }
+    showDialog({ title: reason, buttons: [{ text: 'OK' }] });
+    dispatch(requestDone());
+    showToast(FailureToast.content);
+  };
+
+export interface SuggestionToSend {
+  suggestion: string;
+  categoryId: RecordId;
+}
+
+const addSuggestion = (suggestion: SuggestionToSend, navigator?: Navigator): Operation<Promise<void>> =>
+  runRequest({
+    send: () =>
+      api.post('/api/user/addSuggestion', {
+        suggestionText: suggestion.suggestion,
+        suggestionCatId: suggestion.categoryId,
+      }),
+    onSuccess: () => {
+      navigator?.navigate('home');
+      showToast(SuggestionToast.thanks);
+    },
+    failureToast: FailureToast.content,
+  });
+
+export const qenActions = {
+  ...loads,
+  searchMsrtcRoutes,
+  getLatestScheme: localPick((state) => state.latestScheme.latestSchemeList, C.GET_SCHEME_DETAILS),
+  getSeva: localPick((state) => state.nagarpalikaSeva.nagarpalikaSevaList, C.GET_SEVA_DETAILS),
+  getComplaint: localPick((state) => state.complaints.complaints, C.GET_COMPLAINT_BY_ID),
+  createComplaint,
+  addSuggestion,
+};
+
+export type QenActions = typeof qenActions;

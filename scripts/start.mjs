@@ -10,14 +10,22 @@ async function main() {
   await ensureWebBuild();
 
   const env = { ...process.env, PELNORA_WEB_DIR: process.env.PELNORA_WEB_DIR || WEB_DIST };
+  // The service runs in a process group of its own (npm, its shell, tsx and node), so that a
+  // signal sent to this process alone still reaches all of them.
   const server = spawn('npm', ['run', '--silent', 'start', '-w', 'server'], {
     cwd: REPO_ROOT,
     env,
-    stdio: 'inherit',
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
   });
 
   const forward = (signal) => {
-    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+    if (server.exitCode !== null || server.signalCode !== null) return;
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      server.kill(signal);
+    }
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => forward(signal));
 

@@ -43,19 +43,23 @@ function listFiles(absolute) {
   return files;
 }
 
-/** Hash of the bundle's inputs and build-time settings. */
-export function webBuildHash(env = process.env) {
+/**
+ * Hash of the bundle's inputs and build-time settings. `mobileDir` and `lockFile` are there
+ * for tests; the build always hashes the repository's own.
+ */
+export function webBuildHash(env = process.env, { mobileDir = MOBILE_DIR, lockFile = join(REPO_ROOT, 'package-lock.json') } = {}) {
   const hash = createHash('sha256');
-  const files = INPUTS.flatMap((input) => listFiles(join(MOBILE_DIR, input)))
-    .map((file) => relative(REPO_ROOT, file).split(sep).join('/'))
+  const files = INPUTS.flatMap((input) => listFiles(join(mobileDir, input)))
+    .map((file) => relative(mobileDir, file).split(sep).join('/'))
     .filter((file) => !SKIPPED.test(file))
     .sort();
-  files.push('package-lock.json');
   for (const file of files) {
     hash.update(`file ${file}\0`);
-    hash.update(readFileSync(join(REPO_ROOT, file)));
+    hash.update(readFileSync(join(mobileDir, file)));
     hash.update('\0');
   }
+  hash.update('lock\0');
+  hash.update(readFileSync(lockFile));
   const settings = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort();

@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';
 import { isSignedIn } from '../services/session';
 import type { AppDispatch } from '../store/store';
@@ -16,6 +17,7 @@ export function AppShell() {
       <StatusBar backgroundColor="#2f4c84" barStyle="light-content" />
       <SessionGate authActions={authActions} />
       <ToastHost />
+      <DialogHost />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ApiError } from '../http.js';
 import { idParams, noQuery } from '../validation.js';
 
 const json = 'application/json; charset=utf-8';
+const emptyList = Buffer.from('{"status":"success","data":[]}');
 
 /** GET `url` answers the page `pageKey`; routes under /api/public/ need no session. */
 export function contentPage(app: FastifyInstance, url: string, pageKey: string): void {
@@ -25,7 +26,7 @@ export function contentRecord(app: FastifyInstance, prefix: string, family: stri
       const answer = await content.answer(`${family}/${request.params.id}`);
       if (answer !== undefined) return reply.type(json).send(answer);
       // An id without records answers an empty list where the family's records are lists.
-      if ((await content.familyKind(family)) === 'list') return reply.type(json).send('{"status":"success","data":[]}');
+      if ((await content.familyKind(family)) === 'list') return reply.type(json).send(emptyList);
       throw new ApiError(404, 'No record with this id.');
     },
   );

@@ -24,8 +24,8 @@ export function mapMediaRefs(value: Json, resolve: (file: string) => string): Js
 type Db = Kysely<Database> | Transaction<Database>;
 
 export class ContentStore {
-  /** Finished JSON answers by page key. */
-  private readonly answers = new Map<string, Promise<string | undefined>>();
+  /** Finished JSON answers by page key, as the bytes that go out. */
+  private readonly answers = new Map<string, Promise<Buffer | undefined>>();
   private readonly values = new Map<string, Promise<Json | undefined>>();
   private readonly familyKinds = new Map<string, Promise<'list' | 'value' | undefined>>();
 
@@ -49,11 +49,11 @@ export class ContentStore {
   }
 
   /** The serialized success answer for a page, or undefined for an unknown page. */
-  answer(pageKey: string): Promise<string | undefined> {
+  answer(pageKey: string): Promise<Buffer | undefined> {
     let pending = this.answers.get(pageKey);
     if (!pending) {
       pending = this.data(pageKey).then((data) =>
-        data === undefined ? undefined : JSON.stringify({ status: 'success', data }),
+        data === undefined ? undefined : Buffer.from(JSON.stringify({ status: 'success', data }), 'utf8'),
       );
       this.remember(this.answers, pageKey, pending);
     }

@@ -79,18 +79,18 @@ async function listComplaints(ctx: CouncilContext): Promise<void> {
 function commentArgs(args: string[]) {
   try {
     return parseArgs({
-    args,
-    allowPositionals: true,
-    options: {
-      name: { type: 'string' },
-      'name-ma': { type: 'string' },
-      mobile: { type: 'string' },
-      'mobile-ma': { type: 'string' },
-      text: { type: 'string' },
-      'text-ma': { type: 'string' },
-      post: { type: 'string' },
-    },
-  });
+      args,
+      allowPositionals: true,
+      options: {
+        name: { type: 'string' },
+        'name-ma': { type: 'string' },
+        mobile: { type: 'string' },
+        'mobile-ma': { type: 'string' },
+        text: { type: 'string' },
+        'text-ma': { type: 'string' },
+        post: { type: 'string' },
+      },
+    });
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }

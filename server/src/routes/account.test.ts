@@ -188,6 +188,10 @@ describe('password change', () => {
       payload: { mobileNumber: citizen.mobileNumber, password: citizen.password },
     });
     const otherToken = other.body.accessToken as string;
+    const get = (token: string) => call(t.app, { method: 'GET', url: '/api/user/helplines', headers: bearer(token) });
+    // Both sessions are in use (and so remembered by the service) before the change.
+    expect((await get(otherToken)).statusCode).toBe(200);
+    expect((await get(citizen.token)).statusCode).toBe(200);
 
     const refused = await call(t.app, {
       method: 'POST',
@@ -212,7 +216,6 @@ describe('password change', () => {
       call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: citizen.mobileNumber, password } });
     expect((await login(citizen.password)).statusCode).toBe(401);
     expect((await login('brand-new-pass')).statusCode).toBe(200);
-    const get = (token: string) => call(t.app, { method: 'GET', url: '/api/user/helplines', headers: bearer(token) });
     expect((await get(citizen.token)).statusCode).toBe(200);
     expect((await get(otherToken)).statusCode).toBe(401);
   });

@@ -56,6 +56,7 @@ describe('forgot password', () => {
 
   it('the mailed link sets a new password once, and ends the sessions of the old one', async () => {
     const citizen = await newCitizen(t.app);
+    expect((await call(t.app, { method: 'GET', url: '/api/user/helplines', headers: bearer(citizen.token) })).statusCode).toBe(200);
     const link = await requestLink(citizen.email);
     const token = new URL(link, 'http://x').searchParams.get('token') as string;
     const stored = await t.app.pelnora.db.selectFrom('reset_tokens').select('token_hash').execute();

@@ -43,7 +43,7 @@ const expired =
   'ही लिंक कालबाह्य झाली आहे किंवा आधीच वापरली गेली आहे.</p>';
 
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app.pelnora;
+  const { db, config, sessions } = app.pelnora;
 
   const liveToken = async (token: string | undefined) => {
     if (!token || !tokenPattern.test(token)) return undefined;
@@ -122,6 +122,7 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
         return true;
       });
       if (!changed) return page(reply, 400, 'Reset password', expired);
+      sessions.forgetCitizen(row.citizen_id);
       return page(
         reply,
         200,

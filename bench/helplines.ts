@@ -45,14 +45,8 @@ interface Targets {
 const demoPassword = 'bench-demo-password';
 
 async function seedContent(): Promise<{ content: SeedContent; name: string }> {
-  const ormath = '../server/src/seed/content/index.js';
-  try {
-    const mod = (await import(ormath)) as { ormathContent: SeedContent };
-    return { content: mod.ormathContent, name: "Ormath's content" };
-  } catch {
-    const mod = await import('../server/src/test/fixtureContent.js');
-    return { content: mod.fixtureContent, name: 'the test fixture (Ormath content not found)' };
-  }
+  const { ormathContent } = await import('../server/src/seed/content/index.js');
+  return { content: ormathContent, name: "Ormath's content" };
 }
 
 /** Child: both servers on loopback; prints their addresses as one JSON line, runs until SIGTERM. */

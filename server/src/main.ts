@@ -4,10 +4,8 @@ import { ConfigError, loadConfig } from './config.js';
 import type { SeedContent } from './seed/content/types.js';
 
 // Ormath's content is loaded only when the database is still empty.
-const contentModule = './seed/content/index.js';
 async function loadOrmathContent(): Promise<SeedContent> {
-  const mod = (await import(contentModule)) as { ormathContent: SeedContent };
-  return mod.ormathContent;
+  return (await import('./seed/content/index.js')).ormathContent;
 }
 
 async function main(): Promise<void> {

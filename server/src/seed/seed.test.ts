@@ -1,0 +1,86 @@
+// Ormath's real content goes through the seeding step and comes back out of every content route.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, startTestServer, type TestServer } from '../test/testServer.js';
+import { ormathContent } from './content/index.js';
+
+let t: TestServer;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  t = await startTestServer({ content: ormathContent });
+  const login = await call(t.app, {
+    method: 'POST',
+    url: '/api/user/login/',
+    payload: { mobileNumber: ormathContent.demoCitizen.mobileNumber, password: 'demo-secret-1' },
+  });
+  auth = bearer(login.body.accessToken as string);
+}, 30_000);
+afterAll(async () => t.close());
+
+const pictureUrls = (value: unknown): string[] =>
+  JSON.stringify(value).match(/http:\/\/pelnora\.test\/media\/[^"]+/g) ?? [];
+
+describe('the seeded Ormath content', () => {
+  it('answers every content route, with every picture served from /media/', async () => {
+    const contentRoutes = t.app.pelnora.apiRoutes.filter(
+      (r) => r.method === 'GET' && !/complaints$|suggestions$|Swachh|swachh/.test(r.url),
+    );
+    const seen = new Set<string>();
+    for (const route of contentRoutes) {
+      const family = /\/api\/user\/(\w+)\/:id$/.exec(route.url)?.[1];
+      const urls = family
+        ? Object.keys(ormathContent.byId[family] ?? {}).map((id) => route.url.replace(':id', id))
+        : [route.url];
+      expect(urls.length, route.url).toBeGreaterThan(0);
+      for (const url of urls) {
+        const answer = await call(t.app, { method: 'GET', url, headers: auth });
+        expect(answer.statusCode, url).toBe(200);
+        expect(JSON.stringify(answer.body.data), url).not.toContain('media:');
+        for (const picture of pictureUrls(answer.body.data)) seen.add(picture);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(5);
+    for (const picture of seen) {
+      const served = await t.app.inject({ method: 'GET', url: new URL(picture).pathname });
+      expect(served.statusCode, picture).toBe(200);
+      expect(served.rawPayload.length, picture).toBeGreaterThan(0);
+    }
+  });
+
+  it('signs up a citizen in a seeded zone and ward, and takes complaints under seeded categories', async () => {
+    const zones = (await call(t.app, { method: 'GET', url: '/api/public/zones' })).body.data as { id: number }[];
+    const wards = (await call(t.app, { method: 'GET', url: '/api/public/wards' })).body.data as { id: number }[];
+    const signup = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/signup/',
+      payload: {
+        firstName: 'Kavita',
+        lastName: 'Deshmukh',
+        email: 'kavita@example.org',
+        mobileNumber: '9123456780',
+        zone: zones[0].id,
+        ward: wards[wards.length - 1].id,
+        password: 'kavita-pass',
+        language: 'en',
+      },
+    });
+    expect(signup.statusCode).toBe(200);
+    const suggestion = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/addSuggestion',
+      headers: auth,
+      payload: { suggestionText: 'More buses', suggestionCatId: ormathContent.demoComplaints[0].category },
+    });
+    expect(suggestion.statusCode).toBe(200);
+  });
+
+  it('gives the demo citizen the seeded complaints with their comments, and the survey', async () => {
+    const complaints = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: auth });
+    const records = complaints.body.data as { picture: string; comments: unknown[] }[];
+    expect(records).toHaveLength(ormathContent.demoComplaints.length);
+    expect(records.reduce((n, r) => n + r.comments.length, 0)).toBe(
+      ormathContent.demoComplaints.reduce((n, c) => n + c.comments.length, 0),
+    );
+    const questions = await call(t.app, { method: 'GET', url: '/api/user/swachhSurvekshanQuestions', headers: auth });
+    expect((questions.body.data as unknown[]).length).toBe(ormathContent.survey.length);
+  });
+});

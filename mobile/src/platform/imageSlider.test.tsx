@@ -1,0 +1,27 @@
+import { act, render } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { ImageSlider } from './imageSlider';
+
+describe('the image slider', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('advances a page at a time by itself and wraps from the last picture to the first', () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    render(
+      <ImageSlider images={['a', 'b', 'c']} width={349} slideWidth={339} height={250} intervalMs={1000} />,
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x)).toEqual([349, 698, 0]);
+  });
+
+  it('stays still with one picture, or when autoplay is off', () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    render(<ImageSlider images={['a']} width={349} slideWidth={339} height={250} intervalMs={1000} />);
+    render(<ImageSlider images={['a', 'b']} width={349} slideWidth={339} height={250} intervalMs={1000} autoplay={false} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+// The home screen as drawn: the slider, the grid of service tiles, the short list of further
+// pages, and the footer bar fixed below the scrolling page.
+import type { RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Footer } from '../../app/Footer';
+import { Icon, type IconName } from '../../app/Icon';
+import { MenuRows } from '../../app/MenuList';
+import { Theme } from '../../app/theme';
+import { ImageSlider } from '../../platform/imageSlider';
+import { homeLayout, rowsOf } from './homeTiles';
+
+export interface HomeTile {
+  key: string;
+  label: string;
+  icon: IconName;
+}
+
+export interface HomePage {
+  key: string;
+  name: string;
+}
+
+export interface HomeViewProps {
+  /** The window's width. */
+  width: number;
+  /** Slide picture addresses, in display order. */
+  slides: readonly string[];
+  tiles: readonly HomeTile[];
+  morePages: readonly HomePage[];
+  onTilePress: (key: string) => void;
+  onHome: () => void;
+  navigateToProfile: () => void;
+  navigateToSetting: () => void;
+  scrollRef?: RefObject<ScrollView | null>;
+}
+
+export function HomeView(props: HomeViewProps) {
+  const layout = homeLayout(props.width);
+  return (
+    <View style={styles.screen}>
+      <ScrollView ref={props.scrollRef} style={styles.page} showsVerticalScrollIndicator={false} testID="home-page">
+        <View style={styles.slider}>
+          <ImageSlider
+            images={props.slides}
+            width={layout.sliderWidth}
+            slideWidth={layout.slideWidth}
+            height={layout.slideHeight}
+            autoplay
+            loop
+          />
+        </View>
+        <View style={styles.grid}>
+          {rowsOf(props.tiles).map((row, index) => (
+            <View key={index} style={styles.row} testID="tile-row">
+              {row.map((tile) => (
+                <Pressable
+                  key={tile.key}
+                  onPress={() => props.onTilePress(tile.key)}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  testID={`tile-${tile.key}`}
+                  style={({ pressed }) => [
+                    styles.tile,
+                    { width: layout.tileWidth, height: layout.tileHeight },
+                    pressed && styles.tilePressed,
+                  ]}
+                >
+                  <Icon name={tile.icon} size={38} color={Theme.TEXT_COLOR} />
+                  <Text style={styles.tileLabel} numberOfLines={3}>
+                    {tile.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={styles.more}>
+          <MenuRows data={props.morePages} rightIcon="forward" onListPress={(page) => props.onTilePress(page.key)} />
+        </View>
+      </ScrollView>
+      <Footer onHome={props.onHome} navigateToProfile={props.navigateToProfile} navigateToSetting={props.navigateToSetting} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  slider: { paddingTop: 5.5, paddingBottom: 2, alignItems: 'center' },
+  grid: { paddingVertical: 3 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  tile: {
+    margin: 5.5,
+    borderRadius: 8,
+    backgroundColor: Theme.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 1,
+  },
+  tilePressed: { opacity: 0.8 },
+  tileLabel: { color: Theme.TEXT_COLOR, fontSize: 15, textAlign: 'center', marginTop: 6 },
+  more: {
+    marginHorizontal: 5.5,
+    marginTop: 6,
+    marginBottom: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
+  },
+});

@@ -11,6 +11,7 @@ import { setCurrentLanguage } from '../../locale/languageActions';
 import { ApiClient } from '../../services/apiClient';
 import { SESSION_KEY, writeSessionRecord } from '../../services/session';
 import { type AppStore, makeStore } from '../../store/store';
+import type { Json } from '../../store/types';
 import { resetPlatformFakes, shownToasts } from '../../test/platformFakes';
 import { HomeScreen } from './HomeScreen';
 import { HOME_TILES, MORE_PAGES, slidePictures } from './homeTiles';
@@ -45,7 +46,7 @@ afterAll(
     }),
 );
 
-const slides = [
+const slides: Json[] = [
   { id: 1, homeSlideImage: 'http://pics/ghat.png', sequence: 3 },
   { id: 2, homeSlideImage: 'http://pics/welcome.png', sequence: 1 },
   { id: 3, homeSlideImage: 'http://pics/bus.png', sequence: 3 },
@@ -123,7 +124,7 @@ describe('the home screen layout', () => {
 });
 
 describe('the slides', () => {
-  it.each([
+  it.each<[string, Json, string[]]>([
     ['sorted by sequence, equal ones in the order sent', slides, ['welcome', 'market', 'swachh', 'ghat', 'bus']],
     ['an empty list', [], []],
     ['no list at all', { homeSlideImage: 'http://pics/x.png' }, []],

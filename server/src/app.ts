@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Kysely } from 'kysely';
@@ -54,6 +54,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A route under /api/user/ that answers without a session. */
     open?: boolean;
+    /** The answer is the same for every citizen (council content). */
+    shared?: boolean;
   }
 }
 
@@ -64,6 +66,11 @@ export interface BuildServerOptions {
   /** Log destination; off when absent. */
   log?: { stream?: Writable; level?: string } | false;
   mailer?: Mailer;
+}
+
+function noStore(_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (err: null, value: unknown) => void): void {
+  reply.header('cache-control', 'no-store');
+  done(null, payload);
 }
 
 function pathOnly(url: string | undefined): string {
@@ -143,17 +150,31 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     server.decorateRequest('citizenId', 0);
     server.decorateRequest('sessionToken', '');
 
-    // While shutting down, answers in flight close their connection, so that keep-alive
-    // clients do not hold the server open.
-    let closing = false;
+    // While shutting down, connections that fall idle after answering are closed at once, so
+    // that keep-alive clients do not hold the server open.
+    let idleSweep: NodeJS.Timeout | undefined;
     server.addHook('preClose', async () => {
-      closing = true;
-    });
-    server.addHook('onSend', async (_request, reply) => {
-      if (closing) reply.header('connection', 'close');
+      idleSweep = setInterval(() => server.server.closeIdleConnections(), 50);
+      idleSweep.unref();
     });
 
+    // Expired sessions and reset links are cleared at start and then every hour.
+    const purge = async () => {
+      const now = new Date().toISOString();
+      try {
+        await services.sessions.purgeExpired();
+        await handle.db.deleteFrom('reset_tokens').where('expires_at', '<=', now).execute();
+      } catch (error) {
+        server.log.error({ err: error }, 'clearing expired sessions failed');
+      }
+    };
+    await purge();
+    const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);
+    purgeTimer.unref();
+
     server.addHook('onClose', async () => {
+      clearInterval(purgeTimer);
+      clearInterval(idleSweep);
       await services.mail.close();
       await handle.close();
     });
@@ -214,6 +235,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     server.addHook('onRoute', (route) => {
       if (!route.url.startsWith('/api/')) return;
+      // Answers about a citizen are for that citizen only: no cache may keep them.
+      if (route.url.startsWith('/api/user/') && !route.config?.shared) {
+        const existing = route.onSend ? [route.onSend].flat() : [];
+        route.onSend = [...existing, noStore];
+      }
       for (const method of [route.method].flat()) {
         if (method !== 'HEAD') services.apiRoutes.push({ method, url: route.url, open: route.config?.open === true });
       }

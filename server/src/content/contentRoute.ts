@@ -9,7 +9,7 @@ const emptyList = Buffer.from('{"status":"success","data":[]}');
 /** GET `url` answers the page `pageKey`; routes under /api/public/ need no session. */
 export function contentPage(app: FastifyInstance, url: string, pageKey: string): void {
   const { content } = app.pelnora;
-  app.get(url, { schema: { querystring: noQuery } }, async (_request, reply) => {
+  app.get(url, { config: { shared: true }, schema: { querystring: noQuery } }, async (_request, reply) => {
     const answer = await content.answer(pageKey);
     if (answer === undefined) throw new ApiError(404, 'This information is not available yet.');
     return reply.type(json).send(answer);
@@ -21,7 +21,7 @@ export function contentRecord(app: FastifyInstance, prefix: string, family: stri
   const { content } = app.pelnora;
   app.get<{ Params: { id: string } }>(
     `${prefix}/:id`,
-    { schema: { params: idParams, querystring: noQuery } },
+    { config: { shared: true }, schema: { params: idParams, querystring: noQuery } },
     async (request, reply) => {
       const answer = await content.answer(`${family}/${request.params.id}`);
       if (answer !== undefined) return reply.type(json).send(answer);

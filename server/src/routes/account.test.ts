@@ -107,6 +107,7 @@ describe('sign-in', () => {
     });
     expect(answer.statusCode).toBe(200);
     expect(answer.body.accessToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(answer.raw.headers['cache-control']).toBe('no-store');
     expect(answer.body.data).toMatchObject({ firstName: 'Demo', language: 'en', mobileNumber: '9000000001' });
     expect(answer.body.data).not.toHaveProperty('password_hash');
   });

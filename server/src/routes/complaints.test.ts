@@ -143,6 +143,7 @@ describe('the complaint list', () => {
     expect(lines.join('\n')).toContain(`complaint #${firstId}`);
 
     const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(asha.token) });
+    expect(list.raw.headers['cache-control']).toBe('no-store');
     const records = list.body.data as { queryText: string; comments: Record<string, unknown>[] }[];
     expect(records.map((r) => r.queryText)).toEqual(['second', 'first']);
     expect(records[1].comments).toEqual([

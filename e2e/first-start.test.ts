@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { journey, route } from './support/journey';
+import { byLabel, journey, route } from './support/journey';
 
 declare global {
   interface Window {
@@ -28,13 +28,19 @@ journey(
   async ({ page }) => {
     await page.goto('/');
 
-    // Until the sign-in screen is built this route shows its name; later, the "Log IN" button.
     const signIn = route(page, 'login');
     await signIn.waitFor({ state: 'visible' });
     await page.locator('[data-testid="splash"]').waitFor({ state: 'hidden' });
-
     expect(await page.evaluate(() => window.__splashSeen === true)).toBe(true);
-    expect(await signIn.getByText(/^(login|Log IN)$/).count()).toBeGreaterThan(0);
+
+    // The sign-in screen's button, in Marathi (the first start's language) or English; while
+    // the screen is still a placeholder it shows the route's name.
+    await signIn
+      .getByText('login', { exact: true })
+      .or(byLabel(signIn, 'लॉग इन'))
+      .or(byLabel(signIn, 'Log IN'))
+      .first()
+      .waitFor({ state: 'visible' });
     // Without a session the home stack is not what a person sees.
     expect(await route(page, 'home').isVisible()).toBe(false);
   },

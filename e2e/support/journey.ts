@@ -35,11 +35,11 @@ function sharedBrowser(): Promise<Browser> {
 }
 
 /**
- * A control or picture by its accessible name. Controls carry an aria-label equal to their
+ * A control or picture by its accessible name, on the page or inside one part of it. Controls carry an aria-label equal to their
  * visible text (React Native's accessibilityLabel on the web).
  */
-export function byLabel(page: Page, text: string): Locator {
-  return page.getByLabel(text, { exact: true });
+export function byLabel(scope: Page | Locator, text: string): Locator {
+  return scope.getByLabel(text, { exact: true });
 }
 
 /** The container of an open route; the shell marks each with data-testid="route-<name>". */

@@ -1,5 +1,6 @@
 // Complaints: the photo upload and its checks, the citizen's own list with comments, and the staff's reply.
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
@@ -175,9 +176,45 @@ describe('the complaint list', () => {
 });
 
 describe('over a real socket', () => {
+  let address: string;
+  beforeAll(async () => {
+    address = await t.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  it.each([
+    ['cut short inside the photo', -3000, undefined],
+    ['cut short at its last boundary', -10, undefined],
+    ['without a boundary', -1, 'multipart/form-data'],
+  ])('refuses a form %s with 400 and keeps no file', async (_label, cut, contentType) => {
+    const citizen = await newCitizen(t.app);
+    const before = mediaFiles();
+    const { payload, headers } = multipartBody(appForm(), [photo({ bytes: Buffer.concat([tinyPng, Buffer.alloc(5000)]) })]);
+    const body = payload.subarray(0, payload.length + cut);
+    const target = new URL(address);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: 'POST',
+          path: '/api/user/complaint',
+          headers: { ...headers, ...(contentType ? { 'content-type': contentType } : {}), ...bearer(citizen.token), 'content-length': body.length },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(400);
+    expect(mediaFiles()).toEqual(before);
+    expect(incoming()).toEqual([]);
+  });
+
   it('takes the multipart form as a browser or phone sends it', async () => {
     const citizen = await newCitizen(t.app);
-    const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
     const form = new FormData();
     for (const [name, value] of appForm()) form.append(name, value);
     form.append('picture', new Blob([tinyPng], { type: 'multipart/form-data' }), 'photo.png');

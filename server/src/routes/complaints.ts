@@ -93,6 +93,15 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, cont
   return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], content));
 }
 
+/** A multipart body cut short or malformed, as the form reader reports it. */
+function isBrokenForm(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !(error instanceof ApiError) &&
+    /terminated early|unexpected end|boundary not found|malformed|multipart/i.test(error.message)
+  );
+}
+
 function coordinate(value: string | undefined, limit: number, field: string): number | null {
   if (value === undefined || value.trim() === '') return null;
   const number = Number(value);
@@ -159,6 +168,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
         return success(complaintRecord(row, [], content), 'Complaint Created Successfully!');
       } catch (error) {
         if (photo) await photos.remove(photo.fileName);
+        if (isBrokenForm(error)) throw new ApiError(400, 'The form did not arrive whole; please send it again.');
         throw error;
       }
     },

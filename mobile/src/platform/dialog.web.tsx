@@ -59,7 +59,7 @@ export function DialogHost() {
                   (hovered || pressed) && styles.buttonActive,
                 ]}
               >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+                <Text style={styles.buttonText}>{button.text}</Text>
               </Pressable>
             ))}
           </View>

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.PRIMARY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 1,
+    paddingHorizontal: 0,
   },
   tilePressed: { opacity: 0.8 },
   tileLabel: { color: Theme.TEXT_COLOR, fontSize: 15, textAlign: 'center', marginTop: 6 },

@@ -1,3 +1,5 @@
+// (This file is .tsx so that the browser build picks its .web.tsx twin: for each extension the
+// bundler tries the platform file first, and .ts is tried before .tsx.)
 // Modal alert dialogs on the phone: the platform's own, never closed by a tap outside it or by
 // the back button; only one of its buttons closes it.
 import { Alert } from 'react-native';

@@ -1,4 +1,5 @@
 // Complaints: the multipart upload with an optional photo, and the citizen's own list with comments.
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { CommentRow, ComplaintRow, Database } from '../db/schema.js';
@@ -93,12 +94,46 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, cont
   return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], content));
 }
 
+const stallMs = 1000;
+
+/**
+ * Notices a form that can no longer finish: the whole request body has arrived, yet the form
+ * reader has made no progress for a while (it waits for more when a body is cut short after it
+ * arrived). `stalled` then rejects and `signal` aborts, both with a 400 refusal.
+ */
+function stallWatch(raw: IncomingMessage) {
+  const controller = new AbortController();
+  let last = Date.now();
+  let reject: (reason: ApiError) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, fail) => {
+    reject = fail;
+  });
+  stalled.catch(() => undefined);
+  const timer = setInterval(() => {
+    if (raw.complete && Date.now() - last > stallMs) {
+      const refusal = new ApiError(400, 'The form did not arrive whole; please send it again.');
+      clearInterval(timer);
+      controller.abort(refusal);
+      reject(refusal);
+    }
+  }, stallMs / 4);
+  timer.unref();
+  return {
+    stalled,
+    signal: controller.signal,
+    progress: () => {
+      last = Date.now();
+    },
+    stop: () => clearInterval(timer),
+  };
+}
+
 /** A multipart body cut short or malformed, as the form reader reports it. */
 function isBrokenForm(error: unknown): boolean {
   return (
     error instanceof Error &&
     !(error instanceof ApiError) &&
-    /terminated early|unexpected end|boundary not found|malformed|multipart/i.test(error.message)
+    /terminated early|unexpected end|boundary not found|malformed|multipart|premature close/i.test(error.message)
   );
 }
 
@@ -119,15 +154,21 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
       if (!request.isMultipart()) throw new ApiError(400, 'Send the complaint as a multipart form.');
       const fields: Partial<Record<TextField, string>> = {};
       let photo: StoredPhoto | undefined;
+      const watch = stallWatch(request.raw);
       try {
-        for await (const part of request.parts()) {
+        const parts = request.parts()[Symbol.asyncIterator]();
+        for (;;) {
+          const next = await Promise.race([parts.next(), watch.stalled]);
+          if (next.done) break;
+          watch.progress();
+          const part = next.value;
           if (part.type === 'file') {
             if (part.fieldname !== 'picture' || photo) {
               part.file.resume();
               throw new ApiError(400, 'Only one photo, in the field "picture", can be sent.');
             }
             const file = part.file;
-            photo = await photos.store(file, () => file.truncated);
+            photo = await photos.store(file, () => file.truncated, { signal: watch.signal, onProgress: watch.progress });
             continue;
           }
           const name = part.fieldname as TextField;
@@ -138,6 +179,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
           fields[name] = value;
         }
 
+        watch.stop();
         const categoryText = fields.categoryId?.trim() ?? '';
         if (!/^[0-9]{1,9}$/.test(categoryText)) throw new ApiError(400, 'Please select category.');
         const categoryId = Number(categoryText);
@@ -167,6 +209,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
           .executeTakeFirstOrThrow();
         return success(complaintRecord(row, [], content), 'Complaint Created Successfully!');
       } catch (error) {
+        watch.stop();
         if (photo) await photos.remove(photo.fileName);
         if (isBrokenForm(error)) throw new ApiError(400, 'The form did not arrive whole; please send it again.');
         throw error;

@@ -14,10 +14,14 @@ class TooLarge extends Error {}
 class Meter extends Transform {
   head = Buffer.alloc(0);
   size = 0;
-  constructor(private readonly limit: number) {
+  constructor(
+    private readonly limit: number,
+    private readonly onProgress: () => void,
+  ) {
     super();
   }
   override _transform(chunk: Buffer, _enc: BufferEncoding, done: TransformCallback): void {
+    this.onProgress();
     this.size += chunk.length;
     if (this.size > this.limit) {
       done(new TooLarge());
@@ -50,16 +54,21 @@ export class PhotoStore {
    * Reads the whole stream. `truncated` reports whether the multipart reader cut the file at its
    * own limit. Refuses (ApiError) a file that is too large or not a JPEG, PNG, WebP or HEIC picture.
    */
-  async store(stream: Readable, truncated: () => boolean): Promise<StoredPhoto> {
+  async store(
+    stream: Readable,
+    truncated: () => boolean,
+    options: { signal?: AbortSignal; onProgress?: () => void } = {},
+  ): Promise<StoredPhoto> {
     const id = randomBytes(16).toString('hex');
     const temp = path.join(this.tempDir, `${id}.part`);
-    const meter = new Meter(this.maxBytes);
+    const meter = new Meter(this.maxBytes, options.onProgress ?? (() => undefined));
     try {
-      await pipeline(stream, meter, fs.createWriteStream(temp, { mode: 0o644 }));
+      await pipeline(stream, meter, fs.createWriteStream(temp, { mode: 0o644 }), { signal: options.signal });
     } catch (error) {
       await fsp.rm(temp, { force: true });
       stream.resume();
       if (error instanceof TooLarge) throw this.tooLarge();
+      if (options.signal?.aborted && options.signal.reason instanceof ApiError) throw options.signal.reason;
       throw error;
     }
     if (truncated() || meter.size > this.maxBytes) {

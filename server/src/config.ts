@@ -26,6 +26,8 @@ export interface Config {
   databaseUrl?: string;
   /** PostgreSQL schema to work in (used to keep test runs apart); the server's default otherwise. */
   databaseSchema?: string;
+  /** Most connections held open to PostgreSQL. */
+  databasePoolMax: number;
   publicBaseUrl: string;
   tokenTtlDays: number;
   resetTokenTtlMinutes: number;
@@ -105,6 +107,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     databaseUrl,
     databaseSchema: textSetting(env, 'DATABASE_SCHEMA'),
+    databasePoolMax: intSetting(env, 'DATABASE_POOL_MAX', 10, 1, 1000),
     publicBaseUrl,
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     resetTokenTtlMinutes: intSetting(env, 'RESET_TOKEN_TTL_MINUTES', 60, 5, 7 * 24 * 60),

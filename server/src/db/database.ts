@@ -18,6 +18,7 @@ export interface DatabaseSettings {
   dataDir: string;
   databaseUrl?: string;
   databaseSchema?: string;
+  databasePoolMax?: number;
 }
 
 const schemaNamePattern = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -34,7 +35,7 @@ export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
     }
     const pool = new pg.Pool({
       connectionString: settings.databaseUrl,
-      max: 10,
+      max: settings.databasePoolMax ?? 10,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

@@ -45,7 +45,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     DEMO_PASSWORD: demoPassword,
     AUTH_RATE_LIMIT_PER_MINUTE: '100000',
     PELNORA_WEB_DIR: path.join(dataDir, 'web'),
-    ...(databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_SCHEMA: schema } : {}),
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_SCHEMA: schema, DATABASE_POOL_MAX: '4' } : {}),
     ...options.env,
   });
   const build = () => buildServer({ config, content: options.content ?? fixtureContent, log: options.log ?? false });

@@ -20,9 +20,9 @@ function titleOf(name: string, language: Language): string {
   return title.kind === 'literal' ? title.text : text(title.key, language);
 }
 
-interface SignedIn {
-  token: string;
-  user: Record<string, unknown>;
+interface Citizen {
+  mobileNumber: string;
+  password: string;
 }
 
 async function call(baseURL: string, path: string, body?: object): Promise<Record<string, unknown>> {
@@ -32,13 +32,13 @@ async function call(baseURL: string, path: string, body?: object): Promise<Recor
     body: body ? JSON.stringify(body) : undefined,
   });
   const envelope = (await answer.json()) as Record<string, unknown>;
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(envelope)}`);
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
   return envelope;
 }
 
-/** A citizen of its own for this journey, registered and signed in with the real service. */
-async function newCitizen(baseURL: string): Promise<SignedIn> {
-  const mobileNumber = `9${String(Date.now()).slice(-9)}`;
+/** A citizen of this journey's own, registered with the real service (registering is another journey's). */
+async function newCitizen(baseURL: string): Promise<Citizen> {
+  const mobileNumber = `8${String(Date.now()).slice(-9)}`;
   const password = `home-${Math.random().toString(36).slice(2, 10)}`;
   const wards = (await call(baseURL, '/api/public/wards')).data as { id: number; zoneId: number }[];
   await call(baseURL, '/api/user/signup/', {
@@ -49,19 +49,25 @@ async function newCitizen(baseURL: string): Promise<SignedIn> {
     zone: wards[0].zoneId,
     ward: wards[0].id,
     password,
+    language: 'en',
   });
-  const signIn = await call(baseURL, '/api/user/login/', { mobileNumber, password });
-  return { token: signIn.accessToken as string, user: signIn.data as Record<string, unknown> };
+  return { mobileNumber, password };
 }
 
-/** Stores the session record the way the sign-in does, in the given language, and starts again. */
-async function openSignedIn(page: Page, citizen: SignedIn, language: Language): Promise<void> {
-  if (page.url() === 'about:blank') await page.goto('/');
-  await page.evaluate(
-    (record) => window.localStorage.setItem('userToken', JSON.stringify(record)),
-    { token: citizen.token, userDetails: { ...citizen.user, language } },
-  );
+/**
+ * From a first start (nothing stored) through the sign-in screen to the home screen, in the
+ * language the sign-in screen is shown in: the sign-in keeps the display language.
+ */
+async function signInFromFirstStart(page: Page, citizen: Citizen, language: Language): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.clear());
   await page.reload();
+  const login = route(page, 'login');
+  await login.waitFor({ state: 'visible' });
+  await byLabel(login, language === 'en' ? 'English' : 'मराठी').click();
+  await byLabel(login, text('USERREGISTRATION_mobileNumber', language)).fill(citizen.mobileNumber);
+  await byLabel(login, text('USERREGISTRATION_password', language)).fill(citizen.password);
+  await byLabel(login, text('USERREGISTRATION_login', language)).click();
   await route(page, 'home').waitFor({ state: 'visible' });
 }
 
@@ -78,8 +84,8 @@ async function expectEveryTileOpensItsRoute(page: Page, language: Language): Pro
     await byLabel(page, text(tile.label, language)).first().click();
     const opened = route(page, tile.key);
     await opened.waitFor({ state: 'visible' });
-    await opened.getByLabel(titleOf(tile.key, language), { exact: true }).first().waitFor({ state: 'visible' });
-    await opened.getByLabel(text("BACK", language), { exact: true }).click();
+    await byLabel(opened, titleOf(tile.key, language)).first().waitFor({ state: 'visible' });
+    await byLabel(opened, text('BACK', language)).click();
     await home.waitFor({ state: 'visible' });
     await opened.waitFor({ state: 'detached' });
   }
@@ -93,7 +99,7 @@ journey('home', 'the home screen: slides in order, 18 tiles that open their page
     .map((slide) => new URL(slide.homeSlideImage, baseURL).pathname);
   expect(slides.length).toBeGreaterThan(1);
 
-  await openSignedIn(page, citizen, 'en');
+  await signInFromFirstStart(page, citizen, 'en');
   const home = route(page, 'home');
 
   // The service's slides, by sequence
@@ -125,7 +131,7 @@ journey('home', 'the home screen: slides in order, 18 tiles that open their page
   expect(await route(page, 'login').count()).toBe(0);
 
   // The same in Marathi
-  await openSignedIn(page, citizen, 'hi');
+  await signInFromFirstStart(page, citizen, 'hi');
   await byLabel(page, 'तक्रारी').waitFor({ state: 'visible' });
   await byLabel(page, 'मुख्यपृष्ठ').waitFor({ state: 'visible' });
   await expectEveryTileOpensItsRoute(page, 'hi');

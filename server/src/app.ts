@@ -141,7 +141,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       content: new ContentStore(handle.db, `${config.publicBaseUrl}/media`),
       sessions: new SessionStore(handle.db, config.tokenTtlDays),
       photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
-      mail: new BackgroundMail(mailer, (error) => server.log.error({ err: error }, 'mail delivery failed')),
+      // A mail error can quote the address, so only its code reaches the log.
+      mail: new BackgroundMail(mailer, (error) =>
+        server.log.error({ code: (error as { code?: unknown } | null)?.code ?? 'unknown' }, 'mail delivery failed'),
+      ),
       mediaDir,
       seeded,
       apiRoutes: [],
@@ -259,7 +262,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return server;
   } catch (error) {
     if (app) await app.close().catch(() => undefined);
-    else await handle.close().catch(() => undefined);
+    await handle.close().catch(() => undefined);
     throw error;
   }
 }

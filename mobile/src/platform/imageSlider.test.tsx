@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { ImageSlider } from './imageSlider';
 
@@ -14,6 +14,15 @@ describe('the image slider', () => {
     );
     act(() => jest.advanceTimersByTime(3000));
     expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x)).toEqual([349, 698, 0]);
+  });
+
+  it('after a swipe by hand goes on from the picture the citizen left it at', () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    render(<ImageSlider images={['a', 'b', 'c']} width={349} slideWidth={339} height={250} intervalMs={1000} />);
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 698, y: 0 } } });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x)).toEqual([0]);
   });
 
   it('stays still with one picture, or when autoplay is off', () => {

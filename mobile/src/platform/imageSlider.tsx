@@ -79,7 +79,7 @@ export function ImageSlider({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={followScroll}
+        onScroll={followScroll}
         scrollEventThrottle={64}
         style={{ width, height }}
       >

@@ -241,7 +241,8 @@ describe('payload transformations', () => {
 });
 
 describe('picks from lists loaded before', () => {
-  const schemes = [
+  const schemes: Json[] = [
+    { name: 'A scheme without an id' },
     { id: 1, name: 'Housing for all' },
     { id: '2', name: 'Solar pumps (text id)' },
     { id: 2, name: 'Solar pumps' },
@@ -252,6 +253,7 @@ describe('picks from lists loaded before', () => {
     ['a text id, never converted', '2', { id: '2', name: 'Solar pumps (text id)' }],
     ['a text id that only a number matches', '1', undefined],
     ['an id the list lacks', 99, undefined],
+    ['no id at all', undefined, undefined],
   ])('getLatestScheme with %s', async (_what, id, picked) => {
     answer('GET /api/user/latestSchemes', ok(schemes));
     await run((dispatch) => dispatch(qenActions.getLatestSchemeLlist()));

@@ -69,7 +69,7 @@ const loads = Object.fromEntries(
 
 /** The first stored record whose `id` equals the given one, without conversion. */
 export function findById(list: Received, id: unknown): Received {
-  if (!Array.isArray(list)) return undefined;
+  if (!Array.isArray(list) || id === undefined) return undefined;
   return list.find((item) => isRecord(item) && item.id === id);
 }
 

@@ -57,12 +57,12 @@ async function fillRegistration(page: Page, citizen: Citizen): Promise<void> {
   }
   await on(page, 'userRegistration', 'Password').fill(citizen.password);
   await on(page, 'userRegistration', 'Confirm Password').fill(citizen.password);
-  await on(page, 'userRegistration', 'Sign Up').click();
 }
 
+/** Registers a citizen for a journey about something else: done once the sign-in screen is back. */
 async function register(page: Page, citizen: Citizen): Promise<void> {
   await fillRegistration(page, citizen);
-  await toast(page, 'Signup Successfull !');
+  await on(page, 'userRegistration', 'Sign Up').click();
   await on(page, 'login', 'Log IN').waitFor({ state: 'visible' });
 }
 
@@ -115,6 +115,7 @@ journey('accounts-register-sign-in', 'a new citizen registers with zone and ward
     const offered = await on(page, 'userRegistration', picker).locator('option').allTextContents();
     expect(offered).toEqual([picker, ...listed.data.map((record) => record.name)]);
   }
+  await on(page, 'userRegistration', 'Sign Up').click();
   await toast(page, 'Signup Successfull !');
   await on(page, 'login', 'Log IN').waitFor({ state: 'visible' });
   await signInToHome(page, citizen.mobileNumber, citizen.password);
@@ -127,6 +128,7 @@ journey('accounts-taken-number', 'a mobile number that is already registered sho
   await register(page, first);
   const second = { ...newCitizen(), mobileNumber: first.mobileNumber };
   await fillRegistration(page, second);
+  await on(page, 'userRegistration', 'Sign Up').click();
   const message = route(page, 'userRegistration').getByText('This mobile number is already registered.', { exact: true });
   await message.waitFor({ state: 'visible' });
   // No account was made: the screen stays, the form keeps what was typed.

@@ -224,8 +224,8 @@ export const signOut = (navigator: Navigator): Operation<Promise<void>> => async
   try {
     await clearStorage();
   } catch {
-    // Storage that cannot be emptied does not keep the citizen signed in: the session still
-    // ends in memory and at the service, so a stored copy no longer opens anything.
+    // Storage that cannot be emptied does not hold the sign-out up: the session still ends in
+    // memory and at the service, so a copy left behind carries a token that no longer works.
   }
   forgetSessionToken();
   if (token) {

@@ -36,6 +36,7 @@ export function ProfileView(props: ProfileViewProps) {
         onBlur={() => onLeave('firstName')}
         message={messages.firstName}
         autoComplete="name"
+        autoCapitalize="words"
       />
       <Field
         label={translate('USERREGISTRATION_lastName')}
@@ -44,6 +45,7 @@ export function ProfileView(props: ProfileViewProps) {
         onBlur={() => onLeave('lastName')}
         message={messages.lastName}
         autoComplete="name"
+        autoCapitalize="words"
       />
       <ChoicePicker
         label={translate('USERREGISTRATION_selectLanguage')}

@@ -37,8 +37,8 @@ export function UserRegistrationView(props: UserRegistrationViewProps) {
       <View style={styles.pictureRow}>
         <ProfilePicture size={120} />
       </View>
-      <Field label={translate('USERREGISTRATION_firstName')} autoComplete="name" {...text('firstName')} />
-      <Field label={translate('USERREGISTRATION_lastName')} autoComplete="name" {...text('lastName')} />
+      <Field label={translate('USERREGISTRATION_firstName')} autoComplete="name" autoCapitalize="words" {...text('firstName')} />
+      <Field label={translate('USERREGISTRATION_lastName')} autoComplete="name" autoCapitalize="words" {...text('lastName')} />
       <Field label={translate('USERREGISTRATION_mobileNumber')} keyboardType="numeric" autoComplete="tel" {...text('mobileNumber')} />
       <Field label={translate('HOMECOMPOST_email')} keyboardType="email-address" autoComplete="email" {...text('email')} />
       <ChoicePicker

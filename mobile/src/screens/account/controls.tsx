@@ -18,9 +18,12 @@ export interface FieldProps {
   /** A placeholder in place of the floating label. */
   placeholderOnly?: boolean;
   autoComplete?: 'email' | 'tel' | 'password' | 'new-password' | 'name' | 'off';
+  /** Names start with capitals; everything else is taken as typed. */
+  autoCapitalize?: 'none' | 'words';
 }
 
-export function Field({ label, value, onChangeText, onBlur, message, secure, keyboardType, placeholderOnly, autoComplete }: FieldProps) {
+export function Field(props: FieldProps) {
+  const { label, value, onChangeText, onBlur, message, secure, keyboardType, placeholderOnly, autoComplete } = props;
   return (
     <View style={styles.field}>
       <TextInput
@@ -33,7 +36,7 @@ export function Field({ label, value, onChangeText, onBlur, message, secure, key
         onBlur={onBlur}
         secureTextEntry={secure}
         keyboardType={keyboardType}
-        autoCapitalize="none"
+        autoCapitalize={props.autoCapitalize ?? 'none'}
         autoCorrect={false}
         autoComplete={autoComplete}
         error={message !== undefined && message !== ''}

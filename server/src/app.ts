@@ -26,6 +26,7 @@ import { peopleRoutes } from './routes/people.js';
 import { complaintRoutes } from './routes/complaints.js';
 import { suggestionRoutes } from './routes/suggestions.js';
 import { surveyRoutes } from './routes/survey.js';
+import { healthRoutes } from './routes/health.js';
 import { webRoutes } from './routes/web.js';
 
 export interface Services {
@@ -248,6 +249,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       }
     });
 
+    await server.register(healthRoutes);
     await server.register(accountRoutes);
     await server.register(passwordResetRoutes);
     await server.register(contentRoutes);

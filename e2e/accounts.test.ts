@@ -1,10 +1,9 @@
 // Accounts as a resident goes through them: registering, signing in, the profile's language,
 // signing out, resetting a forgotten password from the mailed link, changing the password.
-import { readFileSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { journey, route } from './support/journey';
 
 let serial = 0;
@@ -79,28 +78,21 @@ async function signInToHome(page: Page, mobileNumber: string, password: string):
 
 /**
  * The reset link mailed to `address`. Without an SMTP server the service writes its mail to
- * the outbox of its data folder, which the journey set-up makes under the system's temporary
- * folder; the address is unique to this run, so the first message to it is the one.
+ * the outbox of its data folder; the address is unique to this run, so the first message to it
+ * is the one. The mail is written just after the service answers, so it is waited for.
  */
 async function resetLinkFor(address: string): Promise<string> {
+  const outbox = join(inject('dataDir'), 'outbox');
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
-    for (const folder of readdirSync(tmpdir()).filter((name) => name.startsWith('pelnora-e2e-'))) {
-      const outbox = join(tmpdir(), folder, 'outbox');
-      let files: string[] = [];
-      try {
-        files = readdirSync(outbox).filter((name) => name.endsWith('.eml'));
-      } catch {
-        continue;
-      }
-      for (const file of files) {
-        const text = readFileSync(join(outbox, file), 'utf8');
-        if (!text.includes(`To: ${address}`)) continue;
-        const link = /https?:\/\/\S+\/reset-password\?token=[A-Za-z0-9_-]+/.exec(text);
-        if (link) return link[0];
-      }
+    const files = existsSync(outbox) ? readdirSync(outbox).filter((name) => name.endsWith('.eml')) : [];
+    for (const file of files) {
+      const text = readFileSync(join(outbox, file), 'utf8');
+      if (!text.includes(`To: ${address}`)) continue;
+      const link = /https?:\/\/\S+\/reset-password\?token=[A-Za-z0-9_-]+/.exec(text);
+      if (link) return link[0];
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no reset mail to ${address} reached the outbox`);
 }

@@ -1,5 +1,6 @@
 // Once per journey run: bring the web export up to date, start the real service on a free
 // loopback port with a fresh data folder, and stop it (and remove the folder) afterwards.
+import { randomBytes } from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,6 +16,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     chromiumPath: string;
+    /** The service's data folder: its database, pictures and mail outbox. */
+    dataDir: string;
   }
 }
 
@@ -90,6 +93,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     PUBLIC_BASE_URL: baseURL,
     PELNORA_DATA_DIR: dataDir,
     PELNORA_WEB_DIR: WEB_DIST,
+    // Journeys sign in many times from one address; the limit guards against guessing, not this.
+    AUTH_RATE_LIMIT_PER_MINUTE: '1000',
+    // Set, so that the service never prints a generated password into the journey's log.
+    DEMO_PASSWORD: randomBytes(18).toString('base64url'),
   };
   // A fresh SQLite database in the data folder, whatever the calling shell points at.
   delete env.DATABASE_URL;
@@ -117,5 +124,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
   project.provide('baseURL', baseURL);
   project.provide('chromiumPath', chromiumPath);
+  project.provide('dataDir', dataDir);
   return teardown;
 }

@@ -1,6 +1,6 @@
 // Looking up the app's fixed texts, and the current locale that decides their language.
-
-import { I18n } from 'i18n-js';
+// A regional code such as "hi-IN" has no table of its own and so shows English, like any
+// other code.
 
 import type { LanguageCode } from '../store/types';
 import { en, type TranslationKey } from './en';
@@ -13,15 +13,12 @@ export const START_LOCALE = 'hi';
 
 let currentLocale: LanguageCode | undefined = START_LOCALE;
 
-const i18n = new I18n(
-  { en, hi },
-  {
-    defaultLocale: DEFAULT_LOCALE,
-    locale: START_LOCALE,
-    enableFallback: true,
-    missingBehavior: 'guess',
-  },
-);
+/** The tables by locale code; any other code has no table and reads the default one. */
+const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, hi };
+
+function own(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
 
 /**
  * A readable text made from a key that no table holds: the last part of the key, every
@@ -35,21 +32,9 @@ export function guessFromKey(key: string): string {
     .trim();
 }
 
-// A key is looked up in the current locale's table, then in the default one; a regional code
-// such as "hi-IN" has no table of its own and so shows English, like any other code.
-i18n.locales.register('default', (_i18n, locale) =>
-  locale === DEFAULT_LOCALE ? [DEFAULT_LOCALE] : [locale, DEFAULT_LOCALE],
-);
-
-// The library's own guess turns only the first underscore into a blank.
-i18n.missingTranslation.register('guess', (_i18n, scope) =>
-  guessFromKey(Array.isArray(scope) ? scope.join('.') : String(scope)),
-);
-
 /** Makes `code` the current locale; a missing or empty code means none (English texts). */
 export function setLocale(code: LanguageCode | undefined): void {
   currentLocale = typeof code === 'string' && code !== '' ? code : undefined;
-  i18n.locale = currentLocale ?? DEFAULT_LOCALE;
 }
 
 /** The current locale as last set: "hi" until something sets another. */
@@ -59,10 +44,11 @@ export function getCurrentLocale(): LanguageCode | undefined {
 
 /**
  * The text for `key` in the current locale; a key that table lacks comes from the English
- * table, and a key no table holds comes back as a readable guess.
+ * table, and a key no table holds comes back as a readable guess. Only a table's own members
+ * count, so keys such as "constructor" never reach inherited ones.
  */
 export function translate(key: TranslationKey): string {
-  const text: unknown = i18n.t(key, { locale: getCurrentLocale() ?? DEFAULT_LOCALE });
-  // Keys such as "constructor" would otherwise reach the tables' inherited members.
-  return typeof text === 'string' ? text : guessFromKey(String(key));
+  const locale = getCurrentLocale() ?? DEFAULT_LOCALE;
+  const table = Object.prototype.hasOwnProperty.call(tables, locale) ? tables[locale] : undefined;
+  return own(table, key) ?? own(tables[DEFAULT_LOCALE], key) ?? guessFromKey(String(key));
 }

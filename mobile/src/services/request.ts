@@ -43,7 +43,7 @@ export interface SuccessContext {
   getState: () => StateTree;
 }
 
-export interface RequestSpec {
+export interface RequestPlan {
   /** Sends the request; runs after the busy flag is raised. */
   send: () => Promise<ApiResult>;
   /** Stores what came back and runs the follow-ups; a throw here takes the failure path. */
@@ -56,20 +56,20 @@ export interface RequestSpec {
 export class UnusableAnswer extends Error {}
 
 /** The shared skeleton that every operation that calls the service is built on. */
-export function runRequest(spec: RequestSpec): Operation<Promise<void>> {
+export function runRequest(plan: RequestPlan): Operation<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(requestSent());
-    const result = await spec.send();
+    const result = await plan.send();
     try {
       if (!result.ok) throw result;
-      await spec.onSuccess({ envelope: result.body, status: result.status, dispatch, getState });
+      await plan.onSuccess({ envelope: result.body, status: result.status, dispatch, getState });
     } catch (failure) {
-      if (spec.account) {
+      if (plan.account) {
         const payload = describeFailure(failure instanceof Error ? failure : (failure as ApiResult));
         dispatch({ type: AuthActionTypes.LOGIN_FAIL, payload });
       }
       dispatch(requestDone());
-      showToast(spec.failureToast);
+      showToast(plan.failureToast);
       return;
     }
     dispatch(requestDone());

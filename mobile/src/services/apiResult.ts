@@ -51,8 +51,11 @@ export function resultOfError(error: unknown): ApiResult {
 }
 
 /** The failure that account operations put into the store: plain data, nothing of the request. */
-export function describeFailure(result: ApiResult | Error): Json {
-  if (result instanceof Error) return { kind: 'error', message: result.message };
-  if (result.ok) return null;
-  return { kind: result.kind, status: result.status ?? null, body: (result.body as Json | undefined) ?? null };
+export function describeFailure(failure: unknown): Json {
+  if (failure instanceof Error) return { kind: 'error', message: failure.message };
+  if (typeof failure === 'object' && failure !== null && 'ok' in failure && failure.ok === false) {
+    const result = failure as Extract<ApiResult, { ok: false }>;
+    return { kind: result.kind, status: result.status ?? null, body: (result.body as Json | undefined) ?? null };
+  }
+  return { kind: 'error', message: 'the request failed' };
 }

@@ -65,7 +65,7 @@ export function runRequest(plan: RequestPlan): Operation<Promise<void>> {
       await plan.onSuccess({ envelope: result.body, status: result.status, dispatch, getState });
     } catch (failure) {
       if (plan.account) {
-        const payload = describeFailure(failure instanceof Error ? failure : (failure as ApiResult));
+        const payload = describeFailure(failure);
         dispatch({ type: AuthActionTypes.LOGIN_FAIL, payload });
       }
       dispatch(requestDone());

@@ -3,7 +3,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Dimensions, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { configureApiClient, setSessionInfo } from '../services/apiClient';
-import { readSession, removeSessionRecord } from '../services/session';
+import { readSession, removeSessionRecord, storedLanguage } from '../services/session';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createRootNavigator } from './navigation/RootNavigator';
 import { Theme } from './theme';
@@ -40,9 +40,7 @@ async function configureFromStoredSession(): Promise<void> {
   const record = await readSession();
   if (!record) return;
   configureApiClient(record.token);
-  const details = record.userDetails;
-  const language = typeof details === 'object' && details !== null && !Array.isArray(details) ? details.language : undefined;
-  setSessionInfo(record.token, language);
+  setSessionInfo(record.token, storedLanguage(record));
 }
 
 export function SessionGate({ authActions }: SessionGateProps) {

@@ -1,6 +1,6 @@
 // Every exchange with the service ends as one of these results, decided in one place.
 import { isAxiosError } from 'axios';
-import type { Json } from '../store/types';
+import { type Json, isJsonRecord } from '../store/types';
 
 /** The members of the service's answers that the app reads. */
 export interface Envelope {
@@ -19,7 +19,7 @@ export type ApiResult =
   | { ok: false; kind: ApiProblemKind; status?: number; body?: Envelope };
 
 export function isEnvelope(value: unknown): value is Envelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonRecord(value);
 }
 
 /** A body that is not a JSON object is read as an empty envelope, never trusted blindly. */

@@ -3,7 +3,7 @@
 import { setCurrentLanguage } from '../locale/languageActions';
 import { AuthActionTypes as T } from '../store/catalogues';
 import type { Operation } from '../store/store';
-import type { Json } from '../store/types';
+import { type Json, type JsonRecord, isJsonRecord } from '../store/types';
 import { ApiClient, SessionInfo, configureApiClient, forgetSessionToken, setSessionInfo } from './apiClient';
 import type { Envelope } from './apiResult';
 import { API_BASE_URL } from './config';
@@ -42,13 +42,9 @@ export interface PasswordChange {
   passwordConfirm?: string;
 }
 
-export type UserRecord = { [field: string]: Json };
+export type UserRecord = JsonRecord;
 
 const SIGN_IN_PATH = '/api/user/login/';
-
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A registration check that found the number or address taken: exactly 200 with "failure". */
 function foundTaken(status: number, envelope: Envelope): boolean {
@@ -75,7 +71,7 @@ export const auth = (credentials: Credentials, navigator: Navigator): Operation<
     onSuccess: async ({ envelope, dispatch }) => {
       const token = envelope.accessToken;
       const user = envelope.data;
-      if (typeof token !== 'string' || token === '' || !isRecord(user)) {
+      if (typeof token !== 'string' || token === '' || !isJsonRecord(user)) {
         throw new UnusableAnswer('the sign-in answer holds no session');
       }
       await writeSessionRecord({ token, userDetails: user });

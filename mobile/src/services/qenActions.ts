@@ -7,12 +7,12 @@ import { showToast } from '../platform/toast';
 import { type FormPart, postMultipart } from '../platform/upload';
 import { ContentActionTypes as C } from '../store/catalogues';
 import type { Operation, StateTree } from '../store/store';
-import type { Received } from '../store/types';
+import { type Received, isJsonRecord } from '../store/types';
 import { SessionInfo } from './apiClient';
 import type { ApiResult } from './apiResult';
 import { API_BASE_URL, type GeoPoint } from './config';
 import { requestDone, requestSent } from './loading';
-import { type LoadName, type LoadRow, isRecord, loadRows } from './qenLoads';
+import { type LoadName, type LoadRow, loadRows } from './qenLoads';
 import { FailureToast, api, runRequest } from './request';
 
 export type RecordId = string | number;
@@ -70,7 +70,7 @@ const loads = Object.fromEntries(
 /** The first stored record whose `id` equals the given one, without conversion. */
 export function findById(list: Received, id: unknown): Received {
   if (!Array.isArray(list) || id === undefined) return undefined;
-  return list.find((item) => isRecord(item) && item.id === id);
+  return list.find((item) => isJsonRecord(item) && item.id === id);
 }
 
 function localPick(list: (state: StateTree) => Received, action: string) {
@@ -104,7 +104,7 @@ const searchMsrtcRoutes =
     const lower = needle.toLowerCase();
     const stored = getState().travelTypes.msrtcRoutes;
     const kept = Array.isArray(stored)
-      ? stored.filter((item) => isRecord(item) && typeof item.name === 'string' && item.name.toLowerCase().includes(lower))
+      ? stored.filter((item) => isJsonRecord(item) && typeof item.name === 'string' && item.name.toLowerCase().includes(lower))
       : [];
     dispatch({ type: C.GET_MSRTC_ROUTES, payload: kept });
   };

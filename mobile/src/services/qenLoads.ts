@@ -3,7 +3,7 @@
 // answer is not stored as it came, the pick that makes the payload from it.
 import { AuthActionTypes, ContentActionTypes as C } from '../store/catalogues';
 import type { StateTree } from '../store/store';
-import type { Json, Received } from '../store/types';
+import { type Json, type Received, isJsonRecord } from '../store/types';
 import { UnusableAnswer } from './request';
 
 export interface LoadRow {
@@ -15,11 +15,6 @@ export interface LoadRow {
   pick?: (data: Received, state: StateTree) => unknown;
 }
 
-export type JsonRecord = { [key: string]: Json };
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function listOf(data: Received): Json[] {
   if (!Array.isArray(data)) throw new UnusableAnswer('the answer holds no list');
@@ -30,12 +25,12 @@ const HOTLINE = 'hotline';
 
 /** Helplines proper: exactly the records marked "hotline". */
 export function hotlines(data: Received): Json[] {
-  return listOf(data).filter((item) => isRecord(item) && item.type === HOTLINE);
+  return listOf(data).filter((item) => isJsonRecord(item) && item.type === HOTLINE);
 }
 
 /** Council contacts: every other record, those without a type included. */
 export function councilContacts(data: Received): Json[] {
-  return listOf(data).filter((item) => !(isRecord(item) && item.type === HOTLINE));
+  return listOf(data).filter((item) => !(isJsonRecord(item) && item.type === HOTLINE));
 }
 
 export interface BusCity {
@@ -47,7 +42,7 @@ export interface BusCity {
 /** Each destination rebuilt with its id and its two names, nothing else, in the order received. */
 export function busCities(data: Received): BusCity[] {
   return listOf(data).map((item) => {
-    if (!isRecord(item)) throw new UnusableAnswer('a destination is not a record');
+    if (!isJsonRecord(item)) throw new UnusableAnswer('a destination is not a record');
     return { id: item.id, name: item.destName, name_ma: item.destName_ma };
   });
 }
@@ -60,7 +55,7 @@ export function firstRecord(data: Received): Received {
 /** The compost text in the language shown when the answer arrives: English for "en", else Marathi. */
 export function compostText(data: Received, state: StateTree): Received {
   const record = Array.isArray(data) ? data[0] : data;
-  if (!isRecord(record)) throw new UnusableAnswer('the compost information is not a record');
+  if (!isJsonRecord(record)) throw new UnusableAnswer('the compost information is not a record');
   return state.userInterface.language === 'en' ? record.text : record.text_ma;
 }
 

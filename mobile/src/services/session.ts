@@ -5,7 +5,7 @@ import { keepsTokenApart, secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { setCurrentLanguage } from '../locale/languageActions';
 import { AuthActionTypes } from '../store/catalogues';
-import type { Json } from '../store/types';
+import { type Json, isJsonRecord } from '../store/types';
 import type { Operation } from '../store/store';
 import { requestDone, requestSent } from './loading';
 
@@ -14,10 +14,6 @@ export const SESSION_KEY = 'userToken';
 export interface SessionRecord {
   token: string;
   userDetails: Json;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The stored record as text, or null when nothing is stored. */
@@ -31,7 +27,7 @@ export async function readSessionText(): Promise<string | null> {
   } catch {
     return text;
   }
-  if (!isRecord(stored) || token === null) return text;
+  if (!isJsonRecord(stored) || token === null) return text;
   return JSON.stringify({ ...stored, token });
 }
 
@@ -70,7 +66,7 @@ export function parseSessionText(text: string | null): SessionRecord | null {
   } catch {
     throw new UnusableSessionRecord('the stored session is not JSON');
   }
-  if (!isRecord(parsed) || typeof parsed.token !== 'string' || parsed.token === '') return null;
+  if (!isJsonRecord(parsed) || typeof parsed.token !== 'string' || parsed.token === '') return null;
   if (!('userDetails' in parsed) || parsed.userDetails === undefined || parsed.userDetails === null) {
     throw new UnusableSessionRecord('the stored session has a token but no user details');
   }
@@ -86,6 +82,12 @@ export async function readSession(): Promise<SessionRecord | null> {
   }
 }
 
+/** The language code of the stored citizen, when the record holds one. */
+export function storedLanguage(record: SessionRecord): string | undefined {
+  const language = isJsonRecord(record.userDetails) ? record.userDetails.language : undefined;
+  return typeof language === 'string' ? language : undefined;
+}
+
 /** The session check: yes when a usable session is stored, after loading its details and language. */
 export const isSignedIn = (): Operation<Promise<boolean>> => async (dispatch) => {
   dispatch(requestSent());
@@ -98,8 +100,7 @@ export const isSignedIn = (): Operation<Promise<boolean>> => async (dispatch) =>
   }
   if (record) {
     dispatch({ type: AuthActionTypes.USER_DETAILS, payload: record.userDetails });
-    const language = isRecord(record.userDetails) ? record.userDetails.language : undefined;
-    dispatch(setCurrentLanguage(typeof language === "string" ? language : undefined));
+    dispatch(setCurrentLanguage(storedLanguage(record)));
   }
   dispatch(requestDone());
   return record !== null;

@@ -3,6 +3,14 @@
 /** A value as the council's service sends it in a JSON body. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
+/** A JSON object: named members, not a list. */
+export type JsonRecord = { [key: string]: Json };
+
+/** Whether a value the service or the storage gave is a JSON object (not a list, not null). */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A field of service data as the dispatching operation received it; absent stays absent. */
 export type Received = Json | undefined;
 

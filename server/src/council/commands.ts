@@ -31,34 +31,26 @@ export function toDevanagariDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => devanagariDigits[Number(d)]);
 }
 
+// What the listing shows of each complaint, and so what its comment count is grouped by.
+const listedColumns = [
+  'complaints.id',
+  'complaints.created_at',
+  'complaints.category_id',
+  'complaints.address',
+  'complaints.query_text',
+  'complaints.picture',
+  'citizens.first_name',
+  'citizens.last_name',
+  'citizens.mobile_number',
+] as const;
+
 async function listComplaints(ctx: CouncilContext): Promise<void> {
   const rows = await ctx.db
     .selectFrom('complaints')
     .innerJoin('citizens', 'citizens.id', 'complaints.citizen_id')
     .leftJoin('complaint_comments', 'complaint_comments.complaint_id', 'complaints.id')
-    .select((eb) => [
-      'complaints.id',
-      'complaints.created_at',
-      'complaints.category_id',
-      'complaints.address',
-      'complaints.query_text',
-      'complaints.picture',
-      'citizens.first_name',
-      'citizens.last_name',
-      'citizens.mobile_number',
-      eb.fn.count<number | string>('complaint_comments.id').as('comments'),
-    ])
-    .groupBy([
-      'complaints.id',
-      'complaints.created_at',
-      'complaints.category_id',
-      'complaints.address',
-      'complaints.query_text',
-      'complaints.picture',
-      'citizens.first_name',
-      'citizens.last_name',
-      'citizens.mobile_number',
-    ])
+    .select((eb) => [...listedColumns, eb.fn.count<number | string>('complaint_comments.id').as('comments')])
+    .groupBy([...listedColumns])
     .orderBy('complaints.created_at', 'desc')
     .orderBy('complaints.id', 'desc')
     .execute();

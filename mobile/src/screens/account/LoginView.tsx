@@ -1,8 +1,7 @@
 // The sign-in form: picture, mobile number, password, sign-in, registration and the links.
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { ScrollView, View } from 'react-native';
 import { translate } from '../../locale/translate';
-import { Field, Link, OrLine, ProfilePicture, WideButton } from './controls';
+import { Field, Link, OrLine, ProfilePicture, WideButton, signInPageStyles as styles } from './controls';
 import type { LoginValues, Messages } from './rules';
 
 export interface LoginViewProps {
@@ -53,10 +52,3 @@ export function LoginView(props: LoginViewProps) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
-  content: { padding: Theme.CONTAINER_PADDING, paddingTop: Theme.SPACING_LG },
-  pictureRow: { alignItems: 'center', marginBottom: Theme.SPACING_MD },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginTop: Theme.SPACING_SM },
-});

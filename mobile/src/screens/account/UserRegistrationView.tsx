@@ -1,8 +1,7 @@
 // The registration form: names, mobile number, e-mail, zone, ward, password twice, and links.
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { ScrollView, View } from 'react-native';
 import { translate } from '../../locale/translate';
-import { ChoicePicker, type ChoiceItem, Field, Link, ProfilePicture, WideButton } from './controls';
+import { ChoicePicker, type ChoiceItem, Field, Link, ProfilePicture, WideButton, signInPageStyles as styles } from './controls';
 import type { Messages, RegistrationValues } from './rules';
 
 type TextField = 'firstName' | 'lastName' | 'email' | 'mobileNumber' | 'password' | 'passwordConfirm';
@@ -65,10 +64,3 @@ export function UserRegistrationView(props: UserRegistrationViewProps) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
-  content: { padding: Theme.CONTAINER_PADDING, paddingTop: Theme.SPACING_LG },
-  pictureRow: { alignItems: 'center', marginBottom: Theme.SPACING_MD },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginTop: Theme.SPACING_SM },
-});

@@ -132,6 +132,14 @@ export function OrLine({ text }: { text: string }) {
   return <Text style={styles.or}>{text}</Text>;
 }
 
+/** The page of the sign-in and registration forms: picture on top, links along the bottom. */
+export const signInPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
+  content: { padding: Theme.CONTAINER_PADDING, paddingTop: Theme.SPACING_LG },
+  pictureRow: { alignItems: 'center', marginBottom: Theme.SPACING_MD },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginTop: Theme.SPACING_SM },
+});
+
 const styles = StyleSheet.create({
   field: { marginBottom: Theme.SPACING_SM },
   input: { backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },

@@ -86,20 +86,16 @@ export const auth = (credentials: Credentials, navigator: Navigator): Operation<
   });
 
 /** The last step of the registration chain. */
-export const signup = (values: SignupValues, navigator: Navigator): Operation<Promise<void>> => async (dispatch, getState) => {
-  let created = false;
-  await runRequest({
+export const signup = (values: SignupValues, navigator: Navigator): Operation<Promise<void>> =>
+  runRequest({
     send: () => api.post('/api/user/signup/', withoutConfirmation(values)),
     onSuccess: () => {
       navigator.navigate('login');
-      created = true;
     },
     failureToast: FailureToast.signUp,
+    successToast: 'Signup Successfull !',
     account: true,
-  })(dispatch, getState, undefined);
-  // The success toast follows the lowering of the busy flag.
-  if (created) showToast('Signup Successfull !');
-};
+  });
 
 /** The second step: the address check; goes on to the sign-up unless the address is taken. */
 export const isEmailRegistered = (values: SignupValues, navigator: Navigator): Operation<Promise<void>> =>

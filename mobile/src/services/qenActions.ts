@@ -210,9 +210,9 @@ const addSuggestion = (suggestion: SuggestionToSend, navigator?: Navigator): Ope
       }),
     onSuccess: () => {
       navigator?.navigate('home');
-      showToast(SuggestionToast.thanks);
     },
     failureToast: FailureToast.content,
+    successToast: SuggestionToast.thanks,
   });
 
 export const qenActions = {

@@ -49,6 +49,8 @@ export interface RequestPlan {
   /** Stores what came back and runs the follow-ups; a throw here takes the failure path. */
   onSuccess: (context: SuccessContext) => void | Promise<void>;
   failureToast: FailureToastText;
+  /** A thank-you shown once the busy flag is down, after a success. */
+  successToast?: string;
   /** Account operations also record the failure in the store. */
   account?: boolean;
 }
@@ -73,5 +75,6 @@ export function runRequest(plan: RequestPlan): Operation<Promise<void>> {
       return;
     }
     dispatch(requestDone());
+    if (plan.successToast !== undefined) showToast(plan.successToast);
   };
 }

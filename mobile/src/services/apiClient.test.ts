@@ -1,34 +1,25 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type StandIn, startStandIn } from '../test/standIn';
 import { ApiClient, REQUEST_TIMEOUT_MS, configureApiClient } from './apiClient';
 
-// A real service stand-in on loopback that records what each request carried.
-let server: Server;
-const seen: { method?: string; headers: IncomingHttpHeaders }[] = [];
+// A stand-in for the service on loopback that records what each request carried.
+let stand: StandIn;
+const seen = () => stand.seen;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ method: req.method, headers: req.headers });
-    req.resume();
-    req.on('end', () => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify({ status: 'success', data: [] }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  ApiClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  stand = await startStandIn();
+  ApiClient.defaults.baseURL = stand.address;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => stand.close());
 
 beforeEach(() => {
-  seen.length = 0;
+  stand.reset();
 });
 
 describe('the shared HTTP client', () => {
   it('sends no Authorization header and has no time-out before the configuration step', async () => {
     await ApiClient.get('/api/public/homeSlideImages');
-    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen()[0].headers.authorization).toBeUndefined();
     expect(ApiClient.defaults.timeout ?? 0).toBe(0);
   });
 
@@ -40,7 +31,7 @@ describe('the shared HTTP client', () => {
     expect(REQUEST_TIMEOUT_MS).toBe(600000);
     await ApiClient.get('/api/user/helplines');
     await ApiClient.post('/api/user/addSuggestion', { text: 'x' });
-    const [get, post] = seen;
+    const [get, post] = seen();
     expect(get.headers.authorization).toBe('Bearer token-abc');
     expect(get.headers['content-type']).toBeUndefined();
     expect(post.headers.authorization).toBe('Bearer token-abc');

@@ -1,5 +1,5 @@
 // The account operations over real HTTP against a loopback stand-in for the service.
-import { type StandIn, startStandIn } from '../screens/account/testing/standIn';
+import { type StandIn, startStandIn } from '../test/standIn';
 
 type Modules = {
   actions: typeof import('./authActions');

@@ -1,11 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { changeLanguage } from '../locale/languageActions';
 import { type RecordingStore, recordingStore } from '../test/recordingStore';
+import { type Reply, type Responder, type StandIn, startStandIn } from '../test/standIn';
 import { shownToasts, resetPlatformFakes } from '../test/platformFakes';
 import {
   parseMultipart,
@@ -24,62 +23,25 @@ jest.mock('../platform/upload', () => jest.requireActual('../test/moreFakes').up
 
 // ---- a stand-in for the council's service on loopback, recording every request whole
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: IncomingHttpHeaders;
-  raw: Buffer;
-}
-type Answer = { status?: number; body?: unknown } | 'hang up';
-
-let server: Server;
-let origin: string;
-const seen: Seen[] = [];
-const answers = new Map<string, () => Answer | Promise<Answer>>();
-
-function answer(route: string, reply: Answer | (() => Answer | Promise<Answer>)): void {
-  answers.set(route, typeof reply === 'function' ? reply : () => reply);
-}
-const sent = () => seen.map((r) => `${r.method} ${r.path}`);
+let stand: StandIn;
+const seen = () => stand.seen;
+const answer = (route: string, reply: Reply | Responder) => stand.answer(route, reply);
+const sent = () => stand.paths();
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const request = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, raw: Buffer.concat(chunks) };
-      seen.push(request);
-      const reply = (await answers.get(`${request.method} ${request.path}`)?.()) ?? { status: 404, body: {} };
-      if (reply === 'hang up') {
-        req.socket.destroy();
-        return;
-      }
-      res.statusCode = reply.status ?? 200;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(reply.body ?? {}));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  ApiClient.defaults.baseURL = origin;
-  uploadSettings.origin = origin;
+  stand = await startStandIn();
+  ApiClient.defaults.baseURL = stand.address;
+  uploadSettings.origin = stand.address;
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => stand.close());
 
 let store: RecordingStore;
 
 beforeEach(async () => {
   await resetPlatformFakes();
   resetMoreFakes();
-  seen.length = 0;
-  answers.clear();
+  stand.reset();
   store = recordingStore();
 });
 
@@ -139,9 +101,9 @@ describe('the loading family', () => {
   });
 
   it.each([
-    ['a refusal', { status: 401, body: { status: 'failure' } } as Answer],
-    ['a server fault', { status: 500, body: {} } as Answer],
-    ['no answer at all', 'hang up' as Answer],
+    ['a refusal', { status: 401, body: { status: 'failure' } } as Reply],
+    ['a server fault', { status: 500, body: {} } as Reply],
+    ['no answer at all', 'hang up' as Reply],
   ])('on %s keeps what the store held, lowers the flag and shows the content toast', async (_what, reply) => {
     answer('GET /api/user/events', ok([{ id: 1 }]));
     await run((dispatch) => dispatch(qenActions.getEventsList()));
@@ -228,7 +190,8 @@ describe('payload transformations', () => {
     });
     store.dispatch(changeLanguage('en'));
     const loading = run((dispatch) => dispatch(qenActions.getCompostBasicInformation()));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The language changes while the service is still answering.
+    while (!sent().includes('GET /api/user/compostBasicInfo')) await new Promise((resolve) => setImmediate(resolve));
     store.dispatch(changeLanguage('hi'));
     release();
     await loading;
@@ -257,7 +220,7 @@ describe('picks from lists loaded before', () => {
   ])('getLatestScheme with %s', async (_what, id, picked) => {
     answer('GET /api/user/latestSchemes', ok(schemes));
     await run((dispatch) => dispatch(qenActions.getLatestSchemeLlist()));
-    seen.length = 0;
+    seen().length = 0;
     store.actions.length = 0;
     run((dispatch) => dispatch(qenActions.getLatestScheme(id)));
     expect(sent()).toEqual([]);
@@ -293,7 +256,7 @@ describe('searchMsrtcRoutes', () => {
   beforeEach(async () => {
     answer('GET /api/user/getCitiesOfBusFacility', ok(destinations));
     await run((dispatch) => dispatch(qenActions.getMsrtcRoutes()));
-    seen.length = 0;
+    seen().length = 0;
     store.actions.length = 0;
   });
 
@@ -345,7 +308,7 @@ describe('createComplaint', () => {
   });
 
   const received = () => {
-    const upload = seen.find((r) => `${r.method} ${r.path}` === UPLOAD);
+    const upload = seen().find((r) => `${r.method} ${r.path}` === UPLOAD);
     if (!upload) throw new Error('no upload arrived');
     return { headers: upload.headers, parts: parseMultipart(upload.raw, upload.headers['content-type']) };
   };
@@ -454,7 +417,7 @@ describe('addSuggestion', () => {
   it('posts the text and category, then goes home with thanks, whatever the answer says', async () => {
     answer('POST /api/user/addSuggestion', { status: 200, body: { status: 'failure' } });
     await run((dispatch) => dispatch(qenActions.addSuggestion({ suggestion: 'More benches', categoryId: 2 }, navigator)));
-    expect(JSON.parse(seen[0].raw.toString('utf8'))).toEqual({ suggestionText: 'More benches', suggestionCatId: 2 });
+    expect(JSON.parse(seen()[0].raw.toString('utf8'))).toEqual({ suggestionText: 'More benches', suggestionCatId: 2 });
     expect(navigated).toEqual(['home']);
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
     expect(shownToasts).toEqual(['Thank you for Valuable Suggestion!']);

@@ -1,7 +1,7 @@
 // The account screens as a citizen uses them: when messages appear, what a press sends to a
 // loopback stand-in for the service, and what the screens show of its answers.
 import type { ComponentType } from 'react';
-import { type StandIn, startStandIn } from './testing/standIn';
+import { type StandIn, startStandIn } from '../../test/standIn';
 
 type Modules = {
   React: typeof import('react');

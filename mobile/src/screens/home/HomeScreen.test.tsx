@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,38 +11,24 @@ import { SESSION_KEY, writeSessionRecord } from '../../services/session';
 import { type AppStore, makeStore } from '../../store/store';
 import type { Json } from '../../store/types';
 import { resetPlatformFakes, shownToasts } from '../../test/platformFakes';
+import { type Answer, type StandIn, startStandIn } from '../../test/standIn';
 import { HomeScreen } from './HomeScreen';
 import { HOME_TILES, MORE_PAGES, slidePictures } from './homeTiles';
 import { HomeView } from './HomeView';
 
 // ---- the service's home slides on loopback; each test sets the answer
 
-let server: Server;
-let slideRequests = 0;
-let slideAnswer: { status: number; body: unknown } = { status: 200, body: { data: [] } };
+const SLIDES = 'GET /api/public/homeSlideImages';
+let stand: StandIn;
+const slideRequests = () => stand.paths().filter((path) => path === SLIDES).length;
+const answerSlides = (answer: Answer) => stand.answer(SLIDES, answer);
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const known = req.url === '/api/public/homeSlideImages';
-      if (known) slideRequests += 1;
-      res.statusCode = known ? slideAnswer.status : 404;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(known ? slideAnswer.body : {}));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  ApiClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  stand = await startStandIn();
+  ApiClient.defaults.baseURL = stand.address;
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => stand.close());
 
 const slides: Json[] = [
   { id: 1, homeSlideImage: 'http://pics/ghat.png', sequence: 3 },
@@ -77,7 +61,7 @@ async function draw(ui: ReactElement) {
 async function drawHome() {
   await draw(<HomeScreen navigation={navigationFake()} />);
   await waitFor(() => {
-    expect(slideRequests).toBe(1);
+    expect(slideRequests()).toBe(1);
     expect(store.getState().app.isLoading).toBe(false);
   });
 }
@@ -87,8 +71,8 @@ beforeEach(async () => {
   store = makeStore();
   store.dispatch(setCurrentLanguage('en'));
   moves = [];
-  slideRequests = 0;
-  slideAnswer = { status: 200, body: { status: 'success', data: slides } };
+  stand.reset();
+  answerSlides({ status: 200, body: { status: 'success', data: slides } });
 });
 
 const shownSlides = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
@@ -154,11 +138,11 @@ describe('the slides', () => {
       </Provider>,
     );
     await act(async () => undefined);
-    expect(slideRequests).toBe(1);
+    expect(slideRequests()).toBe(1);
   });
 
   it('that fail to load leave an empty slider, the content toast and working tiles', async () => {
-    slideAnswer = { status: 500, body: {} };
+    answerSlides({ status: 500, body: {} });
     await drawHome();
     await waitFor(() => expect(shownToasts).toEqual(['Something went worng please try again !']));
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);

@@ -1,5 +1,6 @@
 // A stand-in for the council's service on loopback, for tests: it records every request it
-// receives and answers each one from a table of routes ("METHOD /path" → status and body).
+// receives and answers each one from a table of routes ("METHOD /path" → status and body, or
+// "hang up" to drop the connection without an answer).
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,7 +8,10 @@ export interface SeenRequest {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
+  /** The body parsed as JSON when it is JSON, else as text; absent when empty. */
   body: unknown;
+  /** The body's bytes as they arrived (a multipart form, say). */
+  raw: Buffer;
 }
 
 export interface Answer {
@@ -15,13 +19,15 @@ export interface Answer {
   body?: unknown;
 }
 
-export type Responder = (request: SeenRequest) => Answer;
+export type Reply = Answer | 'hang up';
+
+export type Responder = (request: SeenRequest) => Reply | Promise<Reply>;
 
 export interface StandIn {
   address: string;
   seen: SeenRequest[];
   /** Sets the answer for "METHOD /path"; an unset route answers 404. */
-  answer: (route: string, answer: Answer | Responder) => void;
+  answer: (route: string, answer: Reply | Responder) => void;
   reset: () => void;
   paths: () => string[];
   close: () => Promise<void>;
@@ -33,18 +39,24 @@ export async function startStandIn(): Promise<StandIn> {
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const raw = Buffer.concat(chunks).toString('utf8');
-      let body: unknown = raw === '' ? undefined : raw;
+    req.on('end', async () => {
+      const raw = Buffer.concat(chunks);
+      const text = raw.toString('utf8');
+      let body: unknown = text === '' ? undefined : text;
       try {
-        body = raw === '' ? undefined : JSON.parse(raw);
+        body = text === '' ? undefined : JSON.parse(text);
       } catch {
         // kept as text
       }
-      const request: SeenRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      const request: SeenRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body, raw };
       seen.push(request);
       const responder = routes.get(`${request.method} ${request.path}`);
-      const { status = 200, body: answerBody = {} } = responder ? responder(request) : { status: 404, body: {} };
+      const reply = responder ? await responder(request) : { status: 404, body: {} };
+      if (reply === 'hang up') {
+        req.socket.destroy();
+        return;
+      }
+      const { status = 200, body: answerBody = {} } = reply;
       res.statusCode = status;
       res.setHeader('Content-Type', 'application/json');
       res.end(JSON.stringify(answerBody));

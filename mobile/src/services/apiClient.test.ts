@@ -14,6 +14,9 @@ afterAll(() => stand.close());
 
 beforeEach(() => {
   stand.reset();
+  for (const route of ['GET /api/public/homeSlideImages', 'GET /api/user/helplines', 'POST /api/user/addSuggestion']) {
+    stand.answer(route, { body: { status: 'success', data: [] } });
+  }
 });
 
 describe('the shared HTTP client', () => {

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../locale/translate';
 import { CommonStyles, Theme } from './theme';
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import type { TranslationKey } from '../locale/en';
 
 export interface FooterProps {

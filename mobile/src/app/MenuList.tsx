@@ -1,7 +1,7 @@
 // The list through which the app's menus and lists are drawn: one pressable row per item,
 // an optional icon before each label and an icon at the right end of every row.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import { CommonStyles, Theme } from './theme';
 
 export interface MenuListProps<Item> {

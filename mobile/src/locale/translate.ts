@@ -3,6 +3,7 @@
 // other code.
 
 import type { LanguageCode } from '../store/types';
+import { type AppTextKey, appTextsEn, appTextsHi } from './appTexts';
 import { en, type TranslationKey } from './en';
 import { hi } from './hi';
 
@@ -13,8 +14,14 @@ export const START_LOCALE = 'hi';
 
 let currentLocale: LanguageCode | undefined = START_LOCALE;
 
+/** Every key the lookup knows: the two tables' and the app's own texts'. */
+export type TextKey = TranslationKey | AppTextKey;
+
 /** The tables by locale code; any other code has no table and reads the default one. */
-const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, hi };
+const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en: { ...en, ...appTextsEn },
+  hi: { ...hi, ...appTextsHi },
+};
 
 function own(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -47,7 +54,7 @@ export function getCurrentLocale(): LanguageCode | undefined {
  * table, and a key no table holds comes back as a readable guess. Only a table's own members
  * count, so keys such as "constructor" never reach inherited ones.
  */
-export function translate(key: TranslationKey): string {
+export function translate(key: TextKey): string {
   const locale = getCurrentLocale() ?? DEFAULT_LOCALE;
   const table = Object.prototype.hasOwnProperty.call(tables, locale) ? tables[locale] : undefined;
   return own(table, key) ?? own(tables[DEFAULT_LOCALE], key) ?? guessFromKey(String(key));

@@ -1,10 +1,10 @@
 // The one HTTP client that every operation shares, and the step that ties it to a session.
 import axios, { type AxiosInstance } from 'axios';
-import { API_BASE_URL } from './config';
+import { apiBaseUrl } from './config';
 
 export const REQUEST_TIMEOUT_MS = 600000;
 
-export const ApiClient: AxiosInstance = axios.create({ baseURL: API_BASE_URL });
+export const ApiClient: AxiosInstance = axios.create({ baseURL: apiBaseUrl() });
 
 /** The process-wide record of the session, in this field order. */
 export interface SessionInfoRecord {
@@ -32,7 +32,7 @@ export const SessionInfo: SessionInfoRecord = {
  * headers, the JSON content type and the bearer token.
  */
 export function configureApiClient(accessToken: string): void {
-  ApiClient.defaults.baseURL = API_BASE_URL;
+  ApiClient.defaults.baseURL = apiBaseUrl();
   ApiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
   // The content type goes only with the methods that carry a body: a GET sends none.
   const json = { 'Content-Type': 'application/json' };

@@ -12,7 +12,8 @@ export interface Envelope {
   [member: string]: Json | undefined;
 }
 
-export type ApiProblemKind = 'timeout' | 'no-answer' | 'refused' | 'not-json';
+/** `session-ended`: the service answered 401 to a signed-in request; the app has ended the session. */
+export type ApiProblemKind = 'timeout' | 'no-answer' | 'refused' | 'session-ended';
 
 export type ApiResult =
   | { ok: true; status: number; body: Envelope }

@@ -1,46 +1,19 @@
 // The account operations over real HTTP against a loopback stand-in for the service.
-import { type StandIn, startStandIn } from '../test/standIn';
+import { appTextsHi } from '../locale/appTexts';
+import * as translate from '../locale/translate';
+import { storage as storageModule } from '../platform/storage';
+import * as fakes from '../test/platformFakes';
+import * as recording from '../test/recordingStore';
+import { standInForTests } from '../test/renderScreen';
+import type { Reply } from '../test/standIn';
+import * as actions from './authActions';
+import * as client from './apiClient';
+import * as session from './session';
 
-type Modules = {
-  actions: typeof import('./authActions');
-  client: typeof import('./apiClient');
-  session: typeof import('./session');
-  fakes: typeof import('../test/platformFakes');
-  recording: typeof import('../test/recordingStore');
-  translate: typeof import('../locale/translate');
-  storage: typeof import('../platform/storage');
-};
+const service = standInForTests();
+const m = { actions, client, session, fakes, recording, translate, storage: { storage: storageModule } };
 
-let stand: StandIn;
-let m: Modules;
-
-// The base address is a setting read once at start-up: point it at the stand-in, then load the
-// app's modules afresh so that the shared client and the sign-in address both use it.
-beforeAll(async () => {
-  stand = await startStandIn();
-  process.env.EXPO_PUBLIC_API_BASE_URL = stand.address;
-  jest.resetModules();
-  // Loaded through the module registry, so the shared test fakes stay in place underneath.
-  const load = jest.requireActual;
-  m = {
-    actions: load('./authActions'),
-    client: load('./apiClient'),
-    session: load('./session'),
-    fakes: load('../test/platformFakes'),
-    recording: load('../test/recordingStore'),
-    translate: load('../locale/translate'),
-    storage: load('../platform/storage'),
-  };
-});
-
-afterAll(() => stand.close());
-
-beforeEach(async () => {
-  stand.reset();
-  await m.fakes.resetPlatformFakes();
-  m.client.forgetSessionToken();
-  m.translate.setLocale('hi');
-});
+beforeEach(() => translate.setLocale('hi'));
 
 function navigator() {
   const moves: string[] = [];
@@ -65,14 +38,14 @@ async function storedSession() {
 describe('auth (sign-in)', () => {
   it('stores the session, ties the client to the token and opens home; the request carries no token', async () => {
     m.client.configureApiClient('earlier-token');
-    m.client.ApiClient.defaults.baseURL = stand.address;
-    stand.answer('POST /api/user/login/', { body: { status: 'success', data: citizen, accessToken: 'tok-1' } });
+    m.client.ApiClient.defaults.baseURL = service.stand.address;
+    service.stand.answer('POST /api/user/login/', { body: { status: 'success', data: citizen, accessToken: 'tok-1' } });
     const store = m.recording.recordingStore();
     const nav = navigator();
 
     await store.dispatch(m.actions.auth({ mobileNumber: '9876543210', password: 'secret1' }, nav));
 
-    const [request] = stand.seen;
+    const [request] = service.stand.seen;
     expect(request.body).toEqual({ mobileNumber: '9876543210', password: 'secret1' });
     expect(request.headers.authorization).toBeUndefined();
     expect(JSON.parse((await m.session.readSessionText()) ?? 'null')).toEqual({ token: 'tok-1', userDetails: citizen });
@@ -85,13 +58,21 @@ describe('auth (sign-in)', () => {
     expect(store.getState().userInterface.language).toBe('hi');
   });
 
-  it.each([
-    ['a refusal', 401, { status: 'failure', msg: 'Invalid Mobile Number or Password !' }],
-    ['an answer without a token', 200, { status: 'success', data: citizen }],
-    ['an answer without the citizen record', 200, { status: 'success', accessToken: 'tok-2' }],
-    ['a server fault', 500, {}],
-  ])('%s leaves no stored session and shows the sign-in toast', async (_label, status, body) => {
-    stand.answer('POST /api/user/login/', { status, body });
+  const wrongCredentials = 'Invalid Mobile Number or Password !';
+  const unreachable = 'Something went worng please try again !';
+  // shown in the display language, Marathi here
+  const tooMany = appTextsHi.SIGNIN_tooManyAttempts;
+  it.each<[string, Reply, string]>([
+    ['a refusal', { status: 401, body: { status: 'failure', msg: 'Invalid Mobile Number or Password !' } }, wrongCredentials],
+    ['a refused form', { status: 400, body: { status: 'failure' } }, wrongCredentials],
+    ['an answer without a token', { status: 200, body: { status: 'success', data: citizen } }, wrongCredentials],
+    ['an answer without the citizen record', { status: 200, body: { status: 'success', accessToken: 'tok-2' } }, wrongCredentials],
+    ['too many attempts', { status: 429, body: { status: 'failure' } }, tooMany],
+    ['a server fault', { status: 500, body: {} }, unreachable],
+    ['a busy service', { status: 503, body: {} }, unreachable],
+    ['no answer at all', 'hang up', unreachable],
+  ])('%s leaves no stored session and says why', async (_label, reply, toast) => {
+    service.stand.answer('POST /api/user/login/', reply);
     const store = m.recording.recordingStore();
     const nav = navigator();
 
@@ -100,7 +81,7 @@ describe('auth (sign-in)', () => {
     expect(await storedSession()).toEqual({ plain: null, text: null });
     expect(m.client.SessionInfo.accessToken).toBeNull();
     expect(store.types()).toEqual(['LOADING_START', 'LOGIN_FAIL', 'LOADING_COMPLETE']);
-    expect(m.fakes.shownToasts).toEqual(['Invalid Mobile Number or Password !']);
+    expect(m.fakes.shownToasts).toEqual([toast]);
     expect(nav.moves).toEqual([]);
   });
 });
@@ -121,8 +102,8 @@ describe('the registration chain', () => {
   const taken = (msg: string) => ({ body: { status: 'failure', msg } });
 
   it('runs number check, address check and sign-up one after another, lowering the flag early', async () => {
-    stand.answer('POST /api/user/isRegistered', free);
-    stand.answer('POST /api/user/signup/', { body: { status: 'success', data: {} } });
+    service.stand.answer('POST /api/user/isRegistered', free);
+    service.stand.answer('POST /api/user/signup/', { body: { status: 'success', data: {} } });
     const store = m.recording.recordingStore();
     const events: string[] = [];
     const nav = { navigate: (name: string) => void events.push(`navigate ${name} after ${store.types().length} actions, ${m.fakes.shownToasts.length} toasts`) };
@@ -142,12 +123,12 @@ describe('the registration chain', () => {
     ]);
     expect(events).toEqual(['navigate login after 7 actions, 0 toasts']);
     expect(m.fakes.shownToasts).toEqual(['Signup Successfull !']);
-    expect(stand.seen.map((r) => r.body)).toEqual([
+    expect(service.stand.seen.map((r) => r.body)).toEqual([
       { mobileNumber: '9123456789' },
       { email: 'ravi@example.in' },
       { firstName: 'Ravi', lastName: 'Kale', email: 'ravi@example.in', mobileNumber: '9123456789', zone: 1, ward: 3, password: 'secret1', language: 'en' },
     ]);
-    expect(stand.paths()[2]).toBe('POST /api/user/signup/');
+    expect(service.stand.paths()[2]).toBe('POST /api/user/signup/');
   });
 
   it.each([
@@ -155,17 +136,17 @@ describe('the registration chain', () => {
     ['a free number and a taken address', [free, taken('address taken')], ['POST /api/user/isRegistered', 'POST /api/user/isRegistered'], '', 'address taken'],
   ])('%s ends the chain with the service message kept', async (_label, answers, paths, mobileMsg, emailMsg) => {
     let call = 0;
-    stand.answer('POST /api/user/isRegistered', () => answers[call++]);
+    service.stand.answer('POST /api/user/isRegistered', () => answers[call++]);
     const store = m.recording.recordingStore();
     store.dispatch({ type: 'DUPLICATE_MOBILE_ERROR', payload: { msg: 'old' } });
     store.dispatch({ type: 'DUPLICATE_EMAIL_ERROR', payload: { msg: 'old' } });
     const nav = navigator();
 
     await store.dispatch(m.actions.isMobileRegistered(values, nav));
-    await until(() => stand.seen.length === paths.length && !store.getState().app.isLoading, 'the chain to end');
+    await until(() => service.stand.seen.length === paths.length && !store.getState().app.isLoading, 'the chain to end');
     await new Promise((resolve) => setTimeout(resolve, 50)); // room for a request that must not come
 
-    expect(stand.paths()).toEqual(paths);
+    expect(service.stand.paths()).toEqual(paths);
     const { duplicateMobile, duplicateEmail } = store.getState().auth;
     expect([(duplicateMobile as { msg?: string }).msg ?? duplicateMobile, (duplicateEmail as { msg?: string }).msg ?? duplicateEmail]).toEqual([mobileMsg, emailMsg]);
     expect(nav.moves).toEqual([]);
@@ -177,26 +158,26 @@ describe('the registration chain', () => {
     ['200 without a status', 200, {}],
     ['201 with "failure"', 201, { status: 'failure', msg: 'taken?' }],
   ])('a check answered %s lets the chain go on', async (_label, status, body) => {
-    stand.answer('POST /api/user/isRegistered', { status, body });
-    stand.answer('POST /api/user/signup/', { body: {} });
+    service.stand.answer('POST /api/user/isRegistered', { status, body });
+    service.stand.answer('POST /api/user/signup/', { body: {} });
     const store = m.recording.recordingStore();
 
     await store.dispatch(m.actions.isMobileRegistered(values, navigator()));
     await until(() => m.fakes.shownToasts.length > 0, 'the sign-up toast');
 
-    expect(stand.paths()).toEqual(['POST /api/user/isRegistered', 'POST /api/user/isRegistered', 'POST /api/user/signup/']);
+    expect(service.stand.paths()).toEqual(['POST /api/user/isRegistered', 'POST /api/user/isRegistered', 'POST /api/user/signup/']);
     expect([store.getState().auth.duplicateMobile, store.getState().auth.duplicateEmail]).toEqual(['', '']);
   });
 
   it('a failed sign-up shows its own toast and stays on the screen', async () => {
-    stand.answer('POST /api/user/signup/', { status: 500, body: {} });
+    service.stand.answer('POST /api/user/signup/', { status: 500, body: {} });
     const store = m.recording.recordingStore();
     const nav = navigator();
     await store.dispatch(m.actions.signup(values, nav));
     expect(store.types()).toEqual(['LOADING_START', 'LOGIN_FAIL', 'LOADING_COMPLETE']);
     expect(m.fakes.shownToasts).toEqual(['Something Went Worng Try Again !']);
     expect(nav.moves).toEqual([]);
-    expect(stand.seen[0].body).not.toHaveProperty('passwordConfirm');
+    expect(service.stand.seen[0].body).not.toHaveProperty('passwordConfirm');
   });
 });
 
@@ -205,17 +186,17 @@ describe('updateProfile', () => {
     await m.session.writeSessionRecord({ token: 'tok-9', userDetails: citizen });
     m.client.configureApiClient('tok-9');
     m.client.setSessionInfo('tok-9', 'hi');
-    m.client.ApiClient.defaults.baseURL = stand.address;
+    m.client.ApiClient.defaults.baseURL = service.stand.address;
     const edited = { ...citizen, firstName: 'Asha Rani', language: 'en' };
     const saved = { ...edited, updatedAt: 'now' };
-    stand.answer('PUT /api/user/profileUpdate', { body: { status: 'success', data: saved } });
+    service.stand.answer('PUT /api/user/profileUpdate', { body: { status: 'success', data: saved } });
     const store = m.recording.recordingStore();
     const nav = navigator();
 
     await store.dispatch(m.actions.updateProfile(edited, nav));
 
-    expect(stand.seen[0].body).toEqual(edited);
-    expect(stand.seen[0].headers.authorization).toBe('Bearer tok-9');
+    expect(service.stand.seen[0].body).toEqual(edited);
+    expect(service.stand.seen[0].headers.authorization).toBe('Bearer tok-9');
     expect(store.getState().auth.userDetails).toEqual(saved);
     expect([m.translate.getCurrentLocale(), store.getState().userInterface.language]).toEqual(['en', 'en']);
     expect(JSON.parse((await m.session.readSessionText()) ?? 'null')).toEqual({ token: 'tok-9', userDetails: saved });
@@ -225,7 +206,7 @@ describe('updateProfile', () => {
 
   it('on failure keeps the stored record and the language, and shows the account toast', async () => {
     await m.session.writeSessionRecord({ token: 'tok-9', userDetails: citizen });
-    stand.answer('PUT /api/user/profileUpdate', { status: 400, body: { status: 'failure' } });
+    service.stand.answer('PUT /api/user/profileUpdate', { status: 400, body: { status: 'failure' } });
     const store = m.recording.recordingStore();
     const nav = navigator();
     await store.dispatch(m.actions.updateProfile({ ...citizen, language: 'en' }, nav));
@@ -240,15 +221,15 @@ describe('the lists and the password reset', () => {
   it('stores the zone and ward lists whole', async () => {
     const zones = [{ id: 1, name: 'North', name_ma: 'उत्तर' }];
     const wards = [{ id: 3, name: 'Ward 3', name_ma: 'प्रभाग ३' }];
-    stand.answer('GET /api/public/zones', { body: { status: 'success', data: zones } });
-    stand.answer('GET /api/public/wards', { body: { status: 'success', data: wards } });
+    service.stand.answer('GET /api/public/zones', { body: { status: 'success', data: zones } });
+    service.stand.answer('GET /api/public/wards', { body: { status: 'success', data: wards } });
     const store = m.recording.recordingStore();
     await Promise.all([store.dispatch(m.actions.getWard()), store.dispatch(m.actions.getZone())]);
     expect([store.getState().auth.zones, store.getState().auth.wards]).toEqual([zones, wards]);
   });
 
   it('a failed list load shows the account toast and keeps what was there', async () => {
-    stand.answer('GET /api/public/wards', { status: 503, body: {} });
+    service.stand.answer('GET /api/public/wards', { status: 503, body: {} });
     const store = m.recording.recordingStore();
     store.dispatch({ type: 'GET_ALL_WARDS', payload: [{ id: 1 }] });
     await store.dispatch(m.actions.getWard());
@@ -259,13 +240,13 @@ describe('the lists and the password reset', () => {
 
   it('keeps the whole reset answer whatever its status; a failed request keeps the old one', async () => {
     const answer = { status: 'failure', msg: 'No account with this email id.' };
-    stand.answer('POST /api/user/forgotPassword', { body: answer });
+    service.stand.answer('POST /api/user/forgotPassword', { body: answer });
     const store = m.recording.recordingStore();
     await store.dispatch(m.actions.forgetPassword({ email: 'nobody@example.in' }));
-    expect(stand.seen[0].body).toEqual({ email: 'nobody@example.in' });
+    expect(service.stand.seen[0].body).toEqual({ email: 'nobody@example.in' });
     expect(store.getState().auth.forgePasswordtMsg).toEqual(answer);
 
-    stand.answer('POST /api/user/forgotPassword', { status: 500, body: {} });
+    service.stand.answer('POST /api/user/forgotPassword', { status: 500, body: {} });
     await store.dispatch(m.actions.forgetPassword({ email: 'nobody@example.in' }));
     expect(store.getState().auth.forgePasswordtMsg).toEqual(answer);
     expect(m.fakes.shownToasts).toEqual(['Something Went Worng !']);
@@ -286,14 +267,14 @@ describe('changePassword', () => {
     await m.session.writeSessionRecord({ token: 'tok-5', userDetails: citizen });
     m.client.configureApiClient('tok-5');
     m.client.setSessionInfo('tok-5', 'hi');
-    m.client.ApiClient.defaults.baseURL = stand.address;
-    stand.answer('POST /api/user/changePassword', { status, body });
+    m.client.ApiClient.defaults.baseURL = service.stand.address;
+    service.stand.answer('POST /api/user/changePassword', { status, body });
     const store = m.recording.recordingStore();
     const nav = navigator();
 
     await store.dispatch(m.actions.changePassword({ currentPassword: 'old-pass', password: 'new-pass', passwordConfirm: 'new-pass' }, nav));
 
-    expect(stand.seen[0].body).toEqual({ password: 'old-pass', newPassword: 'new-pass' });
+    expect(service.stand.seen[0].body).toEqual({ password: 'old-pass', newPassword: 'new-pass' });
     expect(store.getState().auth.changePasswordtMsg).toEqual(body);
     expect(nav.moves).toEqual(moves);
     expect(m.fakes.shownToasts).toEqual(toasts);
@@ -304,7 +285,7 @@ describe('changePassword', () => {
   });
 
   it('a failed request records the failure and shows the account toast', async () => {
-    stand.answer('POST /api/user/changePassword', { status: 500, body: {} });
+    service.stand.answer('POST /api/user/changePassword', { status: 500, body: {} });
     const store = m.recording.recordingStore();
     await store.dispatch(m.actions.changePassword({ currentPassword: 'old-pass', password: 'new-pass' }, navigator()));
     expect(store.types()).toEqual(['LOADING_START', 'LOGIN_FAIL', 'LOADING_COMPLETE']);
@@ -320,8 +301,8 @@ describe('signOut', () => {
     await m.session.writeSessionRecord({ token: 'tok-3', userDetails: citizen });
     m.client.configureApiClient('tok-3');
     m.client.setSessionInfo('tok-3', 'hi');
-    m.client.ApiClient.defaults.baseURL = stand.address;
-    stand.answer('POST /api/user/logout', { status, body: {} });
+    m.client.ApiClient.defaults.baseURL = service.stand.address;
+    service.stand.answer('POST /api/user/logout', { status, body: {} });
     const store = m.recording.recordingStore();
     const nav = navigator();
 
@@ -331,12 +312,12 @@ describe('signOut', () => {
     expect(await storedSession()).toEqual({ plain: null, text: null });
     expect(m.client.SessionInfo.accessToken).toBeNull();
     expect(m.client.ApiClient.defaults.headers.common.Authorization).toBeUndefined();
-    await until(() => stand.seen.length === 1, 'the sign-out request');
-    expect(stand.seen[0].headers.authorization).toBe('Bearer tok-3');
+    await until(() => service.stand.seen.length === 1, 'the sign-out request');
+    expect(service.stand.seen[0].headers.authorization).toBe('Bearer tok-3');
     expect(m.fakes.shownToasts).toEqual([]);
     // Nothing sent afterwards carries the old token.
-    stand.answer('GET /api/public/zones', { body: { data: [] } });
+    service.stand.answer('GET /api/public/zones', { body: { data: [] } });
     await store.dispatch(m.actions.getZone());
-    expect(stand.seen[1].headers.authorization).toBeUndefined();
+    expect(service.stand.seen[1].headers.authorization).toBeUndefined();
   });
 });

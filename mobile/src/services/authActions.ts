@@ -6,17 +6,15 @@ import type { Operation } from '../store/store';
 import { type Json, type JsonRecord, isJsonRecord } from '../store/types';
 import { ApiClient, SessionInfo, configureApiClient, forgetSessionToken, setSessionInfo } from './apiClient';
 import type { Envelope } from './apiResult';
-import { API_BASE_URL } from './config';
-import { FailureToast, UnusableAnswer, api, runRequest } from './request';
+import { apiBaseUrl } from './config';
+import { FailureToast, UnusableAnswer, api, isApiFailure, runRequest } from './request';
 import { showToast } from '../platform/toast';
+import { translate } from '../locale/translate';
+import type { Navigator } from '../app/navigation/types';
 import { clearStorage, isSignedIn, writeSessionRecord } from './session';
 
 export { isSignedIn };
-
-/** What an operation that ends a flow needs of the calling screen's navigation handle. */
-export interface Navigator {
-  navigate: (name: string, params?: Record<string, unknown>) => void;
-}
+export type { Navigator };
 
 export interface Credentials {
   mobileNumber: string;
@@ -58,13 +56,25 @@ function withoutConfirmation(values: SignupValues): Omit<SignupValues, 'password
 }
 
 /**
+ * Why a sign-in failed, in words the citizen can act on: the service refused the number and
+ * password (whatever it answered below 500, or an answer without a session), too many attempts
+ * (429), or the service could not be reached or failed (no answer, a time-out, 5xx).
+ */
+export function signInFailureText(failure: unknown): string {
+  if (!isApiFailure(failure)) return FailureToast.signIn;
+  if (failure.status === 429) return translate('SIGNIN_tooManyAttempts');
+  if (failure.status === undefined || failure.status >= 500) return FailureToast.content;
+  return FailureToast.signIn;
+}
+
+/**
  * Sign-in. The answer must hold both the token and the citizen's record before anything is
  * stored: an answer without them takes the failure path and leaves no session record behind.
  */
 export const auth = (credentials: Credentials, navigator: Navigator): Operation<Promise<void>> =>
   runRequest({
     send: () =>
-      api.postOutside(`${API_BASE_URL}${SIGN_IN_PATH}`, {
+      api.postOutside(`${apiBaseUrl()}${SIGN_IN_PATH}`, {
         mobileNumber: credentials.mobileNumber,
         password: credentials.password,
       }),
@@ -81,7 +91,7 @@ export const auth = (credentials: Credentials, navigator: Navigator): Operation<
       dispatch({ type: T.USER_DETAILS, payload: user });
       navigator.navigate('home');
     },
-    failureToast: FailureToast.signIn,
+    failureToast: signInFailureText,
     account: true,
   });
 

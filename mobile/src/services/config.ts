@@ -26,10 +26,13 @@ function parseCoordinate(text: string | undefined, fallback: number, limit: numb
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : fallback;
 }
 
-/** The service's base address: scheme, host and port, without a trailing slash. */
-export const API_BASE_URL: string = (
-  nonEmpty(process.env.EXPO_PUBLIC_API_BASE_URL) ?? webOrigin() ?? `http://localhost:${DEFAULT_PORT}`
-).replace(/\/+$/, '');
+/**
+ * The service's base address: scheme, host and port, without a trailing slash. Read each time
+ * an address is made (the build writes the setting in; tests point it at their stand-in).
+ */
+export function apiBaseUrl(): string {
+  return (nonEmpty(process.env.EXPO_PUBLIC_API_BASE_URL) ?? webOrigin() ?? `http://localhost:${DEFAULT_PORT}`).replace(/\/+$/, '');
+}
 
 /** Ormath's city centre, used when a complaint comes without a position. */
 export const CITY_CENTRE: GeoPoint = {

@@ -15,8 +15,10 @@ import {
 } from '../test/moreFakes';
 import type { Json } from '../store/types';
 import { ApiClient, SessionInfo } from './apiClient';
-import { API_BASE_URL } from './config';
+import { apiBaseUrl } from './config';
 import { qenActions, type ComplaintToSend } from './qenActions';
+import { readSession, writeSessionRecord } from './session';
+import { appTextsHi } from '../locale/appTexts';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../test/moreFakes').dialogModule);
 jest.mock('../platform/upload', () => jest.requireActual('../test/moreFakes').uploadModule);
@@ -318,7 +320,7 @@ describe('createComplaint', () => {
     answer(UPLOAD, { status: 200, body: { status: 'success' } });
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
     const { headers, parts } = received();
-    expect(uploadAddresses).toEqual([`${API_BASE_URL}/api/user/complaint`]);
+    expect(uploadAddresses).toEqual([`${apiBaseUrl()}/api/user/complaint`]);
     expect(headers.authorization).toBe('Bearer citizen-token');
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
     expect(parts.map((p) => p.name)).toEqual([
@@ -375,7 +377,6 @@ describe('createComplaint', () => {
   });
 
   it.each([
-    [401, 'Request failed with status code 401'],
     [413, 'Request failed with status code 413'],
     [500, 'Request failed with status code 500'],
   ])('on a refusal (%s) stays on the form, shows the reason and the failure toast', async (status, reason) => {
@@ -385,6 +386,17 @@ describe('createComplaint', () => {
     expect(shownDialogs.map((d) => d.title)).toEqual([reason]);
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
     expect(shownToasts).toEqual([CONTENT_FAILURE]);
+  });
+
+  it('answered 401, ends the session it was sent with instead: no dialog, one toast, the record gone', async () => {
+    await writeSessionRecord({ token: 'citizen-token', userDetails: { language: 'en' } });
+    answer(UPLOAD, { status: 401, body: { status: 'failure' } });
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
+    expect(navigated).toEqual([]);
+    expect(shownDialogs).toEqual([]);
+    expect(shownToasts).toEqual([appTextsHi.SESSION_ended]);
+    expect([SessionInfo.accessToken, await readSession()]).toEqual([null, null]);
+    expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
   });
 
   it('when no answer comes shows the failure in a dialog and does not move on', async () => {

@@ -1,7 +1,7 @@
 // The content operations, bound for screens as `qenActions`: the loading family (one table of
 // rows, see qenLoads), three picks from lists loaded before, the bus destination search, and
 // the two things a citizen sends: a complaint with its photo and position, and a suggestion.
-import type { Navigation } from '../app/navigation/NavigationContext';
+import type { Navigator } from '../app/navigation/types';
 import { showDialog } from '../platform/dialog';
 import { showToast } from '../platform/toast';
 import { type FormPart, postMultipart } from '../platform/upload';
@@ -9,16 +9,14 @@ import { ContentActionTypes as C } from '../store/catalogues';
 import type { Operation, StateTree } from '../store/store';
 import { type Received, isJsonRecord } from '../store/types';
 import { SessionInfo } from './apiClient';
-import type { ApiResult } from './apiResult';
-import { API_BASE_URL, type GeoPoint } from './config';
+import { type GeoPoint, apiBaseUrl } from './config';
 import { requestDone, requestSent } from './loading';
-import { type LoadName, type LoadRow, loadRows } from './qenLoads';
+import type { RecordId } from './loads';
+import { qenLoadOperations as loads } from './qenLoads';
 import { FailureToast, api, runRequest } from './request';
+import { noticeEndedSession } from './sessionEnd';
 
-export type RecordId = string | number;
-
-/** Operations that end a flow move on with the calling screen's navigation handle. */
-export type Navigator = Pick<Navigation, 'navigate'>;
+export type { Navigator, RecordId };
 
 export const ComplaintToast = {
   created: 'Complaint Created Successfully!',
@@ -30,42 +28,6 @@ export const SuggestionToast = {
 export const COMPLAINT_UPLOAD_PATH = '/api/user/complaint';
 /** The content type that the photo part of a complaint declares. */
 export const PICTURE_PART_TYPE = 'multipart/form-data';
-
-type LoadOperation<Row> = Row extends { byId: true }
-  ? (id: RecordId, ...ignored: unknown[]) => Operation<Promise<void>>
-  : (...ignored: unknown[]) => Operation<Promise<void>>;
-
-type LoadOperations = { [Name in LoadName]: LoadOperation<(typeof loadRows)[Name]> };
-
-function isRecordId(value: unknown): value is RecordId {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
-// A request that cannot be made (an id that is not one) fails like one that got no answer.
-const notSent: ApiResult = { ok: false, kind: 'no-answer' };
-
-function loadOperation(row: LoadRow) {
-  return (...args: unknown[]): Operation<Promise<void>> => {
-    let path = row.path;
-    if (row.byId) {
-      const id = args[0];
-      // An id becomes one path segment, never more.
-      path = isRecordId(id) ? `${row.path}${encodeURIComponent(String(id))}` : '';
-    }
-    return runRequest({
-      send: () => (path === '' ? Promise.resolve(notSent) : api.get(path)),
-      onSuccess: ({ envelope, dispatch, getState }) => {
-        const payload = row.pick ? row.pick(envelope.data, getState()) : envelope.data;
-        dispatch({ type: row.action, payload });
-      },
-      failureToast: FailureToast.content,
-    });
-  };
-}
-
-const loads = Object.fromEntries(
-  Object.entries(loadRows).map(([name, row]) => [name, loadOperation(row)]),
-) as LoadOperations;
 
 /** The first stored record whose `id` equals the given one, without conversion. */
 export function findById(list: Received, id: unknown): Received {
@@ -179,12 +141,18 @@ const createComplaint =
     let reason: string;
     try {
       const parts = complaintForm(complaint, getState().app.defaultLocation);
-      const headers = { Authorization: `Bearer ${SessionInfo.accessToken ?? ''}` };
-      const answer = await postMultipart(`${API_BASE_URL}${COMPLAINT_UPLOAD_PATH}`, parts, headers);
+      const token = SessionInfo.accessToken;
+      const headers = { Authorization: `Bearer ${token ?? ''}` };
+      const answer = await postMultipart(`${apiBaseUrl()}${COMPLAINT_UPLOAD_PATH}`, parts, headers);
       if (answer.status >= 200 && answer.status <= 299) {
         navigator?.navigate('complaints');
         dispatch(requestDone());
         showToast(ComplaintToast.created);
+        return;
+      }
+      const result = noticeEndedSession({ ok: false, kind: 'refused', status: answer.status }, token);
+      if (!result.ok && result.kind === 'session-ended') {
+        dispatch(requestDone());
         return;
       }
       reason = `Request failed with status code ${answer.status}`;

@@ -4,9 +4,10 @@ import axios from 'axios';
 import { showToast } from '../platform/toast';
 import { AuthActionTypes } from '../store/catalogues';
 import type { AppDispatch, Operation, StateTree } from '../store/store';
-import { ApiClient } from './apiClient';
+import { ApiClient, SessionInfo } from './apiClient';
 import { type ApiResult, type Envelope, describeFailure, resultOfError, resultOfStatus } from './apiResult';
 import { requestDone, requestSent } from './loading';
+import { noticeEndedSession } from './sessionEnd';
 
 /** The four failure toasts, by family. */
 export const FailureToast = {
@@ -26,11 +27,17 @@ async function settle(sending: Promise<{ status: number; data: unknown }>): Prom
   }
 }
 
+/** A request through the shared client: a 401 to one that carried the token ends the session. */
+async function signedIn(send: () => Promise<{ status: number; data: unknown }>): Promise<ApiResult> {
+  const token = SessionInfo.accessToken;
+  return noticeEndedSession(await settle(send()), token);
+}
+
 /** Requests through the shared client, with paths relative to the service's base address. */
 export const api = {
-  get: (path: string): Promise<ApiResult> => settle(ApiClient.get(path)),
-  post: (path: string, body: object): Promise<ApiResult> => settle(ApiClient.post(path, body)),
-  put: (path: string, body: object): Promise<ApiResult> => settle(ApiClient.put(path, body)),
+  get: (path: string): Promise<ApiResult> => signedIn(() => ApiClient.get(path)),
+  post: (path: string, body: object): Promise<ApiResult> => signedIn(() => ApiClient.post(path, body)),
+  put: (path: string, body: object): Promise<ApiResult> => signedIn(() => ApiClient.put(path, body)),
   /** A JSON POST to an absolute address that bypasses the shared client and its headers. */
   postOutside: (address: string, body: object): Promise<ApiResult> =>
     settle(axios.post(address, body, { headers: { 'Content-Type': 'application/json' } })),
@@ -48,7 +55,8 @@ export interface RequestPlan {
   send: () => Promise<ApiResult>;
   /** Stores what came back and runs the follow-ups; a throw here takes the failure path. */
   onSuccess: (context: SuccessContext) => void | Promise<void>;
-  failureToast: FailureToastText;
+  /** The toast of a failure: one text, or one chosen by what went wrong. */
+  failureToast: FailureToastText | ((failure: unknown) => string);
   /** A thank-you shown once the busy flag is down, after a success. */
   successToast?: string;
   /** Account operations also record the failure in the store. */
@@ -57,12 +65,21 @@ export interface RequestPlan {
 
 export class UnusableAnswer extends Error {}
 
-/** The shared skeleton that every operation that calls the service is built on. */
+/** A failed exchange, as `send` reports it. */
+export function isApiFailure(value: unknown): value is Extract<ApiResult, { ok: false }> {
+  return typeof value === 'object' && value !== null && 'ok' in value && value.ok === false && 'kind' in value;
+}
+
+/**
+ * The shared skeleton that every operation that calls the service is built on. Every way a
+ * request can fail (no answer, a refusal, a `send` or a follow-up that throws) ends with the
+ * busy flag down and the operation's toast; a session that the service ended has said so already.
+ */
 export function runRequest(plan: RequestPlan): Operation<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(requestSent());
-    const result = await plan.send();
     try {
+      const result = await plan.send();
       if (!result.ok) throw result;
       await plan.onSuccess({ envelope: result.body, status: result.status, dispatch, getState });
     } catch (failure) {
@@ -71,7 +88,8 @@ export function runRequest(plan: RequestPlan): Operation<Promise<void>> {
         dispatch({ type: AuthActionTypes.LOGIN_FAIL, payload });
       }
       dispatch(requestDone());
-      showToast(plan.failureToast);
+      if (isApiFailure(failure) && failure.kind === 'session-ended') return;
+      showToast(typeof plan.failureToast === 'function' ? plan.failureToast(failure) : plan.failureToast);
       return;
     }
     dispatch(requestDone());

@@ -1,7 +1,7 @@
 // The bar above every route that has a title: centred title, white back arrow on the left.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../locale/translate';
-import { Icon } from '../Icon';
+import { Icon } from '../../ui/Icon';
 import { Theme } from '../theme';
 
 export interface HeaderBarProps {

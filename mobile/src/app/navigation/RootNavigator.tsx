@@ -1,117 +1,175 @@
-// Draws the switch over the two stacks: every open route of the shown stack stays mounted,
-// only the top one is visible; header titles are worked out whenever the routes change.
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { translate } from '../../locale/translate';
-import { HeaderBar } from './HeaderBar';
-import { type Navigation, NavigationContext } from './NavigationContext';
+// The switch over the two stacks and the stacks themselves, on React Navigation's native stack
+// (its plain web stack in the browser). Each route is drawn with its header bar above its screen
+// controller, which is handed its own navigation handle.
 import {
+  DefaultTheme,
+  type InitialState,
+  NavigationContainer,
   type NavigationState,
-  type OpenRoute,
-  type RouteParams,
-  createNavigationState,
-  currentRoutes,
-  goBack,
-  navigate,
-  readParam,
-} from './navigationState';
+  type PartialState,
+  type Theme as NavigationTheme,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useMemo } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { translate } from '../../locale/translate';
+import { Theme } from '../theme';
+import { HeaderBar } from './HeaderBar';
+import { linking } from './linking';
+import { type RootParamList, type StackParamList, getShownStack, navigateByName, rootStateFor, setShownStack } from './navigate';
 import { setTopLevelNavigator } from './navigationService';
-import { type RouteTitle, findRoute } from './routes';
-import { screenFor } from './screens';
+import {
+  APP_ROUTE_NAMES,
+  AUTH_ROUTE_NAMES,
+  FIRST_ROUTE,
+  NO_PARAM,
+  type RouteDefinition,
+  type RouteName,
+  type RouteParams,
+  type RouteTitle,
+  type StackName,
+  findRoute,
+  readParam,
+} from './routes';
+import { SCREENS, type ScreenTable } from './screens';
+import type { Navigation, ScreenProps } from './types';
 
-function titleText(title: RouteTitle): string | null {
+/** A title in the current locale, looked up each time the header is drawn. */
+export function titleText(title: RouteTitle): string | null {
   if (title.kind === 'key') return translate(title.key);
   if (title.kind === 'literal') return title.text;
   return null;
 }
 
-interface RouteViewProps {
-  route: OpenRoute;
-  visible: boolean;
-  canGoBack: boolean;
-  title: string | null;
-  move: (name: string, params?: RouteParams) => void;
-  back: () => void;
-}
+const APP_NAME = 'Pelnora';
+const NO_PARAMS: RouteParams = {};
 
-function RouteView({ route, visible, canGoBack, title, move, back }: RouteViewProps) {
-  const definition = findRoute(route.name);
-  const Screen = screenFor(definition?.screen ?? '');
-  const navigation = useMemo<Navigation>(
-    () => ({
-      routeName: route.name,
-      params: route.params,
-      navigate: move,
-      goBack: back,
-      getParam: (name, fallback) => readParam(route.params, name, fallback),
-    }),
-    [route, move, back],
-  );
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.route, !visible && styles.hidden]}
-      testID={`route-${route.name}`}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!visible}
-    >
-      {title !== null ? <HeaderBar title={title} canGoBack={canGoBack} onBack={back} /> : null}
-      <View style={styles.body}>
-        <NavigationContext.Provider value={navigation}>
-          <Screen navigation={navigation} />
-        </NavigationContext.Provider>
-      </View>
-    </View>
-  );
-}
+type RouteScreenProps = NativeStackScreenProps<StackParamList, RouteName>;
 
-export function createRootNavigator(signedIn?: boolean): ComponentType {
-  return function RootNavigator() {
-    const [state, setState] = useState<NavigationState>(() => createNavigationState(signedIn));
-    const stateRef = useRef(state);
-    stateRef.current = state;
-
-    const move = useCallback((name: string, params?: RouteParams) => setState((s) => navigate(s, name, params)), []);
-    const back = useCallback(() => setState((s) => goBack(s) ?? s), []);
-
-    useEffect(() => {
-      setTopLevelNavigator({ navigate: move, goBack: back });
-      // The browser has no back button of the app's own; the header's arrow serves there.
-      if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const previous = goBack(stateRef.current);
-        if (!previous) return false;
-        setState(previous);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [move, back]);
-
-    const routes = currentRoutes(state);
+/** The component React Navigation draws for one route: header bar, then the screen controller. */
+function routeScreen(definition: RouteDefinition, Screen: ComponentType<ScreenProps<RouteName>>): ComponentType<RouteScreenProps> {
+  function RouteScreen({ navigation, route }: RouteScreenProps) {
+    const params = route.params ?? NO_PARAMS;
+    const handle = useMemo<Navigation<RouteName>>(
+      () => ({
+        routeName: definition.name,
+        params,
+        param: (name: string) => readParam(params, name, definition.reads[name] ?? NO_PARAM),
+        navigate: (name, next) => navigateByName(navigation, definition.stack, name, next),
+        goBack: () => navigation.goBack(),
+      }),
+      [navigation, params],
+    );
+    const title = titleText(definition.title);
+    // The back arrow shows above every route but the first of its stack.
+    const canGoBack = navigation.getState().routes[0]?.key !== route.key;
     return (
-      <View style={styles.root}>
-        {routes.map((route, index) => {
-          const definition = findRoute(route.name);
-          return (
-            <RouteView
-              key={route.key}
-              route={route}
-              visible={index === routes.length - 1}
-              canGoBack={index > 0}
-              title={definition ? titleText(definition.title) : null}
-              move={move}
-              back={back}
-            />
-          );
-        })}
+      <View style={styles.route} testID={`route-${definition.name}`}>
+        {title !== null ? <HeaderBar title={title} canGoBack={canGoBack} onBack={handle.goBack} /> : null}
+        <View style={styles.body}>
+          <Screen navigation={handle} />
+        </View>
       </View>
     );
-  };
+  }
+  RouteScreen.displayName = `Route(${definition.name})`;
+  return RouteScreen;
+}
+
+function stackNavigator(stack: StackName, names: readonly RouteName[], screens: ScreenTable): ComponentType {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  const routes = names.map((name) => {
+    const definition = findRoute(name) as RouteDefinition;
+    return { name, component: routeScreen(definition, screens[name] as ComponentType<ScreenProps<RouteName>>), definition };
+  });
+  function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={FIRST_ROUTE[stack]} screenOptions={{ headerShown: false, contentStyle: styles.scene }}>
+        {routes.map(({ name, component, definition }) => (
+          <Stack.Screen key={name} name={name} component={component} options={() => ({ title: titleText(definition.title) ?? APP_NAME })} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `${stack}Stack`;
+  return StackNavigator;
+}
+
+/** The route on screen, down through the nested stacks. */
+export function focusedRoute(state: NavigationState | PartialState<NavigationState> | undefined): { key?: string; name: string } | undefined {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route;
+}
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Theme.BACKGROUND_COLOR_LIGHT, primary: Theme.PRIMARY_COLOR },
+};
+
+export interface RootNavigatorOptions {
+  /** The screen of every route; tests may draw stand-ins. */
+  screens?: ScreenTable;
+  /** Web addresses and deep links; on by default. */
+  linking?: boolean;
+  /** Where to start instead of the first route of the stack (tests). */
+  initialState?: InitialState;
+}
+
+/** The switch, starting in the signed-in stack for true and in the sign-in stack otherwise. */
+export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOptions = {}): ComponentType {
+  const start: StackName = signedIn === true ? 'App' : 'Auth';
+  const screens = options.screens ?? SCREENS;
+  const Root = createNativeStackNavigator<RootParamList>();
+  const AppStack = stackNavigator('App', APP_ROUTE_NAMES, screens);
+  const AuthStack = stackNavigator('Auth', AUTH_ROUTE_NAMES, screens);
+  const ref = createNavigationContainerRef<RootParamList>();
+  let announced: string | undefined;
+
+  function onStateChange(state: NavigationState | undefined) {
+    // Only the shown stack may be on screen: the browser's history can hold the other one.
+    const shown = getShownStack();
+    if (state && state.routes[state.index]?.name !== shown) {
+      ref.resetRoot(rootStateFor(shown));
+      return;
+    }
+    const focused = focusedRoute(state);
+    if (!focused || focused.key === announced) return;
+    announced = focused.key;
+    const title = findRoute(focused.name)?.title;
+    const text = title ? titleText(title) : null;
+    if (text !== null) AccessibilityInfo.announceForAccessibility?.(text);
+  }
+
+  function RootNavigator() {
+    useEffect(() => {
+      setTopLevelNavigator(ref);
+      return () => setTopLevelNavigator(null);
+    }, []);
+    return (
+      <NavigationContainer
+        ref={ref}
+        theme={navigationTheme}
+        linking={options.linking === false ? undefined : linking}
+        initialState={options.initialState}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: (opts) => (opts?.title && opts.title !== APP_NAME ? `${opts.title} · ${APP_NAME}` : APP_NAME) }}
+      >
+        <Root.Navigator initialRouteName={start} screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'fade' }}>
+          <Root.Screen name="App" component={AppStack} />
+          <Root.Screen name="Auth" component={AuthStack} />
+        </Root.Navigator>
+      </NavigationContainer>
+    );
+  }
+  // The shown stack is decided before the container reads its first address.
+  setShownStack(start);
+  return RootNavigator;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignSelf: 'stretch' },
-  route: { backgroundColor: '#ececec' },
-  hidden: { display: 'none' },
+  route: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
   body: { flex: 1 },
+  scene: { backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
 });

@@ -1,10 +1,9 @@
-// Keeps the top-level navigator that the session gate draws.
-import type { Navigation } from './NavigationContext';
+// Keeps the top-level navigator that the session gate draws. Nothing moves through it: screens
+// and operations use the handle of the screen they belong to.
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { type RootParamList, rootStateFor, setShownStack } from './navigate';
 
-export interface TopLevelNavigator {
-  navigate: Navigation['navigate'];
-  goBack: Navigation['goBack'];
-}
+export type TopLevelNavigator = NavigationContainerRef<RootParamList>;
 
 let topLevel: TopLevelNavigator | null = null;
 
@@ -14,4 +13,13 @@ export function setTopLevelNavigator(navigator: TopLevelNavigator | null): void 
 
 export function getTopLevelNavigator(): TopLevelNavigator | null {
   return topLevel;
+}
+
+/**
+ * Shows the sign-in stack afresh, from wherever the citizen is: for the app itself when the
+ * service has ended the session, not for screens (they move through their own handles).
+ */
+export function showSignIn(): void {
+  setShownStack('Auth');
+  if (topLevel?.isReady()) topLevel.resetRoot(rootStateFor('Auth'));
 }

@@ -1,4 +1,6 @@
-// Every route of the app: its stack, its screen controller's name and its header title.
+// Every route of the app: its stack, its header title, the parameters its screen reads (with the
+// fallback each reading uses) and its web address. This module holds no component, so tools
+// (the browser journeys) can read it; the screen of each route is in `screens.tsx`.
 import type { TranslationKey } from '../../locale/en';
 
 export type StackName = 'App' | 'Auth';
@@ -8,86 +10,188 @@ export type RouteTitle =
   | { kind: 'literal'; text: string }
   | { kind: 'none' };
 
-export interface RouteDefinition {
-  name: string;
-  stack: StackName;
-  screen: string;
-  title: RouteTitle;
-}
+/** The fallback text that a screen reads for a parameter it was not given. */
+export const NO_PARAM = 'No Pramar';
 
 const key = (k: TranslationKey): RouteTitle => ({ kind: 'key', key: k });
 const literal = (text: string): RouteTitle => ({ kind: 'literal', text });
 const none: RouteTitle = { kind: 'none' };
 
-/** Route name, screen controller, title; in the order of each stack, its first route first. */
-const appRoutes: ReadonlyArray<readonly [string, string, RouteTitle]> = [
-  ['home', 'HomeScreen', none],
-  ['qen', 'QenScreen', key('HOME_qen')],
-  ['profile', 'ProfileScreen', key('FOOTER_profile')],
-  ['userSettingsComponent', 'UserSettingsComponentScreen', key('HEADER_Settings')],
-  ['eGovernance', 'EGovernanceScreen', key('HOME_eGovernance')],
-  ['feedBack', 'FeedBackScreen', key('HOME_feedback_form')],
-  ['eTender', 'ETenderScreen', key('HOME_eTender')],
-  ['news', 'NewsScreen', key('HOME_news')],
-  ['advertisements', 'AdvertisementsScreen', key('HOME_ads')],
-  ['kingFarmer', 'KingFarmerScreen', key('HOME_kingFarmer')],
-  ['detailsView', 'DetailsViewScreen', none],
-  ['helplines', 'HelplinesScreen', key('HOME_helplines')],
-  ['helplinesMenus', 'HelplinesMenusScreen', key('HOME_helplines')],
-  ['corporationContacts', 'CorporationContactsScreen', key('HOME_helplines')],
-  ['nagarpalikaSeva', 'NagarpalikaSevaScreen', key('HELPLINEMENUS_nagarpalikaSeva')],
-  ['nagarpalikaSevaDetails', 'NagarpalikaSevaDetailsScreen', key('HELPLINEMENUS_nagarpalikaSevaDetails')],
-  ['travelRoutes', 'TravelRoutesScreen', key('HEADER_travelTypes')],
-  ['msrtcRoutes', 'MsrtcRoutesScreen', key('HEADER_msrtcRoutes')],
-  ['msrtcRoutesDetails', 'MsrtcRoutesDetailsScreen', key('MSRTC_ROUTES_details')],
-  ['travelRoutesDetails', 'TravelRoutesDetailsScreen', key('HOME_travelRoutes')],
-  ['latestSchemes', 'LatestSchemesScreen', key('HOME_latestSchemes')],
-  ['latestSchemeDetails', 'LatestSchemeDetailsScreen', key('HEADER_schemeDetails')],
-  ['complaints', 'ComplaintsScreen', key('HOME_complaints')],
-  ['detailComplaint', 'DetailComplaintScreen', key('COMPLAINTS_comment')],
-  ['allComplaints', 'AllComplaintsScreen', key('COMPLAINTS_myComplaints')],
-  ['newComplaint', 'NewComplaintScreen', key('HEADER_newComplaint')],
-  ['nearbyServices', 'NearbyServicesScreen', key('HOME_nearbyServices')],
-  ['nearByServicesDetails', 'NearByServicesDetailsScreen', key('HEADER_servicesDetails')],
-  ['compostProviders', 'CompostProvidersScreen', key('HOME_compostProviders')],
-  ['basicDetails', 'BasicDetailsScreen', key('HOMECOMPOST_basicInformation')],
-  ['techContactDetails', 'TechContactDetailsScreen', key('HEADER_homeCompostProviders')],
-  ['eBhade', 'EBhadeScreen', key('HOME_gharpatti')],
-  ['ePanipatti', 'EPanipattiScreen', key('HOME_panipatti')],
-  ['representatives', 'RepresentativesScreen', key('HOME_representatives')],
-  ['representativeDetails', 'RepresentativeDetailsScreen', key('HOME_representativeDetails')],
-  ['officers', 'OfficersScreen', key('HOME_officers_hearder')],
-  ['officersDetails', 'OfficersDetailsScreen', key('HOME_officers_List')],
-  ['participateAndWin', 'ParticipateAndWinScreen', key('HOME_participateAndWin')],
-  ['winners', 'WinnersScreen', literal('Winners')],
-  ['events', 'ParticipateAndWinScreen', literal('Events')],
-  ['newSuggestions', 'NewSuggestionsScreen', key('HEADER_newSuggestions')],
-  ['allSuggestions', 'AllSuggestionsScreen', key('HEADER_allSuggestions')],
-  ['suggestions', 'SuggestionsScreen', key('HEADER_suggestionsAndHelp')],
-  ['issuesAndHelp', 'IssuesAndHelpScreen', literal('Social Issues and Help')],
-  ['ShopCategories', 'ShopCategoriesScreen', key('nearbyServices_shopCategories')],
-  ['job', 'JobScreen', key('HOME_jobAndCareer')],
-];
+/** The parameters a route's screen reads, each with the fallback it reads when not given. */
+type Reads = Readonly<Record<string, string>>;
 
-const authRoutes: ReadonlyArray<readonly [string, string, RouteTitle]> = [
-  ['login', 'LoginScreen', none],
-  ['userRegistration', 'UserRegistrationScreen', none],
-  ['resetPassword', 'ResetPasswordScreen', none],
-];
-
-function definitions(stack: StackName, rows: typeof appRoutes): RouteDefinition[] {
-  return rows.map(([name, screen, title]) => ({ name, stack, screen, title }));
+interface RouteRow {
+  /** The screen controller's name: the route name with a capital and `Screen`, with one exception. */
+  controller: string;
+  title: RouteTitle;
+  /** The web address below the site's root; `:name` takes that parameter (an id). */
+  path: string;
+  reads?: Reads;
 }
 
+const fromHome = { currentScreen: NO_PARAM } as const;
+const fromHomeOrHome = { currentScreen: 'home' } as const;
+
+/** The signed-in stack, its first route first, in the table's order. */
+const appRoutes = {
+  home: { controller: 'HomeScreen', title: none, path: '' },
+  qen: { controller: 'QenScreen', title: key('HOME_qen'), path: 'city', reads: fromHome },
+  profile: { controller: 'ProfileScreen', title: key('FOOTER_profile'), path: 'profile' },
+  userSettingsComponent: { controller: 'UserSettingsComponentScreen', title: key('HEADER_Settings'), path: 'settings' },
+  eGovernance: { controller: 'EGovernanceScreen', title: key('HOME_eGovernance'), path: 'e-governance' },
+  feedBack: { controller: 'FeedBackScreen', title: key('HOME_feedback_form'), path: 'feedback' },
+  eTender: { controller: 'ETenderScreen', title: key('HOME_eTender'), path: 'e-tenders' },
+  news: { controller: 'NewsScreen', title: key('HOME_news'), path: 'news' },
+  advertisements: { controller: 'AdvertisementsScreen', title: key('HOME_ads'), path: 'advertisements' },
+  kingFarmer: { controller: 'KingFarmerScreen', title: key('HOME_kingFarmer'), path: 'zivaro-radu' },
+  detailsView: { controller: 'DetailsViewScreen', title: none, path: 'city/:selecteMenu', reads: { selecteMenu: NO_PARAM } },
+  helplines: { controller: 'HelplinesScreen', title: key('HOME_helplines'), path: 'helplines/numbers', reads: fromHome },
+  helplinesMenus: { controller: 'HelplinesMenusScreen', title: key('HOME_helplines'), path: 'helplines' },
+  corporationContacts: {
+    controller: 'CorporationContactsScreen',
+    title: key('HOME_helplines'),
+    path: 'helplines/council',
+    reads: fromHome,
+  },
+  nagarpalikaSeva: {
+    controller: 'NagarpalikaSevaScreen',
+    title: key('HELPLINEMENUS_nagarpalikaSeva'),
+    path: 'council-services',
+    reads: fromHome,
+  },
+  nagarpalikaSevaDetails: {
+    controller: 'NagarpalikaSevaDetailsScreen',
+    title: key('HELPLINEMENUS_nagarpalikaSevaDetails'),
+    path: 'council-services/:selectedSevaId',
+    reads: { selectedSevaId: 'home' },
+  },
+  travelRoutes: { controller: 'TravelRoutesScreen', title: key('HEADER_travelTypes'), path: 'travel', reads: fromHomeOrHome },
+  msrtcRoutes: { controller: 'MsrtcRoutesScreen', title: key('HEADER_msrtcRoutes'), path: 'buses' },
+  msrtcRoutesDetails: {
+    controller: 'MsrtcRoutesDetailsScreen',
+    title: key('MSRTC_ROUTES_details'),
+    path: 'buses/:selectedRouteId',
+    reads: { selectedRouteId: NO_PARAM },
+  },
+  travelRoutesDetails: {
+    controller: 'TravelRoutesDetailsScreen',
+    title: key('HOME_travelRoutes'),
+    path: 'travel/:selectedTypeId',
+    reads: { selectedTypeId: NO_PARAM },
+  },
+  latestSchemes: { controller: 'LatestSchemesScreen', title: key('HOME_latestSchemes'), path: 'schemes', reads: fromHome },
+  latestSchemeDetails: {
+    controller: 'LatestSchemeDetailsScreen',
+    title: key('HEADER_schemeDetails'),
+    path: 'schemes/:selectedSchemeId',
+    reads: { selectedSchemeId: 'home' },
+  },
+  complaints: { controller: 'ComplaintsScreen', title: key('HOME_complaints'), path: 'complaints' },
+  detailComplaint: { controller: 'DetailComplaintScreen', title: key('COMPLAINTS_comment'), path: 'complaints/details' },
+  allComplaints: { controller: 'AllComplaintsScreen', title: key('COMPLAINTS_myComplaints'), path: 'complaints/mine' },
+  newComplaint: { controller: 'NewComplaintScreen', title: key('HEADER_newComplaint'), path: 'complaints/new' },
+  nearbyServices: { controller: 'NearbyServicesScreen', title: key('HOME_nearbyServices'), path: 'nearby', reads: fromHome },
+  nearByServicesDetails: {
+    controller: 'NearByServicesDetailsScreen',
+    title: key('HEADER_servicesDetails'),
+    path: 'nearby/:serviceId',
+    reads: { serviceId: NO_PARAM },
+  },
+  compostProviders: { controller: 'CompostProvidersScreen', title: key('HOME_compostProviders'), path: 'compost' },
+  basicDetails: { controller: 'BasicDetailsScreen', title: key('HOMECOMPOST_basicInformation'), path: 'compost/information' },
+  techContactDetails: {
+    controller: 'TechContactDetailsScreen',
+    title: key('HEADER_homeCompostProviders'),
+    path: 'compost/providers',
+    reads: fromHome,
+  },
+  eBhade: { controller: 'EBhadeScreen', title: key('HOME_gharpatti'), path: 'bills/property' },
+  ePanipatti: { controller: 'EPanipattiScreen', title: key('HOME_panipatti'), path: 'bills/water' },
+  representatives: { controller: 'RepresentativesScreen', title: key('HOME_representatives'), path: 'representatives' },
+  representativeDetails: {
+    controller: 'RepresentativeDetailsScreen',
+    title: key('HOME_representativeDetails'),
+    path: 'representatives/:representativeId',
+    reads: { representativeId: NO_PARAM },
+  },
+  officers: { controller: 'OfficersScreen', title: key('HOME_officers_hearder'), path: 'officers', reads: fromHomeOrHome },
+  officersDetails: { controller: 'OfficersDetailsScreen', title: key('HOME_officers_List'), path: 'officers/:departmentId' },
+  participateAndWin: { controller: 'ParticipateAndWinScreen', title: key('HOME_participateAndWin'), path: 'activities' },
+  winners: { controller: 'WinnersScreen', title: literal('Winners'), path: 'winners' },
+  events: { controller: 'ParticipateAndWinScreen', title: literal('Events'), path: 'events' },
+  newSuggestions: { controller: 'NewSuggestionsScreen', title: key('HEADER_newSuggestions'), path: 'suggestions/new' },
+  allSuggestions: { controller: 'AllSuggestionsScreen', title: key('HEADER_allSuggestions'), path: 'suggestions/all' },
+  suggestions: { controller: 'SuggestionsScreen', title: key('HEADER_suggestionsAndHelp'), path: 'suggestions' },
+  issuesAndHelp: { controller: 'IssuesAndHelpScreen', title: literal('Social Issues and Help'), path: 'social-issues' },
+  ShopCategories: {
+    controller: 'ShopCategoriesScreen',
+    title: key('nearbyServices_shopCategories'),
+    path: 'nearby/shops',
+  },
+  job: { controller: 'JobScreen', title: key('HOME_jobAndCareer'), path: 'jobs' },
+} as const satisfies Record<string, RouteRow>;
+
+/** The sign-in stack, its first route first; none has a header bar. */
+const authRoutes = {
+  login: { controller: 'LoginScreen', title: none, path: 'login' },
+  userRegistration: { controller: 'UserRegistrationScreen', title: none, path: 'register' },
+  resetPassword: { controller: 'ResetPasswordScreen', title: none, path: 'reset-password' },
+} as const satisfies Record<string, RouteRow>;
+
+export type AppRouteName = keyof typeof appRoutes;
+export type AuthRouteName = keyof typeof authRoutes;
+export type RouteName = AppRouteName | AuthRouteName;
+
+type Rows = typeof appRoutes & typeof authRoutes;
+
+/** The parameters route `N` reads. */
+export type ReadName<N extends RouteName> = Rows[N] extends { reads: infer R } ? keyof R & string : never;
+
+/** A navigation parameter: a text, a number (most ids), or a flag. */
+export type ParamValue = string | number | boolean | null;
+export type RouteParams = Readonly<Record<string, ParamValue | undefined>>;
+
+export interface RouteDefinition {
+  name: RouteName;
+  stack: StackName;
+  controller: string;
+  title: RouteTitle;
+  path: string;
+  reads: Reads;
+}
+
+function definitions(stack: StackName, rows: Record<string, RouteRow>): RouteDefinition[] {
+  return Object.entries(rows).map(([name, row]) => ({
+    name: name as RouteName,
+    stack,
+    controller: row.controller,
+    title: row.title,
+    path: row.path,
+    reads: row.reads ?? {},
+  }));
+}
+
+/** All 49 routes: the signed-in stack's 46, then the sign-in stack's 3, each in its order. */
 export const ROUTES: readonly RouteDefinition[] = [...definitions('App', appRoutes), ...definitions('Auth', authRoutes)];
 
-const byName = new Map(ROUTES.map((route) => [route.name, route]));
+export const APP_ROUTE_NAMES = Object.keys(appRoutes) as AppRouteName[];
+export const AUTH_ROUTE_NAMES = Object.keys(authRoutes) as AuthRouteName[];
 
+const byName = new Map<string, RouteDefinition>(ROUTES.map((route) => [route.name, route]));
+
+/** The route of that exact name (case included), if there is one. */
 export function findRoute(name: string): RouteDefinition | undefined {
   return byName.get(name);
 }
 
-export const FIRST_ROUTE: Record<StackName, string> = { App: 'home', Auth: 'login' };
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && byName.has(name);
+}
 
-/** The fallback text that a screen reads for a parameter it was not given. */
-export const NO_PARAM = 'No Pramar';
+export const FIRST_ROUTE = { App: 'home', Auth: 'login' } as const satisfies Record<StackName, RouteName>;
+
+/** A parameter by name, or the route's fallback for it when the route was opened without it. */
+export function readParam(params: RouteParams | undefined, name: string, fallback: ParamValue): ParamValue {
+  const value = params !== undefined && Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+  return value === undefined ? fallback : value;
+}

@@ -1,8 +1,8 @@
 // The sign-in form: picture, mobile number, password, sign-in, registration and the links.
 import { ScrollView, View } from 'react-native';
-import { translate } from '../../locale/translate';
-import { Field, Link, OrLine, ProfilePicture, WideButton, signInPageStyles as styles } from './controls';
-import type { LoginValues, Messages } from './rules';
+import { Field, Link, OrLine, WideButton, useT, type Messages } from '../../ui';
+import { ProfilePicture, signInPageStyles as styles } from './accountPage';
+import type { LoginValues } from './rules';
 
 export interface LoginViewProps {
   values: LoginValues;
@@ -17,6 +17,7 @@ export interface LoginViewProps {
 }
 
 export function LoginView(props: LoginViewProps) {
+  const { t } = useT();
   const { values, messages, onChange, onLeave } = props;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -24,7 +25,7 @@ export function LoginView(props: LoginViewProps) {
         <ProfilePicture size={200} />
       </View>
       <Field
-        label={translate('USERREGISTRATION_mobileNumber')}
+        label={t('USERREGISTRATION_mobileNumber')}
         value={values.mobileNumber}
         onChangeText={(text) => onChange('mobileNumber', text)}
         onBlur={() => onLeave('mobileNumber')}
@@ -33,7 +34,7 @@ export function LoginView(props: LoginViewProps) {
         autoComplete="tel"
       />
       <Field
-        label={translate('USERREGISTRATION_password')}
+        label={t('USERREGISTRATION_password')}
         value={values.password}
         onChangeText={(text) => onChange('password', text)}
         onBlur={() => onLeave('password')}
@@ -41,12 +42,12 @@ export function LoginView(props: LoginViewProps) {
         secure
         autoComplete="password"
       />
-      <WideButton label={translate('USERREGISTRATION_login')} onPress={props.onLogin} />
-      <OrLine text={translate('profileDetailsOR')} />
-      <WideButton label={translate('USERREGISTRATION_createAccount')} onPress={props.onCreateAccount} />
+      <WideButton label={t('USERREGISTRATION_login')} onPress={props.onLogin} />
+      <OrLine text={t('profileDetailsOR')} />
+      <WideButton label={t('USERREGISTRATION_createAccount')} onPress={props.onCreateAccount} />
       <View style={styles.links}>
         <Link label="English" onPress={props.onEnglish} />
-        <Link label={`${translate('USERREGISTRATION_forgetPassword')} ?`} onPress={props.onForgetPassword} />
+        <Link label={`${t('USERREGISTRATION_forgetPassword')} ?`} onPress={props.onForgetPassword} />
         <Link label="मराठी" onPress={props.onMarathi} />
       </View>
     </ScrollView>

@@ -1,45 +1,37 @@
 // The profile screen: edits the citizen's names and language on a copy of the whole record,
 // saves it, and signs out.
-import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { ScreenProps } from '../../app/navigation/screens';
+import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/types';
 import { languageActions } from '../../locale/languageActions';
-import { translate } from '../../locale/translate';
 import { authActions } from '../../services/authActions';
-import { type AppDispatch, type StateTree, bindBundle } from '../../store/store';
-import type { Json } from '../../store/types';
-import type { ChoiceItem } from './controls';
+import type { StateTree } from '../../store/store';
+import { type Json, isJsonRecord } from '../../store/types';
+import { type ChoiceItem, textOf, useBundle, useRuleForm, useT } from '../../ui';
 import { ProfileView } from './ProfileView';
 import { type ProfileValues, profileRules } from './rules';
-import { useRuleForm } from './useRuleForm';
 
 /** The picker's items: the first always carries the current code, so it stays the one shown. */
-export function languageItems(current: string): ChoiceItem[] {
+export function languageItems(first: string, current: string): ChoiceItem[] {
   return [
-    { label: translate('USERREGISTRATION_selectLanguage'), value: current },
+    { label: first, value: current },
     { label: 'मराठी', value: 'hi' },
     { label: 'English', value: 'en' },
   ];
 }
 
 function asRecord(details: Json | undefined): ProfileValues {
-  return typeof details === 'object' && details !== null && !Array.isArray(details) ? { ...details } : {};
+  return isJsonRecord(details) ? { ...details } : {};
 }
 
-function asText(value: Json | undefined): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-export function ProfileScreen({ navigation }: ScreenProps) {
-  useSelector((state: StateTree) => state.userInterface.language);
+export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
+  const { t } = useT();
   const userDetails = useSelector((state: StateTree) => state.auth.userDetails);
-  const dispatch = useDispatch<AppDispatch>();
-  const auth = useMemo(() => bindBundle(authActions, dispatch), [dispatch]);
-  const userInterfaceActions = useMemo(() => bindBundle(languageActions, dispatch), [dispatch]);
+  const auth = useBundle(authActions);
+  const userInterfaceActions = useBundle(languageActions);
   // The form starts from the record held when the screen opens.
   const form = useRuleForm<ProfileValues>(() => asRecord(userDetails), profileRules);
-  const language = asText(form.values.language);
-  const items = languageItems(language);
+  const language = textOf(form.values.language);
+  const items = languageItems(t('USERREGISTRATION_selectLanguage'), language);
 
   const chooseLanguage = (index: number) => {
     if (index <= 0) return;
@@ -50,8 +42,8 @@ export function ProfileScreen({ navigation }: ScreenProps) {
 
   return (
     <ProfileView
-      firstName={asText(form.values.firstName)}
-      lastName={asText(form.values.lastName)}
+      firstName={textOf(form.values.firstName)}
+      lastName={textOf(form.values.lastName)}
       language={language}
       messages={{ firstName: form.shown.firstName, lastName: form.shown.lastName }}
       languageItems={items}

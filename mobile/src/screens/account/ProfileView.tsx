@@ -2,8 +2,8 @@
 // save, and sign-out.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
-import { translate } from '../../locale/translate';
-import { ChoicePicker, type ChoiceItem, Field, OrLine, ProfilePicture, WideButton } from './controls';
+import { ChoicePicker, type ChoiceItem, Field, OrLine, WideButton, useT } from '../../ui';
+import { ProfilePicture } from './accountPage';
 
 export interface ProfileViewProps {
   firstName: string;
@@ -20,6 +20,7 @@ export interface ProfileViewProps {
 }
 
 export function ProfileView(props: ProfileViewProps) {
+  const { t } = useT();
   const { messages, onChange, onLeave } = props;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -30,7 +31,7 @@ export function ProfileView(props: ProfileViewProps) {
         </Text>
       </View>
       <Field
-        label={translate('USERREGISTRATION_firstName')}
+        label={t('USERREGISTRATION_firstName')}
         value={props.firstName}
         onChangeText={(text) => onChange('firstName', text)}
         onBlur={() => onLeave('firstName')}
@@ -39,7 +40,7 @@ export function ProfileView(props: ProfileViewProps) {
         autoCapitalize="words"
       />
       <Field
-        label={translate('USERREGISTRATION_lastName')}
+        label={t('USERREGISTRATION_lastName')}
         value={props.lastName}
         onChangeText={(text) => onChange('lastName', text)}
         onBlur={() => onLeave('lastName')}
@@ -48,14 +49,14 @@ export function ProfileView(props: ProfileViewProps) {
         autoCapitalize="words"
       />
       <ChoicePicker
-        label={translate('USERREGISTRATION_selectLanguage')}
+        label={t('USERREGISTRATION_selectLanguage')}
         items={props.languageItems}
         selected={props.language}
         onChoose={props.onChooseLanguage}
       />
-      <WideButton label={translate('USERREGISTRATION_save')} onPress={props.onSave} />
-      <OrLine text={translate('profileDetailsOR')} />
-      <WideButton label={translate('USER_SETTINGS_Logout')} onPress={props.onLogOut} />
+      <WideButton label={t('USERREGISTRATION_save')} onPress={props.onSave} />
+      <OrLine text={t('profileDetailsOR')} />
+      <WideButton label={t('USER_SETTINGS_Logout')} onPress={props.onLogOut} />
     </ScrollView>
   );
 }

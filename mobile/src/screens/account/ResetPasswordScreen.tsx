@@ -1,12 +1,12 @@
 // The password reset screen: clears the last answer on opening, asks the service for a link.
-import { useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { ScreenProps } from '../../app/navigation/screens';
+import { useEffect } from 'react';
+import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/types';
 import { authActions } from '../../services/authActions';
-import { type AppDispatch, type StateTree, bindBundle } from '../../store/store';
+import type { StateTree } from '../../store/store';
+import { type TouchedWhen, useBundle, useRuleForm } from '../../ui';
 import { ResetPasswordView } from './ResetPasswordView';
 import { type ResetPasswordValues, resetPasswordRules } from './rules';
-import { type TouchedWhen, useRuleForm } from './useRuleForm';
 
 const empty: ResetPasswordValues = { email: '' };
 
@@ -19,10 +19,9 @@ export function answerText(envelope: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
-export function ResetPasswordScreen({ navigation }: ScreenProps) {
+export function ResetPasswordScreen({ navigation }: ScreenProps<'resetPassword'>) {
   const answer = useSelector((state: StateTree) => state.auth.forgePasswordtMsg);
-  const dispatch = useDispatch<AppDispatch>();
-  const auth = useMemo(() => bindBundle(authActions, dispatch), [dispatch]);
+  const auth = useBundle(authActions);
   const form = useRuleForm(empty, resetPasswordRules, touchedWhen);
 
   useEffect(() => {

@@ -2,7 +2,7 @@
 // Its texts are fixed English texts.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { CommonStyles, Theme } from '../../app/theme';
-import { Field, MessageLine, WideButton } from './controls';
+import { Field, MessageLine, WideButton } from '../../ui';
 
 export interface ResetPasswordViewProps {
   /** The `msg` of the service's last answer, or the empty text. */

@@ -1,14 +1,13 @@
 // The registration screen: loads the zone and ward lists on opening, holds the form, and
 // starts the registration chain with a valid one.
 import { useEffect, useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { ScreenProps } from '../../app/navigation/screens';
-import { translate } from '../../locale/translate';
+import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/types';
 import { authActions } from '../../services/authActions';
-import { type AppDispatch, type StateTree, bindBundle } from '../../store/store';
+import type { StateTree } from '../../store/store';
+import { type Messages, type TouchedWhen, useBundle, useRuleForm, useT } from '../../ui';
 import { choiceAt, choiceItems, choiceRecords, selectedChoice } from './choices';
-import { type Messages, type RegistrationValues, registrationRules } from './rules';
-import { type TouchedWhen, useRuleForm } from './useRuleForm';
+import { type RegistrationValues, registrationRules } from './rules';
 import { UserRegistrationView } from './UserRegistrationView';
 
 const empty: RegistrationValues = {
@@ -37,14 +36,13 @@ function duplicateMessage(envelope: unknown): string | undefined {
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
-export function UserRegistrationScreen({ navigation }: ScreenProps) {
-  const language = useSelector((state: StateTree) => state.userInterface.language);
+export function UserRegistrationScreen({ navigation }: ScreenProps<'userRegistration'>) {
+  const { t, pick } = useT();
   const zonesList = useSelector((state: StateTree) => state.auth.zones);
   const wardsList = useSelector((state: StateTree) => state.auth.wards);
   const duplicateMobile = useSelector((state: StateTree) => state.auth.duplicateMobile);
   const duplicateEmail = useSelector((state: StateTree) => state.auth.duplicateEmail);
-  const dispatch = useDispatch<AppDispatch>();
-  const auth = useMemo(() => bindBundle(authActions, dispatch), [dispatch]);
+  const auth = useBundle(authActions);
   const form = useRuleForm(empty, registrationRules, touchedWhen);
 
   useEffect(() => {
@@ -65,8 +63,8 @@ export function UserRegistrationScreen({ navigation }: ScreenProps) {
     <UserRegistrationView
       values={form.values}
       messages={messages}
-      zoneItems={choiceItems(translate('USERREGISTRATION_zone'), zones, language)}
-      wardItems={choiceItems(translate('USERREGISTRATION_ward'), wards, language)}
+      zoneItems={choiceItems(t('USERREGISTRATION_zone'), zones, pick)}
+      wardItems={choiceItems(t('USERREGISTRATION_ward'), wards, pick)}
       selectedZone={selectedChoice(form.values.zone)}
       selectedWard={selectedChoice(form.values.ward)}
       onChange={form.setValue}

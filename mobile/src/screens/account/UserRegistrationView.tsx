@@ -1,8 +1,8 @@
 // The registration form: names, mobile number, e-mail, zone, ward, password twice, and links.
 import { ScrollView, View } from 'react-native';
-import { translate } from '../../locale/translate';
-import { ChoicePicker, type ChoiceItem, Field, Link, ProfilePicture, WideButton, signInPageStyles as styles } from './controls';
-import type { Messages, RegistrationValues } from './rules';
+import { ChoicePicker, type ChoiceItem, Field, Link, WideButton, useT, type Messages } from '../../ui';
+import { ProfilePicture, signInPageStyles as styles } from './accountPage';
+import type { RegistrationValues } from './rules';
 
 type TextField = 'firstName' | 'lastName' | 'email' | 'mobileNumber' | 'password' | 'passwordConfirm';
 
@@ -24,6 +24,7 @@ export interface UserRegistrationViewProps {
 }
 
 export function UserRegistrationView(props: UserRegistrationViewProps) {
+  const { t } = useT();
   const { values, messages, onChange, onLeave } = props;
   const text = (field: TextField) => ({
     value: values[field],
@@ -36,30 +37,30 @@ export function UserRegistrationView(props: UserRegistrationViewProps) {
       <View style={styles.pictureRow}>
         <ProfilePicture size={120} />
       </View>
-      <Field label={translate('USERREGISTRATION_firstName')} autoComplete="name" autoCapitalize="words" {...text('firstName')} />
-      <Field label={translate('USERREGISTRATION_lastName')} autoComplete="name" autoCapitalize="words" {...text('lastName')} />
-      <Field label={translate('USERREGISTRATION_mobileNumber')} keyboardType="numeric" autoComplete="tel" {...text('mobileNumber')} />
-      <Field label={translate('HOMECOMPOST_email')} keyboardType="email-address" autoComplete="email" {...text('email')} />
+      <Field label={t('USERREGISTRATION_firstName')} autoComplete="name" autoCapitalize="words" {...text('firstName')} />
+      <Field label={t('USERREGISTRATION_lastName')} autoComplete="name" autoCapitalize="words" {...text('lastName')} />
+      <Field label={t('USERREGISTRATION_mobileNumber')} keyboardType="numeric" autoComplete="tel" {...text('mobileNumber')} />
+      <Field label={t('HOMECOMPOST_email')} keyboardType="email-address" autoComplete="email" {...text('email')} />
       <ChoicePicker
-        label={translate('USERREGISTRATION_zone')}
+        label={t('USERREGISTRATION_zone')}
         items={props.zoneItems}
         selected={props.selectedZone}
         onChoose={props.onChooseZone}
         message={messages.zone}
       />
       <ChoicePicker
-        label={translate('USERREGISTRATION_ward')}
+        label={t('USERREGISTRATION_ward')}
         items={props.wardItems}
         selected={props.selectedWard}
         onChoose={props.onChooseWard}
         message={messages.ward}
       />
-      <Field label={translate('USERREGISTRATION_password')} secure autoComplete="new-password" {...text('password')} />
-      <Field label={translate('USERREGISTRATION_confirmPassword')} secure autoComplete="new-password" {...text('passwordConfirm')} />
-      <WideButton label={translate('USERREGISTRATION_signUp')} onPress={props.onSignUp} />
+      <Field label={t('USERREGISTRATION_password')} secure autoComplete="new-password" {...text('password')} />
+      <Field label={t('USERREGISTRATION_confirmPassword')} secure autoComplete="new-password" {...text('passwordConfirm')} />
+      <WideButton label={t('USERREGISTRATION_signUp')} onPress={props.onSignUp} />
       <View style={styles.links}>
-        <Link label={`${translate('USERREGISTRATION_forgetPassword')} ?`} onPress={props.onForgetPassword} />
-        <Link label={translate('USERREGISTRATION_login')} onPress={props.onLogin} />
+        <Link label={`${t('USERREGISTRATION_forgetPassword')} ?`} onPress={props.onForgetPassword} />
+        <Link label={t('USERREGISTRATION_login')} onPress={props.onLogin} />
       </View>
     </ScrollView>
   );

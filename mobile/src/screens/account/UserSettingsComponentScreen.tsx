@@ -1,11 +1,10 @@
 // The settings screen: the password change.
-import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { ScreenProps } from '../../app/navigation/screens';
+import { useSelector } from 'react-redux';
+import type { ScreenProps } from '../../app/navigation/types';
 import { authActions } from '../../services/authActions';
-import { type AppDispatch, type StateTree, bindBundle } from '../../store/store';
+import type { StateTree } from '../../store/store';
+import { useBundle, useRuleForm } from '../../ui';
 import { type PasswordChangeValues, passwordChangeRules } from './rules';
-import { useRuleForm } from './useRuleForm';
 import { UserSettingsComponentView } from './UserSettingsComponentView';
 
 const empty: PasswordChangeValues = { currentPassword: '', password: '', passwordConfirm: '' };
@@ -16,11 +15,9 @@ function answerMessage(envelope: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-export function UserSettingsComponentScreen({ navigation }: ScreenProps) {
-  useSelector((state: StateTree) => state.userInterface.language);
+export function UserSettingsComponentScreen({ navigation }: ScreenProps<'userSettingsComponent'>) {
   const answer = useSelector((state: StateTree) => state.auth.changePasswordtMsg);
-  const dispatch = useDispatch<AppDispatch>();
-  const auth = useMemo(() => bindBundle(authActions, dispatch), [dispatch]);
+  const auth = useBundle(authActions);
   const form = useRuleForm(empty, passwordChangeRules);
 
   return (

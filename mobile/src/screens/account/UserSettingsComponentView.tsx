@@ -1,9 +1,8 @@
 // The settings page: the last password change's answer, and the password change form.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { CommonStyles, Theme } from '../../app/theme';
-import { translate } from '../../locale/translate';
-import { Field, MessageLine, WideButton } from './controls';
-import type { Messages, PasswordChangeValues } from './rules';
+import { Field, MessageLine, WideButton, useT, type Messages } from '../../ui';
+import type { PasswordChangeValues } from './rules';
 
 export interface UserSettingsComponentViewProps {
   /** The `message` of the service's last answer, or the empty text. */
@@ -16,6 +15,7 @@ export interface UserSettingsComponentViewProps {
 }
 
 export function UserSettingsComponentView(props: UserSettingsComponentViewProps) {
+  const { t } = useT();
   const { values, messages, onChange, onLeave } = props;
   const field = (name: keyof PasswordChangeValues) => ({
     value: values[name],
@@ -27,11 +27,11 @@ export function UserSettingsComponentView(props: UserSettingsComponentViewProps)
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <MessageLine text={props.answer} centred />
-      <Text style={[CommonStyles.mediumHeaderText, styles.heading]}>{translate('HEADER_ChangePassword')}</Text>
-      <Field label={translate('USERREGISTRATION_oldpassword')} autoComplete="password" {...field('currentPassword')} />
-      <Field label={translate('USERREGISTRATION_newpassword')} autoComplete="new-password" {...field('password')} />
-      <Field label={translate('USERREGISTRATION_confirmNewPassword')} autoComplete="new-password" {...field('passwordConfirm')} />
-      <WideButton label={translate('HEADER_ChangePassword')} onPress={props.onChangePassword} />
+      <Text style={[CommonStyles.mediumHeaderText, styles.heading]}>{t('HEADER_ChangePassword')}</Text>
+      <Field label={t('USERREGISTRATION_oldpassword')} autoComplete="password" {...field('currentPassword')} />
+      <Field label={t('USERREGISTRATION_newpassword')} autoComplete="new-password" {...field('password')} />
+      <Field label={t('USERREGISTRATION_confirmNewPassword')} autoComplete="new-password" {...field('passwordConfirm')} />
+      <WideButton label={t('HEADER_ChangePassword')} onPress={props.onChangePassword} />
     </ScrollView>
   );
 }

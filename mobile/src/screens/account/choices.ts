@@ -1,5 +1,5 @@
 // Zone and ward records as the service lists them, turned into picker items.
-import type { ChoiceItem } from './controls';
+import type { ChoiceItem, Texts } from '../../ui';
 import type { ChoiceId } from './rules';
 
 export interface ChoiceRecord {
@@ -20,13 +20,10 @@ export function choiceRecords(list: unknown): ChoiceRecord[] {
 }
 
 /** The first item (value: nothing chosen), then one per record in the list's order. */
-export function choiceItems(first: string, records: readonly ChoiceRecord[], language: string | undefined): ChoiceItem[] {
+export function choiceItems(first: string, records: readonly ChoiceRecord[], pick: Texts['pick']): ChoiceItem[] {
   return [
     { label: first, value: '' },
-    ...records.map((record) => ({
-      label: String((language === 'en' ? record.name : record.name_ma) ?? ''),
-      value: String(record.id),
-    })),
+    ...records.map((record) => ({ label: pick(record, 'name', 'asIs'), value: String(record.id) })),
   ];
 }
 

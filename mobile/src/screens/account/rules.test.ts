@@ -2,14 +2,13 @@
 // the order the form lists them. Each row's value fails the named rule and, where it can,
 // a later one too, so that a rule moved down its list shows the wrong message.
 import {
-  type RuleTable,
   loginRules,
   passwordChangeRules,
   profileRules,
   registrationRules,
   resetPasswordRules,
-  validate,
 } from './rules';
+import { type RuleTable, validate } from '../../ui/rules';
 
 type Row = [form: string, field: string, value: unknown, expected: string | undefined];
 

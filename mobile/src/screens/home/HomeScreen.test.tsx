@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-import type { Navigation } from '../../app/navigation/NavigationContext';
-import type { RouteParams } from '../../app/navigation/navigationState';
 import { setCurrentLanguage } from '../../locale/languageActions';
-import { ApiClient } from '../../services/apiClient';
+import { ImageSlider } from '../../platform/imageSlider';
 import { SESSION_KEY, writeSessionRecord } from '../../services/session';
-import { type AppStore, makeStore } from '../../store/store';
 import type { Json } from '../../store/types';
-import { resetPlatformFakes, shownToasts } from '../../test/platformFakes';
-import { type Answer, type StandIn, startStandIn } from '../../test/standIn';
+import { shownToasts } from '../../test/platformFakes';
+import { type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
+import type { Answer } from '../../test/standIn';
 import { HomeScreen } from './HomeScreen';
 import { HOME_TILES, MORE_PAGES, slidePictures } from './homeTiles';
 import { HomeView } from './HomeView';
@@ -19,16 +15,8 @@ import { HomeView } from './HomeView';
 // ---- the service's home slides on loopback; each test sets the answer
 
 const SLIDES = 'GET /api/public/homeSlideImages';
-let stand: StandIn;
-const slideRequests = () => stand.paths().filter((path) => path === SLIDES).length;
-const answerSlides = (answer: Answer) => stand.answer(SLIDES, answer);
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  ApiClient.defaults.baseURL = stand.address;
-});
-
-afterAll(() => stand.close());
+const service = standInForTests();
+const slideRequests = () => service.stand.paths().filter((path) => path === SLIDES).length;
 
 const slides: Json[] = [
   { id: 1, homeSlideImage: 'http://pics/ghat.png', sequence: 3 },
@@ -38,50 +26,22 @@ const slides: Json[] = [
   { id: 5, homeSlideImage: 'http://pics/market.png', sequence: 1 },
 ];
 
-let store: AppStore;
-let moves: [string, RouteParams | undefined][];
-
-function navigationFake(): Navigation {
-  return {
-    routeName: 'home',
-    params: {},
-    navigate: (name, params) => void moves.push([name, params]),
-    goBack: () => undefined,
-    getParam: (_name, fallback) => fallback,
-  };
-}
-
-// The icon font loads asynchronously; letting it finish inside act keeps the output quiet.
-async function draw(ui: ReactElement) {
-  render(<Provider store={store}>{ui}</Provider>);
-  await act(async () => undefined);
-}
+let view: RenderedScreen;
 
 /** The home screen, once its slide request has been answered. */
-async function drawHome() {
-  await draw(<HomeScreen navigation={navigationFake()} />);
-  await waitFor(() => {
-    expect(slideRequests()).toBe(1);
-    expect(store.getState().app.isLoading).toBe(false);
-  });
+async function drawHome(answer: Answer = { status: 200, body: { status: 'success', data: slides } }) {
+  view = await renderScreen(HomeScreen, { answers: { [SLIDES]: answer } });
+  await view.until(() => slideRequests() === 1 && !view.store.getState().app.isLoading, 'the slides');
 }
-
-beforeEach(async () => {
-  await resetPlatformFakes();
-  store = makeStore();
-  store.dispatch(setCurrentLanguage('en'));
-  moves = [];
-  stand.reset();
-  answerSlides({ status: 200, body: { status: 'success', data: slides } });
-});
 
 const shownSlides = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
 
 describe('the home screen layout', () => {
   it('on a window 360 wide has six rows of three tiles, each 109 × 120, under a 349-wide slider of 339 × 250 slides', async () => {
-    await draw(
+    render(
       <HomeView
         width={360}
+        sliderRunning
         slides={['http://pics/a.png', 'http://pics/b.png']}
         tiles={HOME_TILES.map((t) => ({ key: t.key, label: t.key, icon: t.icon }))}
         morePages={[]}
@@ -91,6 +51,7 @@ describe('the home screen layout', () => {
         navigateToSetting={() => undefined}
       />,
     );
+    await act(async () => undefined);
     const rows = screen.getAllByTestId('tile-row');
     expect(rows).toHaveLength(6);
     for (const tile of HOME_TILES) {
@@ -131,24 +92,30 @@ describe('the slides', () => {
       'http://pics/ghat.png',
       'http://pics/bus.png',
     ]);
-    act(() => store.dispatch(setCurrentLanguage('hi')));
-    screen.rerender(
-      <Provider store={store}>
-        <HomeScreen navigation={navigationFake()} />
-      </Provider>,
-    );
-    await act(async () => undefined);
+    act(() => view.store.dispatch(setCurrentLanguage('hi')));
+    await view.settle(20);
     expect(slideRequests()).toBe(1);
   });
 
-  it('that fail to load leave an empty slider, the content toast and working tiles', async () => {
-    answerSlides({ status: 500, body: {} });
+  it('advance by themselves only while the home screen is on top', async () => {
     await drawHome();
+    const running = () => screen.UNSAFE_getByType(ImageSlider).props.autoplay;
+    expect(running()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Complaints'));
+    await view.settle();
+    expect(running()).toBe(false);
+    view.back();
+    await view.settle();
+    expect(running()).toBe(true);
+  });
+
+  it('that fail to load leave an empty slider, the content toast and working tiles', async () => {
+    await drawHome({ status: 500, body: {} });
     await waitFor(() => expect(shownToasts).toEqual(['Something went worng please try again !']));
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
-    expect(store.getState().app.isLoading).toBe(false);
+    expect(view.store.getState().app.isLoading).toBe(false);
     fireEvent.press(screen.getByLabelText('Complaints'));
-    expect(moves).toEqual([['complaints', { currentScreen: 'complaints' }]]);
+    expect(view.top()).toEqual({ name: 'complaints', params: { currentScreen: 'complaints' } });
   });
 });
 
@@ -163,7 +130,7 @@ describe('the tiles', () => {
     await drawHome();
     const labels = () => HOME_TILES.map((t) => screen.getByTestId(`tile-${t.key}`).props.accessibilityLabel);
     expect(labels()).toEqual(english);
-    act(() => store.dispatch(setCurrentLanguage('hi')));
+    act(() => view.store.dispatch(setCurrentLanguage('hi')));
     expect(labels()[0]).toBe('ओरमथ शहर');
     expect(labels()[2]).toBe('तक्रारी');
     expect(screen.getByLabelText('मुख्यपृष्ठ')).toBeTruthy();
@@ -178,7 +145,8 @@ describe('the tiles', () => {
   ])('"%s" opens %s with itself as currentScreen', async (label, route) => {
     await drawHome();
     fireEvent.press(screen.getByLabelText(label));
-    expect(moves).toEqual([[route, { currentScreen: route }]]);
+    expect(view.top()).toEqual({ name: route, params: { currentScreen: route } });
+    expect(view.stack()).toEqual(['home', route]);
   });
 
   it('the short list holds only the pages that no tile opens', () => {
@@ -191,11 +159,10 @@ describe('the footer', () => {
   it('opens the profile and the settings', async () => {
     await drawHome();
     fireEvent.press(screen.getByLabelText('Profile'));
+    expect(view.top()).toEqual({ name: 'profile', params: {} });
+    view.back();
     fireEvent.press(screen.getByLabelText('Settings'));
-    expect(moves).toEqual([
-      ['profile', undefined],
-      ['userSettingsComponent', undefined],
-    ]);
+    expect(view.top()).toEqual({ name: 'userSettingsComponent', params: {} });
   });
 
   it('Home scrolls back to the top and keeps the stored session', async () => {
@@ -206,7 +173,7 @@ describe('the footer', () => {
     fireEvent.press(screen.getByLabelText('Home'));
     await act(async () => undefined);
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: true });
-    expect(moves).toEqual([]);
+    expect(view.stack()).toEqual(['home']);
     expect(await AsyncStorage.getItem(SESSION_KEY)).not.toBeNull();
   });
 });

@@ -3,20 +3,20 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Footer } from '../../app/Footer';
-import { Icon, type IconName } from '../../app/Icon';
 import { MenuRows } from '../../app/MenuList';
 import { Theme } from '../../app/theme';
 import { ImageSlider } from '../../platform/imageSlider';
-import { homeLayout, rowsOf } from './homeTiles';
+import { Icon, type IconName } from '../../ui';
+import { type TileRoute, homeLayout, rowsOf } from './homeTiles';
 
 export interface HomeTile {
-  key: string;
+  key: TileRoute;
   label: string;
   icon: IconName;
 }
 
 export interface HomePage {
-  key: string;
+  key: TileRoute;
   name: string;
 }
 
@@ -25,9 +25,11 @@ export interface HomeViewProps {
   width: number;
   /** Slide picture addresses, in display order. */
   slides: readonly string[];
+  /** The slider advances by itself only while the screen is on top. */
+  sliderRunning: boolean;
   tiles: readonly HomeTile[];
   morePages: readonly HomePage[];
-  onTilePress: (key: string) => void;
+  onTilePress: (key: TileRoute) => void;
   onHome: () => void;
   navigateToProfile: () => void;
   navigateToSetting: () => void;
@@ -45,7 +47,7 @@ export function HomeView(props: HomeViewProps) {
             width={layout.sliderWidth}
             slideWidth={layout.slideWidth}
             height={layout.slideHeight}
-            autoplay
+            autoplay={props.sliderRunning}
             loop
           />
         </View>

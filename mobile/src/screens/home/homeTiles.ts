@@ -1,12 +1,16 @@
 // What the home screen offers: the service tiles in display order, the short list of the
 // pages that no tile opens, and how the slides are ordered and sized.
-import type { IconName } from '../../app/Icon';
+import type { AppRouteName } from '../../app/navigation/routes';
 import type { TranslationKey } from '../../locale/en';
+import type { IconName } from '../../ui/Icon';
 import type { Received } from '../../store/types';
+
+/** A route a tile or the short list opens. */
+export type TileRoute = AppRouteName;
 
 export interface TileDefinition {
   /** The route the tile opens; also passed to it as `currentScreen`. */
-  key: string;
+  key: TileRoute;
   label: TranslationKey;
   icon: IconName;
 }

@@ -1,5 +1,2 @@
-// The home screen and the screens it owns, by screen controller name.
-import type { ScreenTable } from '../../app/navigation/screens';
-import { HomeScreen } from './HomeScreen';
-
-export const homeScreens: ScreenTable = { HomeScreen };
+// The home screen.
+export { HomeScreen } from './HomeScreen';

@@ -1,10 +1,9 @@
-// The controls the account views share: a text field with its message line, a drop-down
-// picker, a link, a full-width button and the circular profile picture.
+// The controls every screen shares: a text field with its message line, a drop-down picker, a
+// link, a full-width button and the "or" between two buttons.
 import { Picker } from '@react-native-picker/picker';
-import { Image, type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { CommonStyles, Theme } from '../../app/theme';
-import defaultProfile from '../../../assets/defaultProfile.png';
+import { CommonStyles, Theme } from '../app/theme';
 
 export interface FieldProps {
   label: string;
@@ -117,28 +116,9 @@ export function Link({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-export function ProfilePicture({ size }: { size: number }) {
-  return (
-    <Image
-      source={defaultProfile}
-      style={{ width: size, height: size, borderRadius: size / 2 }}
-      accessibilityIgnoresInvertColors
-      accessible={false}
-    />
-  );
-}
-
 export function OrLine({ text }: { text: string }) {
   return <Text style={styles.or}>{text}</Text>;
 }
-
-/** The page of the sign-in and registration forms: picture on top, links along the bottom. */
-export const signInPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
-  content: { padding: Theme.CONTAINER_PADDING, paddingTop: Theme.SPACING_LG },
-  pictureRow: { alignItems: 'center', marginBottom: Theme.SPACING_MD },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginTop: Theme.SPACING_SM },
-});
 
 const styles = StyleSheet.create({
   field: { marginBottom: Theme.SPACING_SM },

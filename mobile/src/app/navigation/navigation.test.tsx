@@ -1,0 +1,235 @@
+// The route table and the rules for moving between routes, over the real navigator.
+import { getStateFromPath } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { en } from '../../locale/en';
+import { setLocale } from '../../locale/translate';
+import { idFromAddress, linking } from './linking';
+import { setShownStack } from './navigate';
+import { getTopLevelNavigator } from './navigationService';
+import { createRootNavigator, focusedRoute } from './RootNavigator';
+import { NO_PARAM, ROUTES, type RouteName, type RouteParams, readParam } from './routes';
+import { SCREENS, type ScreenTable } from './screens';
+import type { Navigation, ScreenProps } from './types';
+
+// name, controller, title: a translation key, a literal in quotes, or "-" for no header bar
+const TABLE: [RouteName, string, string][] = [
+  ['home', 'HomeScreen', '-'],
+  ['qen', 'QenScreen', 'HOME_qen'],
+  ['profile', 'ProfileScreen', 'FOOTER_profile'],
+  ['userSettingsComponent', 'UserSettingsComponentScreen', 'HEADER_Settings'],
+  ['eGovernance', 'EGovernanceScreen', 'HOME_eGovernance'],
+  ['feedBack', 'FeedBackScreen', 'HOME_feedback_form'],
+  ['eTender', 'ETenderScreen', 'HOME_eTender'],
+  ['news', 'NewsScreen', 'HOME_news'],
+  ['advertisements', 'AdvertisementsScreen', 'HOME_ads'],
+  ['kingFarmer', 'KingFarmerScreen', 'HOME_kingFarmer'],
+  ['detailsView', 'DetailsViewScreen', '-'],
+  ['helplines', 'HelplinesScreen', 'HOME_helplines'],
+  ['helplinesMenus', 'HelplinesMenusScreen', 'HOME_helplines'],
+  ['corporationContacts', 'CorporationContactsScreen', 'HOME_helplines'],
+  ['nagarpalikaSeva', 'NagarpalikaSevaScreen', 'HELPLINEMENUS_nagarpalikaSeva'],
+  ['nagarpalikaSevaDetails', 'NagarpalikaSevaDetailsScreen', 'HELPLINEMENUS_nagarpalikaSevaDetails'],
+  ['travelRoutes', 'TravelRoutesScreen', 'HEADER_travelTypes'],
+  ['msrtcRoutes', 'MsrtcRoutesScreen', 'HEADER_msrtcRoutes'],
+  ['msrtcRoutesDetails', 'MsrtcRoutesDetailsScreen', 'MSRTC_ROUTES_details'],
+  ['travelRoutesDetails', 'TravelRoutesDetailsScreen', 'HOME_travelRoutes'],
+  ['latestSchemes', 'LatestSchemesScreen', 'HOME_latestSchemes'],
+  ['latestSchemeDetails', 'LatestSchemeDetailsScreen', 'HEADER_schemeDetails'],
+  ['complaints', 'ComplaintsScreen', 'HOME_complaints'],
+  ['detailComplaint', 'DetailComplaintScreen', 'COMPLAINTS_comment'],
+  ['allComplaints', 'AllComplaintsScreen', 'COMPLAINTS_myComplaints'],
+  ['newComplaint', 'NewComplaintScreen', 'HEADER_newComplaint'],
+  ['nearbyServices', 'NearbyServicesScreen', 'HOME_nearbyServices'],
+  ['nearByServicesDetails', 'NearByServicesDetailsScreen', 'HEADER_servicesDetails'],
+  ['compostProviders', 'CompostProvidersScreen', 'HOME_compostProviders'],
+  ['basicDetails', 'BasicDetailsScreen', 'HOMECOMPOST_basicInformation'],
+  ['techContactDetails', 'TechContactDetailsScreen', 'HEADER_homeCompostProviders'],
+  ['eBhade', 'EBhadeScreen', 'HOME_gharpatti'],
+  ['ePanipatti', 'EPanipattiScreen', 'HOME_panipatti'],
+  ['representatives', 'RepresentativesScreen', 'HOME_representatives'],
+  ['representativeDetails', 'RepresentativeDetailsScreen', 'HOME_representativeDetails'],
+  ['officers', 'OfficersScreen', 'HOME_officers_hearder'],
+  ['officersDetails', 'OfficersDetailsScreen', 'HOME_officers_List'],
+  ['participateAndWin', 'ParticipateAndWinScreen', 'HOME_participateAndWin'],
+  ['winners', 'WinnersScreen', '"Winners"'],
+  ['events', 'ParticipateAndWinScreen', '"Events"'],
+  ['newSuggestions', 'NewSuggestionsScreen', 'HEADER_newSuggestions'],
+  ['allSuggestions', 'AllSuggestionsScreen', 'HEADER_allSuggestions'],
+  ['suggestions', 'SuggestionsScreen', 'HEADER_suggestionsAndHelp'],
+  ['issuesAndHelp', 'IssuesAndHelpScreen', '"Social Issues and Help"'],
+  ['ShopCategories', 'ShopCategoriesScreen', 'nearbyServices_shopCategories'],
+  ['job', 'JobScreen', 'HOME_jobAndCareer'],
+  ['login', 'LoginScreen', '-'],
+  ['userRegistration', 'UserRegistrationScreen', '-'],
+  ['resetPassword', 'ResetPasswordScreen', '-'],
+];
+
+function titleCell(route: (typeof ROUTES)[number]): string {
+  if (route.title.kind === 'key') return route.title.key;
+  if (route.title.kind === 'literal') return `"${route.title.text}"`;
+  return '-';
+}
+
+describe('the route table', () => {
+  it('holds the 46 signed-in routes from home and the 3 sign-in routes from login, in order, each with its controller and title', () => {
+    expect(ROUTES.map((r) => [r.name, r.controller, titleCell(r)])).toEqual(TABLE);
+    expect(ROUTES.filter((r) => r.stack === 'App')).toHaveLength(46);
+    expect(ROUTES.filter((r) => r.stack === 'Auth').map((r) => r.name)).toEqual(['login', 'userRegistration', 'resetPassword']);
+  });
+
+  it('draws each route with the controller of its name', () => {
+    expect(ROUTES.map((r) => [r.name, SCREENS[r.name].name])).toEqual(TABLE.map(([name, controller]) => [name, controller]));
+    expect(SCREENS.events).toBe(SCREENS.participateAndWin);
+  });
+
+  it('gives every route its own web address, ids in the address', () => {
+    const paths = ROUTES.map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(ROUTES.find((r) => r.name === 'latestSchemeDetails')?.path).toBe('schemes/:selectedSchemeId');
+  });
+});
+
+// ---- moving between routes, over React Navigation -------------------------------------------
+
+const handles = new Map<string, Navigation>();
+
+function recordingScreen({ navigation }: ScreenProps) {
+  handles.set(navigation.routeName, navigation);
+  return <Text>{`screen ${navigation.routeName}`}</Text>;
+}
+
+const recordingTable = Object.fromEntries(ROUTES.map((r) => [r.name, recordingScreen])) as unknown as ScreenTable;
+
+function draw(signedIn: boolean): void {
+  handles.clear();
+  const Navigator: ComponentType = createRootNavigator(signedIn, { screens: recordingTable, linking: false });
+  render(<Navigator />);
+}
+
+function shown() {
+  const state = getTopLevelNavigator()?.getRootState();
+  const stack = state?.routes[state.index];
+  return {
+    current: stack?.name,
+    routes: (stack?.state?.routes ?? []).map((r) => [r.name, r.params ?? {}]),
+  };
+}
+
+type Step = [name: string, params?: RouteParams];
+
+function run(steps: Step[]): void {
+  for (const [name, params] of steps) {
+    const top = focusedRoute(getTopLevelNavigator()?.getRootState());
+    const handle = top && handles.get(top.name);
+    if (!handle) throw new Error(`no screen on top to navigate from (${top?.name})`);
+    act(() => handle.navigate(name as RouteName, params));
+  }
+}
+
+beforeEach(() => setLocale('en'));
+
+describe('navigate', () => {
+  it.each<[string, boolean, Step[], ReturnType<typeof shown>]>([
+    ['opens an unopened route on top', true, [['complaints', { currentScreen: 'complaints' }]],
+      { current: 'App', routes: [['home', {}], ['complaints', { currentScreen: 'complaints' }]] }],
+    ['returns to an open route, closing those above it', true, [['complaints'], ['newComplaint'], ['complaints']],
+      { current: 'App', routes: [['home', {}], ['complaints', {}]] }],
+    ['merges new parameters into the open route', true, [['qen', { currentScreen: 'qen', a: 1 }], ['detailsView'], ['qen', { a: 2 }]],
+      { current: 'App', routes: [['home', {}], ['qen', { currentScreen: 'qen', a: 2 }]] }],
+    ['merges new parameters into the route on top', true, [['qen', { currentScreen: 'qen' }], ['qen', { a: 2 }]],
+      { current: 'App', routes: [['home', {}], ['qen', { currentScreen: 'qen', a: 2 }]] }],
+    ['goes back to the one home at the bottom', true, [['profile'], ['userSettingsComponent'], ['home']],
+      { current: 'App', routes: [['home', {}]] }],
+    ['switches to the sign-in stack by name', true, [['profile'], ['login']],
+      { current: 'Auth', routes: [['login', {}]] }],
+    ['switches to the signed-in stack from the sign-in stack', false, [['userRegistration'], ['home']],
+      { current: 'App', routes: [['home', {}]] }],
+    ['opens a route of the other stack above that stack\'s first route', false, [['complaints', { currentScreen: 'complaints' }]],
+      { current: 'App', routes: [['home', {}], ['complaints', { currentScreen: 'complaints' }]] }],
+    ['ignores an unknown name', true, [['complaints'], ['nowhere']],
+      { current: 'App', routes: [['home', {}], ['complaints', {}]] }],
+    ['compares names exactly, case included', true, [['shopCategories']],
+      { current: 'App', routes: [['home', {}]] }],
+    ['starts a stack that was left afresh', true, [['complaints'], ['login'], ['home']],
+      { current: 'App', routes: [['home', {}]] }],
+  ])('%s', (_label, signedIn, steps, expected) => {
+    draw(signedIn);
+    run(steps);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('starts in the sign-in stack unless told the citizen is signed in', () => {
+    draw(false);
+    expect(shown().current).toBe('Auth');
+    draw(true);
+    expect(shown().current).toBe('App');
+  });
+});
+
+describe('reading a parameter', () => {
+  it.each([
+    [{ currentScreen: 'helplines' }, 'currentScreen', NO_PARAM, 'helplines'],
+    [{}, 'currentScreen', NO_PARAM, NO_PARAM],
+    [{}, 'selectedSchemeId', 'home', 'home'],
+    [{ selectedRouteId: 0 }, 'selectedRouteId', NO_PARAM, 0],
+  ])('%j reading %s with fallback %j', (params, name, fallback, expected) => {
+    expect(readParam(params, name, fallback)).toBe(expected);
+  });
+
+  it('uses the route\'s own fallback: "No Pramar" or "home"', () => {
+    draw(true);
+    run([['qen'], ['travelRoutes'], ['latestSchemeDetails', { selectedSchemeId: 4 }]]);
+    expect([handles.get('qen')?.param('currentScreen' as never), handles.get('travelRoutes')?.param('currentScreen' as never)]).toEqual([NO_PARAM, 'home']);
+    expect(handles.get('latestSchemeDetails')?.param('selectedSchemeId' as never)).toBe(4);
+  });
+});
+
+describe('header bars', () => {
+  it('shows the title, and the back arrow only above a stack\'s first route; the arrow closes the route', () => {
+    draw(true);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    run([['complaints']]);
+    expect(screen.getByLabelText(en.HOME_complaints)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(shown().routes).toEqual([['home', {}]]);
+  });
+
+  it('looks a title up again when the routes change, not on a change of language alone', () => {
+    draw(true);
+    run([['complaints']]);
+    act(() => setLocale('hi'));
+    expect(screen.getByLabelText(en.HOME_complaints)).toBeTruthy();
+    run([['newComplaint']]);
+    expect(screen.getByLabelText('नवीन तक्रार')).toBeTruthy();
+  });
+});
+
+describe('web addresses', () => {
+  const options = linking.config;
+
+  it('reads ids from an address as the numbers the service gave, other texts as they are', () => {
+    expect([idFromAddress('12'), idFromAddress('0'), idFromAddress('007'), idFromAddress('abc-1')]).toEqual([12, 0, '007', 'abc-1']);
+  });
+
+  it.each<[string, 'App' | 'Auth', string, unknown]>([
+    ['/schemes/4', 'App', 'latestSchemeDetails', { selectedSchemeId: 4 }],
+    ['/complaints/new', 'App', 'newComplaint', undefined],
+    ['/profile', 'Auth', 'login', undefined],
+    ['/register', 'App', 'home', undefined],
+    ['/no/such/page', 'App', 'home', undefined],
+  ])('%s while the %s stack is shown opens %s', (path, stack, name, params) => {
+    setShownStack(stack);
+    const state = linking.getStateFromPath?.(path, options);
+    const route = focusedRoute(state as never) as { name: string; params?: unknown } | undefined;
+    expect([state?.routes[0]?.name, route?.name, route?.params]).toEqual([stack, name, params]);
+    // the stack's first route stays below a deep link
+    if (name !== 'home' && name !== 'login') expect(state?.routes[0]?.state?.routes[0]?.name).toBe(stack === 'App' ? 'home' : 'login');
+  });
+
+  it('is the library\'s own reading of the configuration for an address of the shown stack', () => {
+    setShownStack('App');
+    expect(linking.getStateFromPath?.('/buses/3', options)).toEqual(getStateFromPath('/buses/3', options));
+  });
+});

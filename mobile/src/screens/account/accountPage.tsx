@@ -1,0 +1,24 @@
+// What the account pages share: the circular profile picture and the page of the sign-in and
+// registration forms.
+import { Image, StyleSheet } from 'react-native';
+import { Theme } from '../../app/theme';
+import defaultProfile from '../../../assets/defaultProfile.png';
+
+export function ProfilePicture({ size }: { size: number }) {
+  return (
+    <Image
+      source={defaultProfile}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      accessibilityIgnoresInvertColors
+      accessible={false}
+    />
+  );
+}
+
+/** The page of the sign-in and registration forms: picture on top, links along the bottom. */
+export const signInPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
+  content: { padding: Theme.CONTAINER_PADDING, paddingTop: Theme.SPACING_LG },
+  pictureRow: { alignItems: 'center', marginBottom: Theme.SPACING_MD },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', marginTop: Theme.SPACING_SM },
+});

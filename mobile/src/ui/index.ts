@@ -1,0 +1,9 @@
+// The screen kit: shared controls, the rule-form engine and the hooks every screen uses.
+export { Card, CardPicture, CardText, EmptyNote, InfoLine } from './cards';
+export { ChoicePicker, type ChoiceItem, Field, type FieldProps, Link, MessageLine, OrLine, WideButton } from './controls';
+export { useBundle, useLoadOnOpen } from './hooks';
+export { Icon, type IconName } from './Icon';
+export { type BilingualField, LanguageProvider, type Texts, type TwinRule, pickIn, textsFor, useT } from './language';
+export { type Messages, type Rule, type RuleTable, firstFailure, hasFailure, rule, validate } from './rules';
+export { NO_DATA_FOUND, textOf } from './text';
+export { type RuleForm, type TouchedWhen, useRuleForm } from './useRuleForm';

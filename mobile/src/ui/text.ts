@@ -1,0 +1,11 @@
+// A value from the service or the store as the text a screen shows.
+
+/** Texts as they are, finite numbers written out, anything else (absent, null, a record) empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The note a screen shows in place of a list or a record that is not there. */
+export const NO_DATA_FOUND = 'No Data Found';

@@ -21,6 +21,32 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
+    // A view draws only what its controller hands it: it never reaches the store, the services
+    // or navigation itself.
+    files: ['mobile/src/**/*View.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/store', '**/store/**', 'redux', 'redux-*', 'react-redux'],
+              message: 'A view never reads the store: its controller hands it what it draws.',
+            },
+            {
+              group: ['**/services', '**/services/**'],
+              message: 'A view never calls the service: its controller hands it handlers.',
+            },
+            {
+              group: ['@react-navigation/*', '**/app/navigation', '**/app/navigation/**'],
+              message: 'A view never navigates: its controller hands it handlers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'server/src/main.ts', 'server/src/cli.ts', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

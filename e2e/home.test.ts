@@ -1,75 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { findRoute } from '../mobile/src/app/navigation/routes';
-import { en, type TranslationKey } from '../mobile/src/locale/en';
-import { hi } from '../mobile/src/locale/hi';
+import { en } from '../mobile/src/locale/en';
 import { HOME_TILES, MORE_PAGES } from '../mobile/src/screens/home/homeTiles';
+import { type Language, call, newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { byLabel, journey, route } from './support/journey';
-
-type Language = 'en' | 'hi';
-
-function text(key: TranslationKey, language: Language): string {
-  const marathi = (hi as Partial<Record<TranslationKey, string>>)[key];
-  return language === 'hi' && marathi !== undefined ? marathi : en[key];
-}
-
-/** The header title a route shows in a language. */
-function titleOf(name: string, language: Language): string {
-  const title = findRoute(name)?.title;
-  if (!title || title.kind === 'none') throw new Error(`route ${name} has no header title`);
-  return title.kind === 'literal' ? title.text : text(title.key, language);
-}
-
-interface Citizen {
-  mobileNumber: string;
-  password: string;
-}
-
-async function call(baseURL: string, path: string, body?: object): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${baseURL}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await answer.json()) as Record<string, unknown>;
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return envelope;
-}
-
-/** A citizen of this journey's own, registered with the real service (registering is another journey's). */
-async function newCitizen(baseURL: string): Promise<Citizen> {
-  const mobileNumber = `8${String(Date.now()).slice(-9)}`;
-  const password = `home-${Math.random().toString(36).slice(2, 10)}`;
-  const wards = (await call(baseURL, '/api/public/wards')).data as { id: number; zoneId: number }[];
-  await call(baseURL, '/api/user/signup/', {
-    firstName: 'Meera',
-    lastName: 'Kulkarni',
-    email: `meera.${mobileNumber}@example.com`,
-    mobileNumber,
-    zone: wards[0].zoneId,
-    ward: wards[0].id,
-    password,
-    language: 'en',
-  });
-  return { mobileNumber, password };
-}
-
-/**
- * From a first start (nothing stored) through the sign-in screen to the home screen, in the
- * language the sign-in screen is shown in: the sign-in keeps the display language.
- */
-async function signInFromFirstStart(page: Page, citizen: Citizen, language: Language): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.clear());
-  await page.reload();
-  const login = route(page, 'login');
-  await login.waitFor({ state: 'visible' });
-  await byLabel(login, language === 'en' ? 'English' : 'मराठी').click();
-  await byLabel(login, text('USERREGISTRATION_mobileNumber', language)).fill(citizen.mobileNumber);
-  await byLabel(login, text('USERREGISTRATION_password', language)).fill(citizen.password);
-  await byLabel(login, text('USERREGISTRATION_login', language)).click();
-  await route(page, 'home').waitFor({ state: 'visible' });
-}
 
 /** The slide pictures in the order the slider shows them. */
 function shownSlides(page: Page): Promise<string[]> {

@@ -18,15 +18,16 @@ function screensOf(names: readonly RouteName[]): PathConfigMap<StackParamList> {
     const ids = [...route.path.matchAll(/:([A-Za-z]+)/g)].map((match) => match[1]);
     screens[name] = {
       path: route.path,
-      exact: true,
       ...(ids.length > 0 ? { parse: Object.fromEntries(ids.map((id) => [id, idFromAddress])) } : {}),
     };
   }
   return screens;
 }
 
+// The signed-in stack sits at the site's root; the sign-in stack's routes have addresses of
+// their own below it, so the two never claim the same address.
 function stackConfig(stack: StackName, names: readonly RouteName[]) {
-  return { initialRouteName: FIRST_ROUTE[stack], screens: screensOf(names) };
+  return { ...(stack === 'App' ? { path: '' } : {}), initialRouteName: FIRST_ROUTE[stack], screens: screensOf(names) };
 }
 
 export const linking: LinkingOptions<RootParamList> = {

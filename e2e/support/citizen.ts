@@ -1,0 +1,82 @@
+// What journeys about the signed-in screens share: the app's own texts in either language, a
+// citizen of the journey's own registered with the real service, and signing in through the
+// sign-in screen from a first start.
+import type { Page } from 'playwright-core';
+import { findRoute } from '../../mobile/src/app/navigation/routes';
+import { type AppTextKey, appTextsEn, appTextsHi } from '../../mobile/src/locale/appTexts';
+import { en, type TranslationKey } from '../../mobile/src/locale/en';
+import { hi } from '../../mobile/src/locale/hi';
+import { byLabel, route } from './journey';
+
+export type Language = 'en' | 'hi';
+
+/** A fixed text of the app as a screen shows it in `language`. */
+export function text(key: TranslationKey | AppTextKey, language: Language): string {
+  if (key in appTextsEn) return (language === 'hi' ? appTextsHi : appTextsEn)[key as AppTextKey];
+  const marathi = (hi as Partial<Record<TranslationKey, string>>)[key as TranslationKey];
+  return language === 'hi' && marathi !== undefined ? marathi : en[key as TranslationKey];
+}
+
+/** The header title a route shows in a language. */
+export function titleOf(name: string, language: Language): string {
+  const title = findRoute(name)?.title;
+  if (!title || title.kind === 'none') throw new Error(`route ${name} has no header title`);
+  return title.kind === 'literal' ? title.text : text(title.key, language);
+}
+
+export interface Citizen {
+  mobileNumber: string;
+  password: string;
+}
+
+/** A JSON request to the service, as a journey's own set-up (not through the app). */
+export async function call(baseURL: string, path: string, body?: object, token?: string): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = body ? { 'Content-Type': 'application/json' } : {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const answer = await fetch(`${baseURL}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const envelope = (await answer.json()) as Record<string, unknown>;
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return envelope;
+}
+
+let serial = 0;
+
+/** A citizen of this journey's own, registered with the real service (registering is another journey's). */
+export async function newCitizen(baseURL: string): Promise<Citizen> {
+  serial += 1;
+  const mobileNumber = `8${String(Date.now()).slice(-8)}${serial % 10}`;
+  const password = `pel-${Math.random().toString(36).slice(2, 10)}`;
+  const wards = (await call(baseURL, '/api/public/wards')).data as { id: number; zoneId: number }[];
+  await call(baseURL, '/api/user/signup/', {
+    firstName: 'Meera',
+    lastName: 'Kulkarni',
+    email: `meera.${mobileNumber}@example.com`,
+    mobileNumber,
+    zone: wards[0].zoneId,
+    ward: wards[0].id,
+    password,
+    language: 'en',
+  });
+  return { mobileNumber, password };
+}
+
+/**
+ * From a first start (nothing stored) through the sign-in screen to the home screen, in the
+ * language the sign-in screen is shown in: the sign-in keeps the display language.
+ */
+export async function signInFromFirstStart(page: Page, citizen: Citizen, language: Language): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.clear());
+  await page.reload();
+  const login = route(page, 'login');
+  await login.waitFor({ state: 'visible' });
+  await byLabel(login, language === 'en' ? 'English' : 'मराठी').click();
+  await byLabel(login, text('USERREGISTRATION_mobileNumber', language)).fill(citizen.mobileNumber);
+  await byLabel(login, text('USERREGISTRATION_password', language)).fill(citizen.password);
+  await byLabel(login, text('USERREGISTRATION_login', language)).click();
+  await route(page, 'home').waitFor({ state: 'visible' });
+}

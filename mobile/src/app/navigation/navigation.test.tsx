@@ -12,6 +12,11 @@ import { createRootNavigator, focusedRoute } from './RootNavigator';
 import { NO_PARAM, ROUTES, type RouteName, type RouteParams, readParam } from './routes';
 import { SCREENS, type ScreenTable } from './screens';
 import type { Navigation, ScreenProps } from './types';
+import { useDiscardGuard } from './hooks';
+import { pressDialogButton, shownDialogs } from '../../test/moreFakes';
+import { AccessibilityInfo } from 'react-native';
+
+jest.mock('../../platform/dialog', () => jest.requireActual('../../test/moreFakes').dialogModule);
 
 // name, controller, title: a translation key, a literal in quotes, or "-" for no header bar
 const TABLE: [RouteName, string, string][] = [
@@ -102,10 +107,12 @@ function recordingScreen({ navigation }: ScreenProps) {
 
 const recordingTable = Object.fromEntries(ROUTES.map((r) => [r.name, recordingScreen])) as unknown as ScreenTable;
 
-function draw(signedIn: boolean): void {
+async function draw(signedIn: boolean): Promise<void> {
   handles.clear();
   const Navigator: ComponentType = createRootNavigator(signedIn, { screens: recordingTable, linking: false });
   render(<Navigator />);
+  // The icon font loads on its own time; let it land inside act.
+  await act(async () => undefined);
 }
 
 function shown() {
@@ -119,12 +126,12 @@ function shown() {
 
 type Step = [name: string, params?: RouteParams];
 
-function run(steps: Step[]): void {
+async function run(steps: Step[]): Promise<void> {
   for (const [name, params] of steps) {
     const top = focusedRoute(getTopLevelNavigator()?.getRootState());
     const handle = top && handles.get(top.name);
     if (!handle) throw new Error(`no screen on top to navigate from (${top?.name})`);
-    act(() => handle.navigate(name as RouteName, params));
+    await act(async () => handle.navigate(name as RouteName, params));
   }
 }
 
@@ -154,16 +161,16 @@ describe('navigate', () => {
       { current: 'App', routes: [['home', {}]] }],
     ['starts a stack that was left afresh', true, [['complaints'], ['login'], ['home']],
       { current: 'App', routes: [['home', {}]] }],
-  ])('%s', (_label, signedIn, steps, expected) => {
-    draw(signedIn);
-    run(steps);
+  ])('%s', async (_label, signedIn, steps, expected) => {
+    await draw(signedIn);
+    await run(steps);
     expect(shown()).toEqual(expected);
   });
 
-  it('starts in the sign-in stack unless told the citizen is signed in', () => {
-    draw(false);
+  it('starts in the sign-in stack unless told the citizen is signed in', async () => {
+    await draw(false);
     expect(shown().current).toBe('Auth');
-    draw(true);
+    await draw(true);
     expect(shown().current).toBe('App');
   });
 });
@@ -178,30 +185,30 @@ describe('reading a parameter', () => {
     expect(readParam(params, name, fallback)).toBe(expected);
   });
 
-  it('uses the route\'s own fallback: "No Pramar" or "home"', () => {
-    draw(true);
-    run([['qen'], ['travelRoutes'], ['latestSchemeDetails', { selectedSchemeId: 4 }]]);
+  it('uses the route\'s own fallback: "No Pramar" or "home"', async () => {
+    await draw(true);
+    await run([['qen'], ['travelRoutes'], ['latestSchemeDetails', { selectedSchemeId: 4 }]]);
     expect([handles.get('qen')?.param('currentScreen' as never), handles.get('travelRoutes')?.param('currentScreen' as never)]).toEqual([NO_PARAM, 'home']);
     expect(handles.get('latestSchemeDetails')?.param('selectedSchemeId' as never)).toBe(4);
   });
 });
 
 describe('header bars', () => {
-  it('shows the title, and the back arrow only above a stack\'s first route; the arrow closes the route', () => {
-    draw(true);
+  it('shows the title, and the back arrow only above a stack\'s first route; the arrow closes the route', async () => {
+    await draw(true);
     expect(screen.queryByLabelText('Back')).toBeNull();
-    run([['complaints']]);
+    await run([['complaints']]);
     expect(screen.getByLabelText(en.HOME_complaints)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(shown().routes).toEqual([['home', {}]]);
   });
 
-  it('looks a title up again when the routes change, not on a change of language alone', () => {
-    draw(true);
-    run([['complaints']]);
+  it('looks a title up again when the routes change, not on a change of language alone', async () => {
+    await draw(true);
+    await run([['complaints']]);
     act(() => setLocale('hi'));
     expect(screen.getByLabelText(en.HOME_complaints)).toBeTruthy();
-    run([['newComplaint']]);
+    await run([['newComplaint']]);
     expect(screen.getByLabelText('नवीन तक्रार')).toBeTruthy();
   });
 });
@@ -231,5 +238,54 @@ describe('web addresses', () => {
   it('is the library\'s own reading of the configuration for an address of the shown stack', () => {
     setShownStack('App');
     expect(linking.getStateFromPath?.('/buses/3', options)).toEqual(getStateFromPath('/buses/3', options));
+  });
+});
+
+describe('a half-filled form', () => {
+  const question = { title: 'Discard this form?', message: 'What you have entered will be lost.', keep: 'Keep editing', discard: 'Discard' };
+
+  function GuardedForm(props: ScreenProps) {
+    useDiscardGuard(true, question);
+    return recordingScreen(props);
+  }
+
+  async function drawGuarded() {
+    handles.clear();
+    shownDialogs.length = 0;
+    const screens = { ...recordingTable, newComplaint: GuardedForm } as unknown as ScreenTable;
+    const Navigator: ComponentType = createRootNavigator(true, { screens, linking: false });
+    render(<Navigator />);
+    await act(async () => undefined);
+    await run([['complaints'], ['newComplaint']]);
+  }
+
+  it('asks before the back arrow throws it away, and stays when told to', async () => {
+    await drawGuarded();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(shownDialogs.map((d) => [d.title, d.buttons.map((b) => b.text)])).toEqual([[question.title, [question.keep, question.discard]]]);
+    act(() => pressDialogButton(question.keep));
+    expect(shown().routes.map(([name]) => name)).toEqual(['home', 'complaints', 'newComplaint']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    act(() => pressDialogButton(question.discard));
+    expect(shown().routes.map(([name]) => name)).toEqual(['home', 'complaints']);
+  });
+
+  it('never holds up a move that the app makes itself once the form is sent', async () => {
+    await drawGuarded();
+    await run([['complaints']]);
+    expect(shownDialogs).toEqual([]);
+    expect(shown().routes.map(([name]) => name)).toEqual(['home', 'complaints']);
+  });
+});
+
+describe('TalkBack', () => {
+  it('hears the title of each screen that comes up', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    await draw(true);
+    await run([['complaints'], ['newComplaint']]);
+    await act(async () => getTopLevelNavigator()?.goBack());
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['Complaints', 'New Complaint', 'Complaints']);
+    announce.mockRestore();
   });
 });

@@ -1,6 +1,5 @@
 // The app's colours, sizes and spacings, and the ready-made styles built from them.
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
 
 export const Theme = {
   PRIMARY_COLOR: '#1674ce',
@@ -42,9 +41,3 @@ export const CommonStyles = StyleSheet.create({
   textAreaContainer: { borderColor: 'grey', borderWidth: 1, padding: 5 },
   textArea: { height: 150, textAlignVertical: 'top' },
 });
-
-/** The control kit's theme, in the app's colours. */
-export const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: Theme.PRIMARY_COLOR, secondary: Theme.SECONDARY_COLOR },
-};

@@ -1,9 +1,12 @@
 // The controls every screen shares: a text field with its message line, a drop-down picker, a
 // link, a full-width button and the "or" between two buttons.
 import { Picker } from '@react-native-picker/picker';
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, type KeyboardTypeOptions, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { CommonStyles, Theme } from '../app/theme';
+
+/** The line height of a field's text and of its floating label, in both scripts. */
+export const FIELD_LINE_HEIGHT = 24;
 
 export interface FieldProps {
   label: string;
@@ -21,26 +24,69 @@ export interface FieldProps {
   autoCapitalize?: 'none' | 'words';
 }
 
+const OUTLINE = '#79747e';
+// The box's own border shows the focus; the browser's ring would draw a second one inside it.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const ERROR = '#b3261e';
+const LABEL_FONT = 16;
+const RAISED_LABEL_FONT = 12;
+
+/**
+ * A text field with a floating label: the label sits inside the empty field and rises onto its
+ * outline while the field has focus or a value. The label is never clipped (Devanagari's vowel
+ * signs reach well above the Latin line), and TalkBack reads the field by the label's text.
+ */
 export function Field(props: FieldProps) {
   const { label, value, onChangeText, onBlur, message, secure, keyboardType, placeholderOnly, autoComplete } = props;
+  const [focused, setFocused] = useState(false);
+  const raised = focused || value !== '';
+  const rise = useRef(new Animated.Value(raised ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(rise, { toValue: raised ? 1 : 0, duration: 120, useNativeDriver: false }).start();
+  }, [raised, rise]);
+  const error = message !== undefined && message !== '';
+  const accent = error ? ERROR : focused ? Theme.PRIMARY_COLOR : OUTLINE;
   return (
     <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={placeholderOnly ? undefined : label}
-        placeholder={placeholderOnly ? label : undefined}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        onBlur={onBlur}
-        secureTextEntry={secure}
-        keyboardType={keyboardType}
-        autoCapitalize={props.autoCapitalize ?? 'none'}
-        autoCorrect={false}
-        autoComplete={autoComplete}
-        error={message !== undefined && message !== ''}
-        style={styles.input}
-      />
+      <View style={[styles.box, { borderColor: accent }, (focused || error) && styles.boxStrong]}>
+        <TextInput
+          accessibilityLabel={label}
+          placeholder={placeholderOnly ? label : undefined}
+          placeholderTextColor="#49454f"
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          style={[styles.input, noFocusRing]}
+        />
+        {placeholderOnly ? null : (
+          <Animated.Text
+            pointerEvents="none"
+            numberOfLines={1}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+            aria-hidden
+            style={[
+              styles.label,
+              {
+                color: raised ? accent : '#49454f',
+                fontSize: rise.interpolate({ inputRange: [0, 1], outputRange: [LABEL_FONT, RAISED_LABEL_FONT] }),
+                top: rise.interpolate({ inputRange: [0, 1], outputRange: [13, -FIELD_LINE_HEIGHT / 2 - 1] }),
+              },
+            ]}
+          >
+            {label}
+          </Animated.Text>
+        )}
+      </View>
       {message ? <MessageLine text={message} /> : null}
     </View>
   );
@@ -94,17 +140,16 @@ export function ChoicePicker({ label, items, selected, onChoose, message }: Choi
 }
 
 export function WideButton({ label, onPress, mode = 'contained' }: { label: string; onPress: () => void; mode?: 'contained' | 'outlined' }) {
+  const outlined = mode === 'outlined';
   return (
-    <Button
-      mode={mode}
+    <Pressable
       onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
+      style={({ pressed }) => [styles.button, outlined && styles.buttonOutlined, pressed && styles.buttonPressed]}
     >
-      {label}
-    </Button>
+      <Text style={[styles.buttonLabel, outlined && styles.buttonLabelOutlined]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -121,8 +166,33 @@ export function OrLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: Theme.SPACING_SM },
-  input: { backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT },
+  // Room above each field for its raised label.
+  field: { marginBottom: Theme.SPACING_SM, paddingTop: 8 },
+  box: {
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
+    minHeight: 50,
+    justifyContent: 'center',
+  },
+  boxStrong: { borderWidth: 2, margin: -1 },
+  // Tall enough for Devanagari, whose vowel signs reach above and below the Latin line.
+  input: {
+    fontSize: LABEL_FONT,
+    lineHeight: FIELD_LINE_HEIGHT,
+    color: '#1d1b20',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
+  label: {
+    position: 'absolute',
+    left: 10,
+    paddingHorizontal: 4,
+    lineHeight: FIELD_LINE_HEIGHT,
+    backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
+    maxWidth: '90%',
+  },
   message: { marginTop: 2, marginBottom: Theme.SPACING_SM },
   centred: { textAlign: 'center', marginLeft: 0 },
   pickerFrame: {
@@ -135,9 +205,20 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   picker: { minHeight: 48, borderWidth: 0, paddingHorizontal: 10, backgroundColor: 'transparent', fontSize: 16 },
-  button: { alignSelf: 'stretch', marginVertical: Theme.SPACING_SM, borderRadius: 4 },
-  buttonContent: { paddingVertical: 4 },
-  buttonLabel: { fontSize: Theme.FONT_SIZE_SMALL },
+  button: {
+    alignSelf: 'stretch',
+    marginVertical: Theme.SPACING_SM,
+    borderRadius: 4,
+    minHeight: 48,
+    paddingHorizontal: Theme.SPACING_MD,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.PRIMARY_COLOR,
+  },
+  buttonOutlined: { backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT, borderWidth: 1, borderColor: OUTLINE },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { fontSize: Theme.FONT_SIZE_SMALL, lineHeight: FIELD_LINE_HEIGHT, color: Theme.TEXT_COLOR, textAlign: 'center', fontWeight: Theme.FONT_WEIGHT_MEDIUM },
+  buttonLabelOutlined: { color: Theme.PRIMARY_COLOR },
   link: { fontSize: Theme.FONT_SIZE_SMALL, paddingVertical: 8, paddingHorizontal: 4 },
   or: { textAlign: 'center', marginVertical: Theme.SPACING_SM, fontSize: Theme.FONT_SIZE_SMALL },
 });

@@ -1,6 +1,8 @@
 // The account operations: sign-in, the registration chain, the zone and ward lists, password
 // reset and change, the profile save and sign-out. Each request runs on the shared skeleton.
+import { Ward, Zone } from '@pelnora/contracts';
 import { setCurrentLanguage } from '../locale/languageActions';
+import { listOf } from './loads';
 import { AuthActionTypes as T } from '../store/catalogues';
 import type { Operation } from '../store/store';
 import { type Json, type JsonRecord, isJsonRecord } from '../store/types';
@@ -14,6 +16,9 @@ import type { Navigator } from '../app/navigation/types';
 import { clearStorage, isSignedIn, writeSessionRecord } from './session';
 
 export { isSignedIn };
+
+const wardList = listOf(Ward);
+const zoneList = listOf(Zone);
 export type { Navigator };
 
 export interface Credentials {
@@ -164,7 +169,7 @@ export const getWard = (_navigator?: Navigator): Operation<Promise<void>> =>
   runRequest({
     send: () => api.get('/api/public/wards'),
     onSuccess: ({ envelope, dispatch }) => {
-      dispatch({ type: T.GET_ALL_WARDS, payload: envelope.data });
+      dispatch({ type: T.GET_ALL_WARDS, payload: wardList(envelope.data) });
     },
     failureToast: FailureToast.account,
     account: true,
@@ -175,7 +180,7 @@ export const getZone = (_navigator?: Navigator): Operation<Promise<void>> =>
   runRequest({
     send: () => api.get('/api/public/zones'),
     onSuccess: ({ envelope, dispatch }) => {
-      dispatch({ type: T.GET_ALL_ZONES, payload: envelope.data });
+      dispatch({ type: T.GET_ALL_ZONES, payload: zoneList(envelope.data) });
     },
     failureToast: FailureToast.account,
     account: true,

@@ -9,8 +9,12 @@ import { FailureToast, UnusableAnswer, api, runRequest } from './request';
 
 export type RecordId = string | number;
 
-/** A schema from the contracts, carrying the type of the values it accepts. */
-export type Contract<T> = Schema & { readonly static: T };
+/** A schema from the contracts (JSON Schema as TypeBox builds it), carrying the type it accepts. */
+export type Contract<T> = { readonly static: T };
+
+function matches<T>(contract: Contract<T>, value: unknown): value is T {
+  return check(contract as unknown as Schema, value);
+}
 
 export interface LoadRow<T = unknown> {
   path: string;
@@ -72,15 +76,15 @@ export function listOf<T>(contract: Contract<T>): (data: unknown) => T[] | undef
   return (data) => {
     if (data === undefined) return undefined;
     if (!Array.isArray(data)) throw new UnusableAnswer('the answer holds no list');
-    return data.filter((item): item is T => check(contract, item));
+    return data.filter((item): item is T => matches(contract, item));
   };
 }
 
 /** One record; a list where the record belongs, or a record that does not match, fails the load. */
 export function recordOf<T>(contract: Contract<T>): (data: unknown) => T {
   return (data) => {
-    if (!check(contract, data)) throw new UnusableAnswer('the answer holds no usable record');
-    return data as T;
+    if (!matches(contract, data)) throw new UnusableAnswer('the answer holds no usable record');
+    return data;
   };
 }
 
@@ -89,8 +93,9 @@ export function firstOf<T>(contract: Contract<T>): (data: unknown) => T | undefi
   return (data) => {
     if (!Array.isArray(data)) throw new UnusableAnswer('the answer holds no list');
     if (data.length === 0) return undefined;
-    if (!check(contract, data[0])) throw new UnusableAnswer('the first record is not usable');
-    return data[0] as T;
+    const first: unknown = data[0];
+    if (!matches(contract, first)) throw new UnusableAnswer('the first record is not usable');
+    return first;
   };
 }
 

@@ -70,36 +70,62 @@ describe('the bundle', () => {
 });
 
 describe('the loading family', () => {
-  type LoadCase = [keyof typeof qenActions, unknown[], string, string, (state: ReturnType<RecordingStore['getState']>) => unknown];
+  // One record each row's screen can draw, with a field no screen reads (it is kept).
+  const named = { id: 1, name: 'Ormath', name_ma: 'ओरमथ', extra: { kept: true } };
+  type LoadCase = [keyof typeof qenActions, unknown[], string, string, (state: ReturnType<RecordingStore['getState']>) => unknown, Json];
   const cases: LoadCase[] = [
-    ['getHomeScreen', [], '/api/public/homeSlideImages', 'HOME_SCREEN_IMAGES', (s) => s.app.homeImages],
-    ['aboutQen', [], '/api/user/aboutCorporation', 'ABOUT_QEN', (s) => s.aboutQen.aboutQen],
-    ['getTravelTypes', [], '/api/user/travelRouteCategories', 'GET_TRAVEL_TYPES', (s) => s.travelTypes.travelTypes],
-    ['getTravelRoutes', [7], '/api/user/travelRouteDetail/7', 'GET_TRAVEL_ROUTES', (s) => s.travelTypes.travelRoutes],
-    ['getLatestSchemeLlist', [], '/api/user/latestSchemes', 'GET_LATEST_SCHEME_LIST', (s) => s.latestScheme.latestSchemeList],
-    ['getNagarpalikaSevaLlist', [], '/api/user/nagarpalikaSevas', 'GET_NAGARPALIKA_SEVA_LIST', (s) => s.nagarpalikaSeva.nagarpalikaSevaList],
-    ['getComplaints', [{ currentScreen: 'complaints' }], '/api/user/complaints', 'GET_ALL_COMPLAINTS', (s) => s.complaints.complaints],
-    ['getComplaintCategories', [], '/api/user/complaintCategories', 'GET_COMPLAINT_CATEGORIES', (s) => s.complaints.complaintCategories],
-    ['getNearByServices', [], '/api/user/nearbyServiceCategories', 'GET_NEARBY_SERVICES', (s) => s.nearByServices.nearByServices],
-    ['getShopCategories', [], '/api/user/shopCategories', 'GET_SHOP_CATEGORIES', (s) => s.nearByServices.shopCategories],
-    ['getServicesDetails', ['12'], '/api/user/nearbyServiceDetailsByCategory/12', 'GET_SERVICES_DETAILS', (s) => s.nearByServices.servicesDetails],
-    ['getCompostProvider', [], '/api/user/compostProviders', 'GET_COMPOST_PROVIDERS', (s) => s.homeCompost.homeCompostProviders],
-    ['getWinners', [], '/api/user/competitionResult', 'GET_WINNERS', (s) => s.participateAndWin.winners],
-    ['getAllSuggestions', [], '/api/user/suggestions', 'GET_SUGGESTIONS', (s) => s.suggestions.allSuggestions],
-    ['getCurrentSocialIssues', [], '/api/user/currentSocialIssues', 'GET_CURRENT_ISSUES', (s) => s.issuesAndHelp.currentIssuesList],
-    ['getSocialIssuesComments', [], '/api/user/currentSocialIssues', 'GET_CURRENT_ISSUES', (s) => s.issuesAndHelp.currentIssuesList],
-    ['getEventsList', [], '/api/user/events', 'GET_EVENTS', (s) => s.events.events],
+    ['getHomeScreen', [], '/api/public/homeSlideImages', 'HOME_SCREEN_IMAGES', (s) => s.app.homeImages, { id: 1, homeSlideImage: 'http://pics/a.png', sequence: 2, extra: 1 }],
+    ['aboutQen', [], '/api/user/aboutCorporation', 'ABOUT_QEN', (s) => s.aboutQen.aboutQen, { label: 'About Ormath', data: '<p>Ormath</p>', data_ma: '', extra: 1 }],
+    ['getTravelTypes', [], '/api/user/travelRouteCategories', 'GET_TRAVEL_TYPES', (s) => s.travelTypes.travelTypes, named],
+    ['getTravelRoutes', [7], '/api/user/travelRouteDetail/7', 'GET_TRAVEL_ROUTES', (s) => s.travelTypes.travelRoutes, { name: 'Route 7', seats: '4', extra: 1 }],
+    ['getLatestSchemeLlist', [], '/api/user/latestSchemes', 'GET_LATEST_SCHEME_LIST', (s) => s.latestScheme.latestSchemeList, { ...named, requiredDocs: [null, { title: 'Aadhaar' }] }],
+    ['getNagarpalikaSevaLlist', [], '/api/user/nagarpalikaSevas', 'GET_NAGARPALIKA_SEVA_LIST', (s) => s.nagarpalikaSeva.nagarpalikaSevaList, named],
+    ['getComplaints', [{ currentScreen: 'complaints' }], '/api/user/complaints', 'GET_ALL_COMPLAINTS', (s) => s.complaints.complaints, { id: 5, address: 'Lane 4', queryText: 'Pothole', comments: [], extra: 1 }],
+    ['getComplaintCategories', [], '/api/user/complaintCategories', 'GET_COMPLAINT_CATEGORIES', (s) => s.complaints.complaintCategories, named],
+    ['getNearByServices', [], '/api/user/nearbyServiceCategories', 'GET_NEARBY_SERVICES', (s) => s.nearByServices.nearByServices, named],
+    ['getShopCategories', [], '/api/user/shopCategories', 'GET_SHOP_CATEGORIES', (s) => s.nearByServices.shopCategories, named],
+    ['getServicesDetails', ['12'], '/api/user/nearbyServiceDetailsByCategory/12', 'GET_SERVICES_DETAILS', (s) => s.nearByServices.servicesDetails, { name: 'Clinic', km: 1.5 }],
+    ['getCompostProvider', [], '/api/user/compostProviders', 'GET_COMPOST_PROVIDERS', (s) => s.homeCompost.homeCompostProviders, { name: 'Green', contact: 9876543210 }],
+    ['getWinners', [], '/api/user/competitionResult', 'GET_WINNERS', (s) => s.participateAndWin.winners, { competitionName: 'Rangoli', winnerName: 'Asha' }],
+    ['getAllSuggestions', [], '/api/user/suggestions', 'GET_SUGGESTIONS', (s) => s.suggestions.allSuggestions, { id: 3, suggestionText: 'More benches' }],
+    ['getCurrentSocialIssues', [], '/api/user/currentSocialIssues', 'GET_CURRENT_ISSUES', (s) => s.issuesAndHelp.currentIssuesList, { issueText: 'Blood donors needed', comments: 3 }],
+    ['getSocialIssuesComments', [], '/api/user/currentSocialIssues', 'GET_CURRENT_ISSUES', (s) => s.issuesAndHelp.currentIssuesList, { issueText: 'Blood donors needed' }],
+    ['getEventsList', [], '/api/user/events', 'GET_EVENTS', (s) => s.events.events, { name: 'Swachh run', link: '' }],
   ];
 
-  it.each(cases)('%s%j: GET %s, stores data whole through %s', async (name, args, path, action, field) => {
-    const data = [{ id: 1, name: 'Ormath', name_ma: 'ओरमथ', extra: { kept: true } }];
-    answer(`GET ${path}`, ok(data));
+  it.each(cases)('%s%j: GET %s, stores the records through %s', async (name, args, path, action, field, record) => {
+    answer(`GET ${path}`, ok([record]));
     const operation = qenActions[name] as (...a: unknown[]) => Parameters<RecordingStore['dispatch']>[0];
     await run((dispatch) => dispatch(operation(...args)));
     expect(sent()).toEqual([`GET ${path}`]);
     expect(store.types()).toEqual(['LOADING_START', action, 'LOADING_COMPLETE']);
-    expect(field(store.getState())).toEqual(data);
+    expect(field(store.getState())).toEqual([record]);
     expect(shownToasts).toEqual([]);
+  });
+
+  it.each(cases)('%s: leaves out the records no screen could draw and keeps the rest, in order', async (name, args, path, _action, field, record) => {
+    answer(`GET ${path}`, ok([record, null, 'text', 7, [record], {}, record]));
+    const operation = qenActions[name] as (...a: unknown[]) => Parameters<RecordingStore['dispatch']>[0];
+    await run((dispatch) => dispatch(operation(...args)));
+    expect(field(store.getState())).toEqual([record, record]);
+  });
+
+  it.each<[string, Json | undefined, 'stored' | 'refused']>([
+    ['no data at all', undefined, 'stored'],
+    ['a record where the list belongs', { name: 'Ormath', id: 1 }, 'refused'],
+    ['a text', 'events', 'refused'],
+  ])('an answer with %s: nothing stored or a failed load, never a crash', async (_what, data, outcome) => {
+    answer('GET /api/user/events', ok([{ name: 'Swachh run' }]));
+    await run((dispatch) => dispatch(qenActions.getEventsList()));
+    answer('GET /api/user/events', { status: 200, body: data === undefined ? { status: 'success' } : { status: 'success', data } });
+    await run((dispatch) => dispatch(qenActions.getEventsList()));
+    if (outcome === 'stored') {
+      expect(store.getState().events.events).toBeUndefined();
+      expect(shownToasts).toEqual([]);
+    } else {
+      expect(store.getState().events.events).toEqual([{ name: 'Swachh run' }]);
+      expect(shownToasts).toEqual([CONTENT_FAILURE]);
+    }
   });
 
   it.each([
@@ -107,13 +133,13 @@ describe('the loading family', () => {
     ['a server fault', { status: 500, body: {} } as Reply],
     ['no answer at all', 'hang up' as Reply],
   ])('on %s keeps what the store held, lowers the flag and shows the content toast', async (_what, reply) => {
-    answer('GET /api/user/events', ok([{ id: 1 }]));
+    answer('GET /api/user/events', ok([{ id: 1, name: 'Swachh run' }]));
     await run((dispatch) => dispatch(qenActions.getEventsList()));
     store.actions.length = 0;
     answer('GET /api/user/events', reply);
     await run((dispatch) => dispatch(qenActions.getEventsList()));
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
-    expect(store.getState().events.events).toEqual([{ id: 1 }]);
+    expect(store.getState().events.events).toEqual([{ id: 1, name: 'Swachh run' }]);
     expect(store.getState().app.isLoading).toBe(false);
     expect(shownToasts).toEqual([CONTENT_FAILURE]);
   });
@@ -129,11 +155,11 @@ describe('the loading family', () => {
 
 describe('payload transformations', () => {
   const helplines: Json[] = [
-    { id: 1, name: 'Fire brigade', type: 'hotline' },
-    { id: 2, name: 'Ward office' },
-    { id: 3, name: 'Water works', type: 'office' },
-    { id: 4, name: 'Ambulance', type: 'hotline' },
-    { id: 5, name: 'Hotline in name only', type: 'Hotline' },
+    { id: 1, name: 'Fire brigade', contact: 101, type: 'hotline' },
+    { id: 2, name: 'Ward office', contact: '020-2555' },
+    { id: 3, name: 'Water works', contact: 3, type: 'office' },
+    { id: 4, name: 'Ambulance', contact: 108, type: 'hotline' },
+    { id: 5, name: 'Hotline in name only', contact: 5, type: 'Hotline' },
   ];
 
   it.each([
@@ -172,7 +198,7 @@ describe('payload transformations', () => {
   });
 
   it.each([
-    [[{ id: 9, day: 'Mon' }, { id: 10, day: 'Tue' }], { id: 9, day: 'Mon' }],
+    [[{ id: 9, sourceName: 'Ormath', destName: 'Pune' }, { id: 10, sourceName: 'Ormath', destName: 'Satara' }], { id: 9, sourceName: 'Ormath', destName: 'Pune' }],
     [[], undefined],
   ])('passes on the first timetable record of %j', async (data, stored) => {
     answer('GET /api/user/busRouteDetails/4', ok(data));

@@ -1,78 +1,88 @@
 // The loading family of the content operations: one row per operation (see loads.ts). A row
-// names its path, the action that stores the answer, how the answer is read into the payload,
-// and the slice field that keeps it.
+// names its path, the action that stores the answer, how the answer is read into the payload
+// (with the records' contracts), and the slice field that keeps it.
+import {
+  BusDestination,
+  CitySection,
+  CompetitionResult,
+  Complaint,
+  ComplaintCategory,
+  CompostInformation,
+  CompostProvider,
+  CouncilService,
+  Event,
+  Helpline,
+  NearbyService,
+  NearbyServiceCategory,
+  Scheme,
+  ShopCategory,
+  Slide,
+  SocialIssue,
+  Suggestion,
+  TravelRoute,
+  TravelType,
+  BusTimetable,
+} from '@pelnora/contracts';
 import { AuthActionTypes, ContentActionTypes as C } from '../store/catalogues';
 import type { StateTree } from '../store/store';
-import { type Json, type Received, isJsonRecord } from '../store/types';
-import { type LoadRow, asReceived, bundleOf } from './loads';
-import { UnusableAnswer } from './request';
-
-function listOf(data: unknown): Json[] {
-  if (!Array.isArray(data)) throw new UnusableAnswer('the answer holds no list');
-  return data;
-}
+import { type LoadRow, bundleOf, firstOf, listOf, recordOf } from './loads';
 
 const HOTLINE = 'hotline';
+const helplineList = listOf(Helpline);
 
 /** Helplines proper: exactly the records marked "hotline". */
-export function hotlines(data: unknown): Json[] {
-  return listOf(data).filter((item) => isJsonRecord(item) && item.type === HOTLINE);
+export function hotlines(data: unknown): Helpline[] | undefined {
+  return helplineList(data)?.filter((item) => item.type === HOTLINE);
 }
 
 /** Council contacts: every other record, those without a type included. */
-export function councilContacts(data: unknown): Json[] {
-  return listOf(data).filter((item) => !(isJsonRecord(item) && item.type === HOTLINE));
+export function councilContacts(data: unknown): Helpline[] | undefined {
+  return helplineList(data)?.filter((item) => item.type !== HOTLINE);
 }
 
+/** A bus destination as the store keeps it: its id and its two names, nothing else. */
 export interface BusCity {
-  id: Received;
-  name: Received;
-  name_ma: Received;
+  id: BusDestination['id'];
+  name: string;
+  name_ma?: string;
 }
 
-/** Each destination rebuilt with its id and its two names, nothing else, in the order received. */
-export function busCities(data: unknown): BusCity[] {
-  return listOf(data).map((item) => {
-    if (!isJsonRecord(item)) throw new UnusableAnswer('a destination is not a record');
-    return { id: item.id, name: item.destName, name_ma: item.destName_ma };
-  });
+/** Each destination rebuilt with its id and its two names, in the order received. */
+export function busCities(data: unknown): BusCity[] | undefined {
+  return listOf(BusDestination)(data)?.map((item) => ({ id: item.id, name: item.destName, name_ma: item.destName_ma }));
 }
 
-/** The first timetable record; none for an empty list. */
-export function firstRecord(data: unknown): Received {
-  return listOf(data)[0];
-}
+const compostRecord = recordOf(CompostInformation);
 
 /** The compost text in the language shown when the answer arrives: English for "en", else Marathi. */
-export function compostText(data: unknown, state: StateTree): Received {
-  const record = Array.isArray(data) ? data[0] : data;
-  if (!isJsonRecord(record)) throw new UnusableAnswer('the compost information is not a record');
+export function compostText(data: unknown, state: StateTree): string | undefined {
+  const record = compostRecord(Array.isArray(data) ? data[0] : data);
   return state.userInterface.language === 'en' ? record.text : record.text_ma;
 }
 
 export const qenLoads = {
-  getHomeScreen: { path: '/api/public/homeSlideImages', action: AuthActionTypes.HOME_SCREEN_IMAGES, parse: asReceived, select: (s: StateTree) => s.app.homeImages },
-  aboutQen: { path: '/api/user/aboutCorporation', action: C.ABOUT_QEN, parse: asReceived, select: (s: StateTree) => s.aboutQen.aboutQen },
+  getHomeScreen: { path: '/api/public/homeSlideImages', action: AuthActionTypes.HOME_SCREEN_IMAGES, parse: listOf(Slide), select: (s: StateTree) => s.app.homeImages },
+  aboutQen: { path: '/api/user/aboutCorporation', action: C.ABOUT_QEN, parse: listOf(CitySection), select: (s: StateTree) => s.aboutQen.aboutQen },
   getHelpline: { path: '/api/user/helplines', action: C.GET_HELPLINE, parse: hotlines, select: (s: StateTree) => s.helpline.helplines },
   getCorporationContactsHelpline: { path: '/api/user/helplines', action: C.GET_HELPLINE, parse: councilContacts, select: (s: StateTree) => s.helpline.helplines },
-  getTravelTypes: { path: '/api/user/travelRouteCategories', action: C.GET_TRAVEL_TYPES, parse: asReceived, select: (s: StateTree) => s.travelTypes.travelTypes },
+  getTravelTypes: { path: '/api/user/travelRouteCategories', action: C.GET_TRAVEL_TYPES, parse: listOf(TravelType), select: (s: StateTree) => s.travelTypes.travelTypes },
   getMsrtcRoutes: { path: '/api/user/getCitiesOfBusFacility', action: C.GET_MSRTC_ROUTES, parse: busCities, select: (s: StateTree) => s.travelTypes.msrtcRoutes },
-  getTravelRoutes: { path: '/api/user/travelRouteDetail/', byId: true, action: C.GET_TRAVEL_ROUTES, parse: asReceived, select: (s: StateTree) => s.travelTypes.travelRoutes },
-  getMsrtcRoutesById: { path: '/api/user/busRouteDetails/', byId: true, action: C.GET_MSRTC_TRAVEL_ROUTES, parse: firstRecord, select: (s: StateTree) => s.travelTypes.msrtcRoutesById },
-  getLatestSchemeLlist: { path: '/api/user/latestSchemes', action: C.GET_LATEST_SCHEME_LIST, parse: asReceived, select: (s: StateTree) => s.latestScheme.latestSchemeList },
-  getNagarpalikaSevaLlist: { path: '/api/user/nagarpalikaSevas', action: C.GET_NAGARPALIKA_SEVA_LIST, parse: asReceived, select: (s: StateTree) => s.nagarpalikaSeva.nagarpalikaSevaList },
-  getComplaints: { path: '/api/user/complaints', action: C.GET_ALL_COMPLAINTS, parse: asReceived, select: (s: StateTree) => s.complaints.complaints },
-  getComplaintCategories: { path: '/api/user/complaintCategories', action: C.GET_COMPLAINT_CATEGORIES, parse: asReceived, select: (s: StateTree) => s.complaints.complaintCategories },
-  getNearByServices: { path: '/api/user/nearbyServiceCategories', action: C.GET_NEARBY_SERVICES, parse: asReceived, select: (s: StateTree) => s.nearByServices.nearByServices },
-  getShopCategories: { path: '/api/user/shopCategories', action: C.GET_SHOP_CATEGORIES, parse: asReceived, select: (s: StateTree) => s.nearByServices.shopCategories },
-  getServicesDetails: { path: '/api/user/nearbyServiceDetailsByCategory/', byId: true, action: C.GET_SERVICES_DETAILS, parse: asReceived, select: (s: StateTree) => s.nearByServices.servicesDetails },
-  getCompostProvider: { path: '/api/user/compostProviders', action: C.GET_COMPOST_PROVIDERS, parse: asReceived, select: (s: StateTree) => s.homeCompost.homeCompostProviders },
-  getWinners: { path: '/api/user/competitionResult', action: C.GET_WINNERS, parse: asReceived, select: (s: StateTree) => s.participateAndWin.winners },
-  getAllSuggestions: { path: '/api/user/suggestions', action: C.GET_SUGGESTIONS, parse: asReceived, select: (s: StateTree) => s.suggestions.allSuggestions },
+  getTravelRoutes: { path: '/api/user/travelRouteDetail/', byId: true, action: C.GET_TRAVEL_ROUTES, parse: listOf(TravelRoute), select: (s: StateTree) => s.travelTypes.travelRoutes },
+  getMsrtcRoutesById: { path: '/api/user/busRouteDetails/', byId: true, action: C.GET_MSRTC_TRAVEL_ROUTES, parse: firstOf(BusTimetable), select: (s: StateTree) => s.travelTypes.msrtcRoutesById },
+  getLatestSchemeLlist: { path: '/api/user/latestSchemes', action: C.GET_LATEST_SCHEME_LIST, parse: listOf(Scheme), select: (s: StateTree) => s.latestScheme.latestSchemeList },
+  getNagarpalikaSevaLlist: { path: '/api/user/nagarpalikaSevas', action: C.GET_NAGARPALIKA_SEVA_LIST, parse: listOf(CouncilService), select: (s: StateTree) => s.nagarpalikaSeva.nagarpalikaSevaList },
+  getComplaints: { path: '/api/user/complaints', action: C.GET_ALL_COMPLAINTS, parse: listOf(Complaint), select: (s: StateTree) => s.complaints.complaints },
+  getComplaintCategories: { path: '/api/user/complaintCategories', action: C.GET_COMPLAINT_CATEGORIES, parse: listOf(ComplaintCategory), select: (s: StateTree) => s.complaints.complaintCategories },
+  getNearByServices: { path: '/api/user/nearbyServiceCategories', action: C.GET_NEARBY_SERVICES, parse: listOf(NearbyServiceCategory), select: (s: StateTree) => s.nearByServices.nearByServices },
+  getShopCategories: { path: '/api/user/shopCategories', action: C.GET_SHOP_CATEGORIES, parse: listOf(ShopCategory), select: (s: StateTree) => s.nearByServices.shopCategories },
+  getServicesDetails: { path: '/api/user/nearbyServiceDetailsByCategory/', byId: true, action: C.GET_SERVICES_DETAILS, parse: listOf(NearbyService), select: (s: StateTree) => s.nearByServices.servicesDetails },
+  getCompostProvider: { path: '/api/user/compostProviders', action: C.GET_COMPOST_PROVIDERS, parse: listOf(CompostProvider), select: (s: StateTree) => s.homeCompost.homeCompostProviders },
+  getWinners: { path: '/api/user/competitionResult', action: C.GET_WINNERS, parse: listOf(CompetitionResult), select: (s: StateTree) => s.participateAndWin.winners },
+  getAllSuggestions: { path: '/api/user/suggestions', action: C.GET_SUGGESTIONS, parse: listOf(Suggestion), select: (s: StateTree) => s.suggestions.allSuggestions },
   getCompostBasicInformation: { path: '/api/user/compostBasicInfo', action: C.GET_BASIC_INFORMATION, parse: compostText, select: (s: StateTree) => s.homeCompost.basicInformation },
-  getCurrentSocialIssues: { path: '/api/user/currentSocialIssues', action: C.GET_CURRENT_ISSUES, parse: asReceived, select: (s: StateTree) => s.issuesAndHelp.currentIssuesList },
-  getSocialIssuesComments: { path: '/api/user/currentSocialIssues', action: C.GET_CURRENT_ISSUES, parse: asReceived, select: (s: StateTree) => s.issuesAndHelp.currentIssuesList },
-  getEventsList: { path: '/api/user/events', action: C.GET_EVENTS, parse: asReceived, select: (s: StateTree) => s.events.events },
+  getCurrentSocialIssues: { path: '/api/user/currentSocialIssues', action: C.GET_CURRENT_ISSUES, parse: listOf(SocialIssue), select: (s: StateTree) => s.issuesAndHelp.currentIssuesList },
+  getSocialIssuesComments: { path: '/api/user/currentSocialIssues', action: C.GET_CURRENT_ISSUES, parse: listOf(SocialIssue), select: (s: StateTree) => s.issuesAndHelp.currentIssuesList },
+  getEventsList: { path: '/api/user/events', action: C.GET_EVENTS, parse: listOf(Event), select: (s: StateTree) => s.events.events },
 } as const satisfies Record<string, LoadRow>;
 
 export type QenLoadName = keyof typeof qenLoads;

@@ -37,3 +37,12 @@ export type HandlerTable<S> = Readonly<Record<string, Handler<S, never>>>;
 
 /** A slice function: current value (absent on the Store's first call) and action → next value. */
 export type SliceFunction<S> = (state: S | undefined, action?: AppAction) => S;
+
+/** A list field: the records as read from the service; absent when the answer had no `data`. */
+export type Loaded<T> = T[] | undefined;
+
+/** The record a slice starts with before one is picked or loaded: an empty record. */
+export type EmptyRecord = Record<string, never>;
+
+/** A record field: the picked or loaded record, none when nothing matched, or the initial empty record. */
+export type Picked<T> = T | undefined | EmptyRecord;

@@ -1,12 +1,12 @@
 // The registration screen: loads the zone and ward lists on opening, holds the form, and
 // starts the registration chain with a valid one.
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
 import { authActions } from '../../services/authActions';
 import type { StateTree } from '../../store/store';
 import { type Messages, type TouchedWhen, useBundle, useRuleForm, useT } from '../../ui';
-import { choiceAt, choiceItems, choiceRecords, selectedChoice } from './choices';
+import { choiceAt, choiceItems, selectedChoice } from './choices';
 import { type RegistrationValues, registrationRules } from './rules';
 import { UserRegistrationView } from './UserRegistrationView';
 
@@ -50,8 +50,8 @@ export function UserRegistrationScreen({ navigation }: ScreenProps<'userRegistra
     void auth.getZone();
   }, [auth]);
 
-  const zones = useMemo(() => choiceRecords(zonesList), [zonesList]);
-  const wards = useMemo(() => choiceRecords(wardsList), [wardsList]);
+  const zones = zonesList ?? [];
+  const wards = wardsList ?? [];
 
   const messages: Messages<RegistrationValues> = { ...form.shown };
   const mobileTaken = duplicateMessage(duplicateMobile);

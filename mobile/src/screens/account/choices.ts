@@ -1,23 +1,10 @@
 // Zone and ward records as the service lists them, turned into picker items.
+import type { Ward, Zone } from '@pelnora/contracts';
 import type { ChoiceItem, Texts } from '../../ui';
 import type { ChoiceId } from './rules';
 
-export interface ChoiceRecord {
-  id: ChoiceId;
-  name?: string;
-  name_ma?: string;
-}
-
-function isChoiceRecord(value: unknown): value is ChoiceRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'string' || typeof id === 'number';
-}
-
-/** The usable records of a list from the service; anything else in it is left out. */
-export function choiceRecords(list: unknown): ChoiceRecord[] {
-  return Array.isArray(list) ? list.filter(isChoiceRecord) : [];
-}
+/** A zone or a ward: what the pickers show of it and the id they give back. */
+export type ChoiceRecord = Zone | Ward;
 
 /** The first item (value: nothing chosen), then one per record in the list's order. */
 export function choiceItems(first: string, records: readonly ChoiceRecord[], pick: Texts['pick']): ChoiceItem[] {

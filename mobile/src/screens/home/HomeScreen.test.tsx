@@ -9,7 +9,7 @@ import { shownToasts } from '../../test/platformFakes';
 import { type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import type { Answer } from '../../test/standIn';
 import { HomeScreen } from './HomeScreen';
-import { HOME_TILES, MORE_PAGES, slidePictures } from './homeTiles';
+import { HOME_TILES, MORE_PAGES } from './homeTiles';
 import { HomeView } from './HomeView';
 
 // ---- the service's home slides on loopback; each test sets the answer
@@ -72,14 +72,17 @@ describe('the slides', () => {
   it.each<[string, Json, string[]]>([
     ['sorted by sequence, equal ones in the order sent', slides, ['welcome', 'market', 'swachh', 'ghat', 'bus']],
     ['an empty list', [], []],
-    ['no list at all', { homeSlideImage: 'http://pics/x.png' }, []],
+    ['a record where the list belongs', { homeSlideImage: 'http://pics/x.png' }, []],
     [
-      'records without a picture or a sequence',
-      [{ sequence: 1 }, { homeSlideImage: 'http://pics/late.png' }, { homeSlideImage: 'http://pics/early.png', sequence: '0' }],
+      'records without a picture or a sequence, and records that are none',
+      [{ sequence: 1 }, { homeSlideImage: 'http://pics/late.png' }, null, 'x', { homeSlideImage: 'http://pics/early.png', sequence: '0' }],
       ['early', 'late'],
     ],
-  ])('%s', (_what, images, names) => {
-    expect(slidePictures(images).map((uri) => uri.replace(/^http:\/\/pics\/|\.png$/g, ''))).toEqual(names);
+  ])('from %s', async (_what, images, names) => {
+    await drawHome({ status: 200, body: { status: 'success', data: images } });
+    const shown = screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    expect(shown.map((uri) => uri.replace(/^http:\/\/pics\/|\.png$/g, ''))).toEqual(names);
+    expect(screen.getByLabelText('Complaints')).toBeTruthy();
   });
 
   it('are requested once, when the screen opens, and drawn in sequence order', async () => {

@@ -3,7 +3,7 @@
 import type { AppRouteName } from '../../app/navigation/routes';
 import type { TranslationKey } from '../../locale/en';
 import type { IconName } from '../../ui/Icon';
-import type { Received } from '../../store/types';
+import type { Slide } from '@pelnora/contracts';
 
 /** A route a tile or the short list opens. */
 export type TileRoute = AppRouteName;
@@ -57,19 +57,16 @@ export function homeLayout(width: number) {
 }
 
 /**
- * The slide pictures, by ascending `sequence`; slides with equal `sequence` keep the order the
- * service sent them in. A slide without a usable sequence goes last; one without a picture
- * address is left out.
+ * The slide pictures, by ascending `sequence` (a text of digits counts as its number); slides
+ * with equal `sequence` keep the order the service sent them in. A slide without a usable
+ * sequence goes last; one without a picture address is left out.
  */
-export function slidePictures(images: Received): string[] {
-  if (!Array.isArray(images)) return [];
+export function slidePictures(images: readonly Slide[] | undefined): string[] {
   const slides: { uri: string; sequence: number }[] = [];
-  for (const image of images) {
-    if (typeof image !== 'object' || image === null || Array.isArray(image)) continue;
-    const uri = image.homeSlideImage;
-    if (typeof uri !== 'string' || uri === '') continue;
-    const sequence = typeof image.sequence === 'number' ? image.sequence : Number(image.sequence ?? Number.NaN);
-    slides.push({ uri, sequence: Number.isFinite(sequence) ? sequence : Number.POSITIVE_INFINITY });
+  for (const image of images ?? []) {
+    if (image.homeSlideImage === '') continue;
+    const sequence = Number(image.sequence ?? Number.NaN);
+    slides.push({ uri: image.homeSlideImage, sequence: Number.isFinite(sequence) ? sequence : Number.POSITIVE_INFINITY });
   }
   // Array sorting is stable.
   return slides.sort((a, b) => (a.sequence === b.sequence ? 0 : a.sequence < b.sequence ? -1 : 1)).map((s) => s.uri);

@@ -1,9 +1,10 @@
+import type { CitySection } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Received, Loaded } from '../types';
 
 export interface AboutQenState {
-  aboutQen: Received;
+  aboutQen: Loaded<CitySection>;
   aboutOrmath: Received;
 }
 
@@ -13,8 +14,8 @@ export const aboutQenInitial: AboutQenState = {
 };
 
 export const aboutQenHandlers: HandlerTable<AboutQenState> = {
-  [T.ABOUT_QEN]: (state, payload: Received): AboutQenState => ({ ...state, aboutQen: payload }),
-  [T.ABOUT_ORMATH]: (state, payload: Received): AboutQenState => ({
+  [T.ABOUT_QEN]: (state, payload: AboutQenState['aboutQen']): AboutQenState => ({ ...state, aboutQen: payload }),
+  [T.ABOUT_ORMATH]: (state, payload: AboutQenState['aboutOrmath']): AboutQenState => ({
     ...state,
     aboutOrmath: payload,
   }),

@@ -1,9 +1,10 @@
+import type { AdNotice } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface AdvertisementsState {
-  advertisements: Received;
+  advertisements: Loaded<AdNotice>;
 }
 
 export const advertisementsInitial: AdvertisementsState = {
@@ -11,7 +12,7 @@ export const advertisementsInitial: AdvertisementsState = {
 };
 
 export const advertisementsHandlers: HandlerTable<AdvertisementsState> = {
-  [T.GET_ADVERTISEMENTS]: (state, payload: Received): AdvertisementsState => ({
+  [T.GET_ADVERTISEMENTS]: (state, payload: AdvertisementsState['advertisements']): AdvertisementsState => ({
     ...state,
     advertisements: payload,
   }),

@@ -1,13 +1,14 @@
+import type { Slide } from '@pelnora/contracts';
 import { CITY_CENTRE, type GeoPoint } from '../../services/config';
 import { AuthActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface AppState {
   isLoading: boolean;
   /** Fixed at "en"; screens follow `userInterface.language` instead. */
   language: string;
-  homeImages: Received;
+  homeImages: Loaded<Slide>;
   defaultLocation: GeoPoint;
 }
 
@@ -22,7 +23,7 @@ export const appHandlers: HandlerTable<AppState> = {
   // The two loading actions carry no payload.
   [T.LOADING_START]: (state): AppState => ({ ...state, isLoading: true }),
   [T.LOADING_COMPLETE]: (state): AppState => ({ ...state, isLoading: false }),
-  [T.HOME_SCREEN_IMAGES]: (state, payload: Received): AppState => ({
+  [T.HOME_SCREEN_IMAGES]: (state, payload: AppState['homeImages']): AppState => ({
     ...state,
     homeImages: payload,
   }),

@@ -1,6 +1,7 @@
 import { AuthActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { Ward, Zone } from '@pelnora/contracts';
+import type { HandlerTable, Loaded, Received } from '../types';
 
 export interface AuthState {
   isFetiching: boolean;
@@ -8,8 +9,8 @@ export interface AuthState {
   /** The failure of the last account request, as the operation caught it. */
   loginFailed: unknown;
   loginDetails: Received;
-  wards: Received;
-  zones: Received;
+  wards: Loaded<Ward>;
+  zones: Loaded<Zone>;
   userDetails: Received;
   forgePasswordtMsg: Received;
   changePasswordtMsg: Received;
@@ -49,8 +50,8 @@ export const authHandlers: HandlerTable<AuthState> = {
     loginSuccess: '',
     loginFailed: payload,
   }),
-  [T.GET_ALL_WARDS]: (state, payload: Received): AuthState => ({ ...state, wards: payload }),
-  [T.GET_ALL_ZONES]: (state, payload: Received): AuthState => ({ ...state, zones: payload }),
+  [T.GET_ALL_WARDS]: (state, payload: AuthState['wards']): AuthState => ({ ...state, wards: payload }),
+  [T.GET_ALL_ZONES]: (state, payload: AuthState['zones']): AuthState => ({ ...state, zones: payload }),
   [T.USER_DETAILS]: (state, payload: Received): AuthState => ({ ...state, userDetails: payload }),
   [T.FORGET_PASSWORD_MSG]: (state, payload: Received): AuthState => ({
     ...state,

@@ -1,9 +1,10 @@
+import type { Bill } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface BillsState {
-  bills: Received;
+  bills: Loaded<Bill>;
 }
 
 export const billsInitial: BillsState = {
@@ -11,7 +12,7 @@ export const billsInitial: BillsState = {
 };
 
 export const billsHandlers: HandlerTable<BillsState> = {
-  [T.GET_BILLS_LIST]: (state, payload: Received): BillsState => ({ ...state, bills: payload }),
+  [T.GET_BILLS_LIST]: (state, payload: BillsState['bills']): BillsState => ({ ...state, bills: payload }),
 };
 
 export const billsSlice = createReducer(billsInitial, billsHandlers);

@@ -1,11 +1,12 @@
+import type { Complaint, ComplaintCategory } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface ComplaintsState {
-  complaints: Received;
-  complaint: Received;
-  complaintCategories: Received;
+  complaints: Loaded<Complaint>;
+  complaint: Picked<Complaint>;
+  complaintCategories: Loaded<ComplaintCategory>;
 }
 
 export const complaintsInitial: ComplaintsState = {
@@ -15,15 +16,15 @@ export const complaintsInitial: ComplaintsState = {
 };
 
 export const complaintsHandlers: HandlerTable<ComplaintsState> = {
-  [T.GET_ALL_COMPLAINTS]: (state, payload: Received): ComplaintsState => ({
+  [T.GET_ALL_COMPLAINTS]: (state, payload: ComplaintsState['complaints']): ComplaintsState => ({
     ...state,
     complaints: payload,
   }),
-  [T.GET_COMPLAINT_BY_ID]: (state, payload: Received): ComplaintsState => ({
+  [T.GET_COMPLAINT_BY_ID]: (state, payload: ComplaintsState['complaint']): ComplaintsState => ({
     ...state,
     complaint: payload,
   }),
-  [T.GET_COMPLAINT_CATEGORIES]: (state, payload: Received): ComplaintsState => ({
+  [T.GET_COMPLAINT_CATEGORIES]: (state, payload: ComplaintsState['complaintCategories']): ComplaintsState => ({
     ...state,
     complaintCategories: payload,
   }),

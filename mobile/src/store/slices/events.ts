@@ -1,9 +1,10 @@
+import type { Event } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface EventsState {
-  events: Received;
+  events: Loaded<Event>;
 }
 
 export const eventsInitial: EventsState = {
@@ -11,7 +12,7 @@ export const eventsInitial: EventsState = {
 };
 
 export const eventsHandlers: HandlerTable<EventsState> = {
-  [T.GET_EVENTS]: (state, payload: Received): EventsState => ({ ...state, events: payload }),
+  [T.GET_EVENTS]: (state, payload: EventsState['events']): EventsState => ({ ...state, events: payload }),
 };
 
 export const eventsSlice = createReducer(eventsInitial, eventsHandlers);

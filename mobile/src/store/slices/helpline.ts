@@ -1,9 +1,10 @@
+import type { Helpline } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface HelplineState {
-  helplines: Received;
+  helplines: Loaded<Helpline>;
 }
 
 export const helplineInitial: HelplineState = {
@@ -11,7 +12,7 @@ export const helplineInitial: HelplineState = {
 };
 
 export const helplineHandlers: HandlerTable<HelplineState> = {
-  [T.GET_HELPLINE]: (state, payload: Received): HelplineState => ({ ...state, helplines: payload }),
+  [T.GET_HELPLINE]: (state, payload: HelplineState['helplines']): HelplineState => ({ ...state, helplines: payload }),
 };
 
 export const helplineSlice = createReducer(helplineInitial, helplineHandlers);

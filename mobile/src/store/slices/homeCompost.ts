@@ -1,9 +1,10 @@
+import type { CompostProvider } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Received, Loaded } from '../types';
 
 export interface HomeCompostState {
-  homeCompostProviders: Received;
+  homeCompostProviders: Loaded<CompostProvider>;
   basicInformation: Received;
 }
 
@@ -13,11 +14,11 @@ export const homeCompostInitial: HomeCompostState = {
 };
 
 export const homeCompostHandlers: HandlerTable<HomeCompostState> = {
-  [T.GET_COMPOST_PROVIDERS]: (state, payload: Received): HomeCompostState => ({
+  [T.GET_COMPOST_PROVIDERS]: (state, payload: HomeCompostState['homeCompostProviders']): HomeCompostState => ({
     ...state,
     homeCompostProviders: payload,
   }),
-  [T.GET_BASIC_INFORMATION]: (state, payload: Received): HomeCompostState => ({
+  [T.GET_BASIC_INFORMATION]: (state, payload: HomeCompostState['basicInformation']): HomeCompostState => ({
     ...state,
     basicInformation: payload,
   }),

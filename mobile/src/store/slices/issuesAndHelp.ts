@@ -1,10 +1,11 @@
+import type { Scheme, SocialIssue } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface IssuesAndHelpState {
-  currentIssuesList: Received;
-  schemeDetails: Received;
+  currentIssuesList: Loaded<SocialIssue>;
+  schemeDetails: Picked<Scheme>;
 }
 
 export const issuesAndHelpInitial: IssuesAndHelpState = {
@@ -13,11 +14,11 @@ export const issuesAndHelpInitial: IssuesAndHelpState = {
 };
 
 export const issuesAndHelpHandlers: HandlerTable<IssuesAndHelpState> = {
-  [T.GET_CURRENT_ISSUES]: (state, payload: Received): IssuesAndHelpState => ({
+  [T.GET_CURRENT_ISSUES]: (state, payload: IssuesAndHelpState['currentIssuesList']): IssuesAndHelpState => ({
     ...state,
     currentIssuesList: payload,
   }),
-  [T.GET_SCHEME_DETAILS]: (state, payload: Received): IssuesAndHelpState => ({
+  [T.GET_SCHEME_DETAILS]: (state, payload: IssuesAndHelpState['schemeDetails']): IssuesAndHelpState => ({
     ...state,
     schemeDetails: payload,
   }),

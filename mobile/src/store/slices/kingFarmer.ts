@@ -1,9 +1,10 @@
+import type { FarmerNotice } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface KingFarmerState {
-  farmerInfoList: Received;
+  farmerInfoList: Loaded<FarmerNotice>;
 }
 
 export const kingFarmerInitial: KingFarmerState = {
@@ -11,7 +12,7 @@ export const kingFarmerInitial: KingFarmerState = {
 };
 
 export const kingFarmerHandlers: HandlerTable<KingFarmerState> = {
-  [T.GET_FARMERINFO]: (state, payload: Received): KingFarmerState => ({
+  [T.GET_FARMERINFO]: (state, payload: KingFarmerState['farmerInfoList']): KingFarmerState => ({
     ...state,
     farmerInfoList: payload,
   }),

@@ -1,10 +1,11 @@
+import type { Scheme } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface LatestSchemeState {
-  latestSchemeList: Received;
-  schemeDetails: Received;
+  latestSchemeList: Loaded<Scheme>;
+  schemeDetails: Picked<Scheme>;
 }
 
 export const latestSchemeInitial: LatestSchemeState = {
@@ -13,11 +14,11 @@ export const latestSchemeInitial: LatestSchemeState = {
 };
 
 export const latestSchemeHandlers: HandlerTable<LatestSchemeState> = {
-  [T.GET_LATEST_SCHEME_LIST]: (state, payload: Received): LatestSchemeState => ({
+  [T.GET_LATEST_SCHEME_LIST]: (state, payload: LatestSchemeState['latestSchemeList']): LatestSchemeState => ({
     ...state,
     latestSchemeList: payload,
   }),
-  [T.GET_SCHEME_DETAILS]: (state, payload: Received): LatestSchemeState => ({
+  [T.GET_SCHEME_DETAILS]: (state, payload: LatestSchemeState['schemeDetails']): LatestSchemeState => ({
     ...state,
     schemeDetails: payload,
   }),

@@ -1,10 +1,11 @@
+import type { CouncilService } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface NagarpalikaSevaState {
-  nagarpalikaSevaList: Received;
-  nagarpalikaSevaDetails: Received;
+  nagarpalikaSevaList: Loaded<CouncilService>;
+  nagarpalikaSevaDetails: Picked<CouncilService>;
 }
 
 export const nagarpalikaSevaInitial: NagarpalikaSevaState = {
@@ -13,11 +14,11 @@ export const nagarpalikaSevaInitial: NagarpalikaSevaState = {
 };
 
 export const nagarpalikaSevaHandlers: HandlerTable<NagarpalikaSevaState> = {
-  [T.GET_NAGARPALIKA_SEVA_LIST]: (state, payload: Received): NagarpalikaSevaState => ({
+  [T.GET_NAGARPALIKA_SEVA_LIST]: (state, payload: NagarpalikaSevaState['nagarpalikaSevaList']): NagarpalikaSevaState => ({
     ...state,
     nagarpalikaSevaList: payload,
   }),
-  [T.GET_SEVA_DETAILS]: (state, payload: Received): NagarpalikaSevaState => ({
+  [T.GET_SEVA_DETAILS]: (state, payload: NagarpalikaSevaState['nagarpalikaSevaDetails']): NagarpalikaSevaState => ({
     ...state,
     nagarpalikaSevaDetails: payload,
   }),

@@ -1,11 +1,12 @@
+import type { NearbyService, NearbyServiceCategory, ShopCategory } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface NearByServicesState {
-  nearByServices: Received;
-  shopCategories: Received;
-  servicesDetails: Received;
+  nearByServices: Loaded<NearbyServiceCategory>;
+  shopCategories: Loaded<ShopCategory>;
+  servicesDetails: Loaded<NearbyService>;
 }
 
 export const nearByServicesInitial: NearByServicesState = {
@@ -15,15 +16,15 @@ export const nearByServicesInitial: NearByServicesState = {
 };
 
 export const nearByServicesHandlers: HandlerTable<NearByServicesState> = {
-  [T.GET_NEARBY_SERVICES]: (state, payload: Received): NearByServicesState => ({
+  [T.GET_NEARBY_SERVICES]: (state, payload: NearByServicesState['nearByServices']): NearByServicesState => ({
     ...state,
     nearByServices: payload,
   }),
-  [T.GET_SHOP_CATEGORIES]: (state, payload: Received): NearByServicesState => ({
+  [T.GET_SHOP_CATEGORIES]: (state, payload: NearByServicesState['shopCategories']): NearByServicesState => ({
     ...state,
     shopCategories: payload,
   }),
-  [T.GET_SERVICES_DETAILS]: (state, payload: Received): NearByServicesState => ({
+  [T.GET_SERVICES_DETAILS]: (state, payload: NearByServicesState['servicesDetails']): NearByServicesState => ({
     ...state,
     servicesDetails: payload,
   }),

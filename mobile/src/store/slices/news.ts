@@ -1,9 +1,10 @@
+import type { NewsNotice } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface NewsState {
-  newsList: Received;
+  newsList: Loaded<NewsNotice>;
 }
 
 export const newsInitial: NewsState = {
@@ -11,7 +12,7 @@ export const newsInitial: NewsState = {
 };
 
 export const newsHandlers: HandlerTable<NewsState> = {
-  [T.GET_NEWS]: (state, payload: Received): NewsState => ({ ...state, newsList: payload }),
+  [T.GET_NEWS]: (state, payload: NewsState['newsList']): NewsState => ({ ...state, newsList: payload }),
 };
 
 export const newsSlice = createReducer(newsInitial, newsHandlers);

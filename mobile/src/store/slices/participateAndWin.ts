@@ -1,9 +1,10 @@
+import type { CompetitionResult } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface ParticipateAndWinState {
-  winners: Received;
+  winners: Loaded<CompetitionResult>;
 }
 
 export const participateAndWinInitial: ParticipateAndWinState = {
@@ -11,7 +12,7 @@ export const participateAndWinInitial: ParticipateAndWinState = {
 };
 
 export const participateAndWinHandlers: HandlerTable<ParticipateAndWinState> = {
-  [T.GET_WINNERS]: (state, payload: Received): ParticipateAndWinState => ({
+  [T.GET_WINNERS]: (state, payload: ParticipateAndWinState['winners']): ParticipateAndWinState => ({
     ...state,
     winners: payload,
   }),

@@ -1,10 +1,11 @@
+import type { Scheme, Suggestion } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface SuggestionsState {
-  allSuggestions: Received;
-  schemeDetails: Received;
+  allSuggestions: Loaded<Suggestion>;
+  schemeDetails: Picked<Scheme>;
 }
 
 export const suggestionsInitial: SuggestionsState = {
@@ -13,11 +14,11 @@ export const suggestionsInitial: SuggestionsState = {
 };
 
 export const suggestionsHandlers: HandlerTable<SuggestionsState> = {
-  [T.GET_SUGGESTIONS]: (state, payload: Received): SuggestionsState => ({
+  [T.GET_SUGGESTIONS]: (state, payload: SuggestionsState['allSuggestions']): SuggestionsState => ({
     ...state,
     allSuggestions: payload,
   }),
-  [T.GET_SCHEME_DETAILS]: (state, payload: Received): SuggestionsState => ({
+  [T.GET_SCHEME_DETAILS]: (state, payload: SuggestionsState['schemeDetails']): SuggestionsState => ({
     ...state,
     schemeDetails: payload,
   }),

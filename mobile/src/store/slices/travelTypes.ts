@@ -1,12 +1,14 @@
+import type { BusTimetable, TravelRoute, TravelType } from '@pelnora/contracts';
+import type { BusCity } from '../../services/qenLoads';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface TravelTypesState {
-  travelTypes: Received;
-  travelRoutes: Received;
-  msrtcRoutes: Received;
-  msrtcRoutesById: Received;
+  travelTypes: Loaded<TravelType>;
+  travelRoutes: Loaded<TravelRoute>;
+  msrtcRoutes: Loaded<BusCity>;
+  msrtcRoutesById: Picked<BusTimetable>;
 }
 
 export const travelTypesInitial: TravelTypesState = {
@@ -17,19 +19,19 @@ export const travelTypesInitial: TravelTypesState = {
 };
 
 export const travelTypesHandlers: HandlerTable<TravelTypesState> = {
-  [T.GET_TRAVEL_TYPES]: (state, payload: Received): TravelTypesState => ({
+  [T.GET_TRAVEL_TYPES]: (state, payload: TravelTypesState['travelTypes']): TravelTypesState => ({
     ...state,
     travelTypes: payload,
   }),
-  [T.GET_TRAVEL_ROUTES]: (state, payload: Received): TravelTypesState => ({
+  [T.GET_TRAVEL_ROUTES]: (state, payload: TravelTypesState['travelRoutes']): TravelTypesState => ({
     ...state,
     travelRoutes: payload,
   }),
-  [T.GET_MSRTC_ROUTES]: (state, payload: Received): TravelTypesState => ({
+  [T.GET_MSRTC_ROUTES]: (state, payload: TravelTypesState['msrtcRoutes']): TravelTypesState => ({
     ...state,
     msrtcRoutes: payload,
   }),
-  [T.GET_MSRTC_TRAVEL_ROUTES]: (state, payload: Received): TravelTypesState => ({
+  [T.GET_MSRTC_TRAVEL_ROUTES]: (state, payload: TravelTypesState['msrtcRoutesById']): TravelTypesState => ({
     ...state,
     msrtcRoutesById: payload,
   }),

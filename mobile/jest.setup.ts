@@ -32,3 +32,6 @@ jest.mock('./src/platform/toast', () => {
     ToastHost: () => null,
   };
 });
+
+// The phone's position: tests set what the next request gives (see src/test/positionFake.ts).
+jest.mock('./src/platform/position', () => jest.requireActual('./src/test/positionFake').positionModule);

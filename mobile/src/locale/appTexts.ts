@@ -3,21 +3,35 @@
 // Looked up like the tables' keys, in English and in Marathi.
 
 export const appTextsEn = {
+  // the app as a whole
   SESSION_ended: 'Your session has ended. Please sign in again.',
   SIGNIN_tooManyAttempts: 'Too many attempts. Please try again in a minute.',
   FORM_discardTitle: 'Discard this form?',
   FORM_discardMessage: 'What you have entered will be lost.',
   FORM_keepEditing: 'Keep editing',
   FORM_discard: 'Discard',
+
+  // complaints
+
+  // the city, helplines, travel, schemes, compost
+
+  // notices, bills, people, nearby services, participation, the survey
 } as const;
 
 export type AppTextKey = keyof typeof appTextsEn;
 
 export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
+  // the app as a whole
   SESSION_ended: 'तुमचे सत्र संपले आहे. कृपया पुन्हा लॉग इन करा.',
   SIGNIN_tooManyAttempts: 'खूप प्रयत्न झाले. कृपया एका मिनिटाने पुन्हा प्रयत्न करा.',
   FORM_discardTitle: 'हा फॉर्म रद्द करायचा?',
   FORM_discardMessage: 'तुम्ही भरलेली माहिती जाईल.',
   FORM_keepEditing: 'भरणे सुरू ठेवा',
   FORM_discard: 'रद्द करा',
+
+  // complaints
+
+  // the city, helplines, travel, schemes, compost
+
+  // notices, bills, people, nearby services, participation, the survey
 };

@@ -21,6 +21,7 @@ import { type AppStore, makeStore } from '../store/store';
 import type { LanguageCode } from '../store/types';
 import { LanguageProvider } from '../ui/language';
 import { resetPlatformFakes, shownToasts } from './platformFakes';
+import { resetPositionFake } from './positionFake';
 import { type Reply, type Responder, type SeenRequest, type StandIn, startStandIn } from './standIn';
 
 let current: StandIn | undefined;
@@ -41,6 +42,7 @@ export function standInForTests(): { readonly stand: StandIn } {
   beforeEach(async () => {
     current?.reset();
     await resetPlatformFakes();
+    resetPositionFake();
     forgetSessionToken();
     if (current) ApiClient.defaults.baseURL = current.address;
   });

@@ -1,6 +1,17 @@
 // The account screens.
-export { LoginScreen } from './LoginScreen';
-export { ProfileScreen } from './ProfileScreen';
-export { ResetPasswordScreen } from './ResetPasswordScreen';
-export { UserRegistrationScreen } from './UserRegistrationScreen';
-export { UserSettingsComponentScreen } from './UserSettingsComponentScreen';
+import type { AreaScreens } from '../../app/navigation/screens';
+import { LoginScreen } from './LoginScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { UserRegistrationScreen } from './UserRegistrationScreen';
+import { UserSettingsComponentScreen } from './UserSettingsComponentScreen';
+
+export { LoginScreen, ProfileScreen, ResetPasswordScreen, UserRegistrationScreen, UserSettingsComponentScreen };
+
+export const accountScreens: AreaScreens<'login' | 'userRegistration' | 'resetPassword' | 'profile' | 'userSettingsComponent'> = {
+  login: LoginScreen,
+  userRegistration: UserRegistrationScreen,
+  resetPassword: ResetPasswordScreen,
+  profile: ProfileScreen,
+  userSettingsComponent: UserSettingsComponentScreen,
+};

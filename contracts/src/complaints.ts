@@ -1,0 +1,68 @@
+// Complaints: the categories, the citizen's complaints with the council's comments, and the fields
+// of the multipart form that files one.
+import { Type, type Static } from '@sinclair/typebox';
+import { Id, NumberOrText, Text, Twin } from './common';
+
+/** A complaint category (also the suggestion categories). Its `name` may be empty. */
+export const ComplaintCategory = Type.Object({
+  id: Id,
+  name: Type.String(),
+  name_ma: Twin,
+});
+export type ComplaintCategory = Static<typeof ComplaintCategory>;
+
+/**
+ * A council officer's comment on a complaint: who wrote it, the number to call, the text. The
+ * number comes as a number or a text; `name` (the officer's post) only titles the call dialog.
+ */
+export const Comment = Type.Object({
+  id: Type.Optional(Id),
+  commentDate: Type.Optional(Type.String()),
+  commentorName: Type.String(),
+  commentorName_ma: Twin,
+  commentorMobile: Type.Optional(NumberOrText),
+  commentorMobile_ma: Type.Optional(NumberOrText),
+  text: Type.String(),
+  text_ma: Twin,
+  name: Type.Optional(Type.String()),
+});
+export type Comment = Static<typeof Comment>;
+
+/**
+ * One of the citizen's complaints. `id` picks it out of the list, its texts fill the card and
+ * `comments` is always a list (possibly empty). `picture` is the photo's address and `cardImage`
+ * the address of a smaller copy for the list's cards; both are empty when no photo was sent.
+ */
+export const Complaint = Type.Object({
+  id: Id,
+  categoryId: Type.Optional(Id),
+  picture: Type.Optional(Type.String()),
+  cardImage: Type.Optional(Type.String()),
+  address: Type.String(),
+  address_ma: Twin,
+  queryText: Type.String(),
+  queryText_ma: Twin,
+  lat: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  long: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  createdAt: Type.Optional(Type.String()),
+  comments: Type.Array(Comment),
+});
+export type Complaint = Static<typeof Complaint>;
+
+/**
+ * The text fields of the complaint's multipart form (the photo goes in the file part `picture`).
+ * Every field is optional here; the service names the one that is missing in its refusal.
+ */
+export const ComplaintFormFields = Type.Object({
+  queryText: Type.Optional(Text({ maxLength: 2000, multiline: true })),
+  queryText_ma: Type.Optional(Text({ maxLength: 2000, multiline: true })),
+  lat: Type.Optional(Text({ maxLength: 30 })),
+  long: Type.Optional(Text({ maxLength: 30 })),
+  categoryId: Type.Optional(Text({ maxLength: 12 })),
+  address: Type.Optional(Text({ maxLength: 500, multiline: true })),
+  address_ma: Type.Optional(Text({ maxLength: 500, multiline: true })),
+});
+export type ComplaintFormFields = Static<typeof ComplaintFormFields>;
+
+/** The form's field names, in the order the app sends them. */
+export const complaintFormFieldNames = ['queryText', 'queryText_ma', 'lat', 'long', 'categoryId', 'address', 'address_ma'] as const;

@@ -1,0 +1,46 @@
+// Every record that crosses the wire between the Pelnora app and the council's service, as
+// TypeBox schemas with their static types (a schema and its type share a name).
+export { Text, isCleanText, Id, NumberOrText, Twin, type TextOptions } from './common';
+export { Envelope, Reply, outcomes } from './envelope';
+export {
+  User,
+  SignInAnswer,
+  Zone,
+  Ward,
+  ChosenId,
+  SignInBody,
+  SignUpBody,
+  ProfileUpdateBody,
+  RegistrationCheckBody,
+  ForgotPasswordBody,
+  ChangePasswordBody,
+} from './account';
+export {
+  Slide,
+  HistoryEntry,
+  Department,
+  AboutSection,
+  HistorySection,
+  DepartmentsSection,
+  CitySection,
+  Helpline,
+  RequiredDocument,
+  DocumentList,
+  Scheme,
+  CouncilService,
+} from './city';
+export { TravelType, TravelRoute, BusDestination, BusDay, BusTimetable, weekDayNames } from './travel';
+export { ComplaintCategory, Comment, Complaint, ComplaintFormFields, complaintFormFieldNames } from './complaints';
+export {
+  PlaceCategory,
+  NearbyServiceCategory,
+  ShopCategory,
+  NearbyService,
+  CompostProvider,
+  CompostInformation,
+} from './places';
+export { Event, CompetitionResult, Suggestion, SocialIssue, SuggestionBody } from './participation';
+export { EGovernanceNotice, ETenderNotice, JobNotice, NewsNotice, AdNotice, FarmerNotice, Bill } from './notices';
+export { RepresentativeSummary, Representative, Officer } from './people';
+export { SurveyOption, SurveyQuestion, FeedbackCheck, SurveyAnswersBody } from './survey';
+export { contentPages, contentRecords, type ContentPageKey, type ContentRecordFamily } from './pages';

@@ -29,7 +29,7 @@ describe('content', () => {
       );
     }
     const slides = await call(t.app, { method: 'GET', url: '/api/public/homeSlideImages' });
-    const image = (slides.body.data as { image: string }[])[0].image;
+    const image = (slides.body.data as { homeSlideImage: string }[])[0].homeSlideImage;
     const served = await t.app.inject({ method: 'GET', url: new URL(image).pathname });
     expect(served.rawPayload.equals(tinyPng)).toBe(true);
   });

@@ -14,6 +14,8 @@ import { SessionStore, bearerToken } from './auth/sessions.js';
 import { ContentStore } from './content/contentStore.js';
 import { BackgroundMail, OutboxMailer, SmtpMailer, outboxDir, type Mailer } from './mail/mailer.js';
 import { PhotoStore } from './uploads/photoUpload.js';
+import { DailyQuota } from './uploads/quota.js';
+import { Backoff } from './auth/throttle.js';
 import { isSeeded, seedDatabase, type SeedOutcome } from './seed/seed.js';
 import type { SeedContent } from './seed/content/types.js';
 import { ApiError, failure } from './http.js';
@@ -36,7 +38,15 @@ export interface Services {
   content: ContentStore;
   sessions: SessionStore;
   photos: PhotoStore;
+  /** The daily bounds of complaints and photo bytes per citizen. */
+  quota: DailyQuota;
+  /** Failed sign-ins per mobile number. */
+  signInBackoff: Backoff;
+  /** Wrong current passwords per citizen. */
+  passwordChangeBackoff: Backoff;
   mail: BackgroundMail;
+  /** The base of picture addresses for a request ("http://host:port/media"). */
+  mediaBase: (request: FastifyRequest) => string;
   mediaDir: string;
   /** Set when this start seeded the database. */
   seeded?: SeedOutcome;
@@ -72,6 +82,17 @@ export interface BuildServerOptions {
 function noStore(_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (err: null, value: unknown) => void): void {
   reply.header('cache-control', 'no-store');
   done(null, payload);
+}
+
+// A Host (or forwarded host) that may stand in an address: a name or an IP literal, and a port.
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+/** The picture base: PUBLIC_BASE_URL when set, else the address the request itself was sent to. */
+export function mediaBaseFor(config: Config, request: Pick<FastifyRequest, 'host' | 'protocol'>): string {
+  if (config.publicBaseUrl) return `${config.publicBaseUrl}/media`;
+  const host = request.host;
+  if (!hostPattern.test(host)) return `${config.linkBaseUrl}/media`;
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${host}/media`;
 }
 
 function pathOnly(url: string | undefined): string {
@@ -139,9 +160,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       config,
       db: handle.db,
       dialect: handle.dialect,
-      content: new ContentStore(handle.db, `${config.publicBaseUrl}/media`),
+      content: new ContentStore(handle.db),
       sessions: new SessionStore(handle.db, config.tokenTtlDays),
       photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
+      quota: new DailyQuota(handle.db, { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 }),
+      signInBackoff: new Backoff(),
+      passwordChangeBackoff: new Backoff(),
+      mediaBase: (request) => mediaBaseFor(config, request),
       // A mail error can quote the address, so only its code reaches the log.
       mail: new BackgroundMail(mailer, (error) =>
         server.log.error({ code: (error as { code?: unknown } | null)?.code ?? 'unknown' }, 'mail delivery failed'),
@@ -173,6 +198,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       }
     };
     await purge();
+
+    // Uploads cut off by a stop, and photos whose complaint never got written, are removed. Any
+    // file younger than the longest upload may belong to another process at work, and stays.
+    const named = await handle.db.selectFrom('complaints').select(['picture', 'card_picture']).execute();
+    const referenced = new Set(named.flatMap((r) => [r.picture, r.card_picture]).filter((n): n is string => n !== null));
+    const removed = await services.photos.cleanUp(referenced, config.uploadTimeoutMs + 10_000);
+    if (removed.parts + removed.photos > 0) server.log.info(removed, 'removed unfinished uploads and unused photos');
+
     const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);
     purgeTimer.unref();
 
@@ -194,16 +227,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         headerPairs: 50,
       },
     });
-    server.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 8 * 1024 },
-      (_req, body, done) => {
-        const values: Record<string, string> = {};
-        for (const [key, value] of new URLSearchParams(body as string)) values[key] = value;
-        done(null, values);
-      },
-    );
-
     // Every /api/user/ route needs a live session, except those marked open.
     server.addHook('onRequest', async (request, reply) => {
       const route = request.routeOptions.url;
@@ -220,7 +243,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     server.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
       if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
       if ('validation' in error && error.validation) {
-        return reply.code(400).send(failure(validationMessage(error.validation, error.validationContext)));
+        const checked: Record<string, unknown> = { body: request.body, querystring: request.query, params: request.params, headers: request.headers };
+        const context = error.validationContext ?? 'body';
+        return reply.code(400).send(failure(validationMessage(error.validation, context, checked[context])));
       }
       const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
       if (status >= 400 && status < 500) {

@@ -28,10 +28,21 @@ export interface Config {
   databaseSchema?: string;
   /** Most connections held open to PostgreSQL. */
   databasePoolMax: number;
-  publicBaseUrl: string;
+  /**
+   * The address citizens reach the service at. Unset, picture addresses follow each request's
+   * own host (the forwarded one behind a trusted proxy), so that a phone on the same network
+   * sees pictures with no setting.
+   */
+  publicBaseUrl?: string;
+  /** The address in links that the service mails: `publicBaseUrl`, or this machine's own. */
+  linkBaseUrl: string;
   tokenTtlDays: number;
   resetTokenTtlMinutes: number;
   maxPhotoMb: number;
+  /** Complaints one citizen may file in a day (the last 24 hours). */
+  complaintsPerDay: number;
+  /** Photo bytes one citizen may send in a day (the last 24 hours), in MB. */
+  photoMbPerDay: number;
   bodyLimitBytes: number;
   requestTimeoutMs: number;
   uploadTimeoutMs: number;
@@ -74,14 +85,16 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('DATABASE_URL must be a postgres:// address');
   }
 
-  const baseRaw = textSetting(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${port}`;
-  let publicBaseUrl: string;
-  try {
-    const url = new URL(baseRaw);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
-    publicBaseUrl = url.toString().replace(/\/+$/, '');
-  } catch {
-    throw new ConfigError('PUBLIC_BASE_URL must be an http:// or https:// address');
+  const baseRaw = textSetting(env, 'PUBLIC_BASE_URL');
+  let publicBaseUrl: string | undefined;
+  if (baseRaw !== undefined) {
+    try {
+      const url = new URL(baseRaw);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
+      publicBaseUrl = url.toString().replace(/\/+$/, '');
+    } catch {
+      throw new ConfigError('PUBLIC_BASE_URL must be an http:// or https:// address');
+    }
   }
 
   const smtpHost = textSetting(env, 'SMTP_HOST');
@@ -109,9 +122,12 @@ export function loadConfig(env: Env = process.env): Config {
     databaseSchema: textSetting(env, 'DATABASE_SCHEMA'),
     databasePoolMax: intSetting(env, 'DATABASE_POOL_MAX', 10, 1, 1000),
     publicBaseUrl,
+    linkBaseUrl: publicBaseUrl ?? `http://localhost:${port}`,
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     resetTokenTtlMinutes: intSetting(env, 'RESET_TOKEN_TTL_MINUTES', 60, 5, 7 * 24 * 60),
     maxPhotoMb: intSetting(env, 'MAX_PHOTO_MB', 10, 1, 100),
+    complaintsPerDay: intSetting(env, 'COMPLAINTS_PER_DAY', 20, 1, 100_000),
+    photoMbPerDay: intSetting(env, 'PHOTO_MB_PER_DAY', 50, 1, 100_000),
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
     uploadTimeoutMs: intSetting(env, 'UPLOAD_TIMEOUT_MS', 120_000, 1000, 600_000),

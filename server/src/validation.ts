@@ -1,5 +1,8 @@
-// Shared request-schema pieces and the citizen-facing text for a request that fails its schema.
+// Route-schema pieces of the service's own, and the citizen-facing text for a request that fails
+// its schema.
 import type { FastifySchemaValidationError } from 'fastify';
+import { Type, type TSchema } from '@sinclair/typebox';
+import { isCleanText } from '@pelnora/contracts';
 
 const fieldMessages: Record<string, string> = {
   mobileNumber: 'Invalid mobile number',
@@ -16,12 +19,34 @@ const fieldMessages: Record<string, string> = {
   userSelectedOptions: 'Please answer every question once.',
 };
 
-export function validationMessage(errors: FastifySchemaValidationError[], context?: string): string {
-  const first = errors[0];
+/** The value at an error's instancePath ("/userSelectedOptions/0/optionId") inside `data`. */
+function valueAt(data: unknown, instancePath: string): unknown {
+  let value = data;
+  for (const segment of instancePath.split('/').slice(1)) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[segment.replace(/~1/g, '/').replace(/~0/g, '~')];
+  }
+  return value;
+}
+
+// A refusal about a value that was sent says more than one about a field that is missing or
+// extra, so of the branches of a choice (the registration check: a number or an address) the
+// first such refusal is told.
+function mostTelling(errors: FastifySchemaValidationError[]): FastifySchemaValidationError | undefined {
+  const branches = errors.filter((e) => e.keyword !== 'anyOf');
+  return branches.find((e) => e.keyword !== 'required' && e.keyword !== 'additionalProperties') ?? branches[0] ?? errors[0];
+}
+
+/**
+ * The message for a request that fails its schema. `data` is what was checked (the parsed body,
+ * say), so that a text holding a control character is told apart from one of the wrong form.
+ */
+export function validationMessage(errors: FastifySchemaValidationError[], context?: string, data?: unknown): string {
+  const first = mostTelling(errors);
   if (!first) return 'The request is not valid.';
   const params = first.params as Record<string, unknown>;
   if (first.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
-    return `Unknown field: ${params.additionalProperty}`;
+    return `Unknown field: ${params.additionalProperty.slice(0, 40)}`;
   }
   const field =
     first.keyword === 'required' && typeof params.missingProperty === 'string'
@@ -29,26 +54,32 @@ export function validationMessage(errors: FastifySchemaValidationError[], contex
       : (first.instancePath.split('/').filter(Boolean)[0] ?? '');
   if (field === '') return `The ${context ?? 'request'} is not valid.`;
   if (first.keyword === 'maxLength' || first.keyword === 'maxItems') return `${field} is too long`;
+  const value = valueAt(data, first.instancePath);
+  if (typeof value === 'string' && !isCleanText(value)) return `${field} holds a control character, which is not allowed`;
   return fieldMessages[field] ?? `Invalid ${field}`;
 }
 
-export const noQuery = { type: 'object', additionalProperties: false, properties: {} } as const;
+/** A copy of a request schema in which every object refuses fields that it does not list. */
+export function closed<T extends TSchema>(schema: T): T {
+  const copy = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(copy);
+    if (value === null || typeof value !== 'object') return value;
+    const source = value as Record<string | symbol, unknown>;
+    const out: Record<string | symbol, unknown> = {};
+    for (const key of Reflect.ownKeys(source)) out[key] = copy(source[key]);
+    if (out.type === 'object' && typeof out.properties === 'object') out.additionalProperties = false;
+    return out;
+  };
+  return copy(schema) as T;
+}
+
+export const noQuery = Type.Object({}, { additionalProperties: false });
 
 /** A record id as sent in a path: digits, letters, "-" or "_". */
-export const idParams = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' } },
-} as const;
-
-/** A category or zone id, sent as a number or as a text of digits. */
-export const numericId = {
-  anyOf: [
-    { type: 'integer', minimum: 0, maximum: 2147483647 },
-    { type: 'string', pattern: '^[0-9]{1,9}$' },
-  ],
-} as const;
+export const idParams = Type.Object(
+  { id: Type.String({ minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' }) },
+  { additionalProperties: false },
+);
 
 export function toId(value: number | string): number {
   return typeof value === 'number' ? value : Number.parseInt(value, 10);

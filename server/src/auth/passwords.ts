@@ -1,32 +1,42 @@
-// Password hashing with scrypt and a random salt per password.
+// Password hashing with scrypt and a random salt per password. Every derivation goes through one
+// small pool, so that many at once (a flood of password changes) queue there instead of filling
+// libuv's threads; a caller may name a key (the citizen) to take turns with other keys.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { WorkPool } from '../work/workPool.js';
 
 const params = { N: 16384, r: 8, p: 1 } as const;
 const keyLength = 64;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, { ...options, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+/** Two derivations at once, one of them per key. */
+export const scryptPool = new WorkPool({ size: 2, perKey: 1 });
+
+function derive(password: string, salt: Buffer, options: ScryptOptions, key?: unknown): Promise<Buffer> {
+  return scryptPool.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, keyLength, { ...options, maxmem: 64 * 1024 * 1024 }, (err, derived) =>
+          err ? reject(err) : resolve(derived),
+        );
+      }),
+    key,
+  );
 }
 
 /** Hashes a password into "scrypt$N$r$p$salt$key" (base64url parts). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, key?: unknown): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, params);
-  return ['scrypt', params.N, params.r, params.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const derived = await derive(password, salt, params, key);
+  return ['scrypt', params.N, params.r, params.p, salt.toString('base64url'), derived.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, key?: unknown): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   if (!N || !r || !p) return false;
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
-  const actual = await derive(password, salt, { N, r, p });
+  const actual = await derive(password, salt, { N, r, p }, key);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -24,38 +24,54 @@ export function mapMediaRefs(value: Json, resolve: (file: string) => string): Js
 type Db = Kysely<Database> | Transaction<Database>;
 
 export class ContentStore {
-  /** Finished JSON answers by page key, as the bytes that go out. */
-  private readonly answers = new Map<string, Promise<Buffer | undefined>>();
+  /** Finished JSON answers by picture base and page key, as the bytes that go out. */
+  private readonly answers = new Map<string, Map<string, Promise<Buffer | undefined>>>();
+  /** The pages as stored, picture fields still "media:<file>". */
   private readonly values = new Map<string, Promise<Json | undefined>>();
   private readonly familyKinds = new Map<string, Promise<'list' | 'value' | undefined>>();
+  /** Picture bases whose answers are kept: a handful of host names, never an unbounded set. */
+  private static readonly maxBases = 8;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly mediaBaseUrl: string,
-  ) {}
+  constructor(private readonly db: Kysely<Database>) {}
 
-  mediaUrl(file: string): string {
-    return `${this.mediaBaseUrl}/${encodeURIComponent(file)}`;
+  /** The address of a stored picture under a base such as "http://192.168.1.5:3000/media". */
+  static mediaUrl(mediaBase: string, file: string): string {
+    return `${mediaBase}/${encodeURIComponent(file)}`;
   }
 
-  /** The page's data with picture fields as absolute addresses, or undefined for an unknown page. */
-  data(pageKey: string): Promise<Json | undefined> {
-    let pending = this.values.get(pageKey);
+  /** The page's data with picture fields as addresses under `mediaBase`, or undefined for an unknown page. */
+  async data(pageKey: string, mediaBase: string): Promise<Json | undefined> {
+    const raw = await this.stored(pageKey);
+    return raw === undefined ? undefined : mapMediaRefs(raw, (f) => ContentStore.mediaUrl(mediaBase, f));
+  }
+
+  /** The serialized success answer for a page, or undefined for an unknown page. */
+  answer(pageKey: string, mediaBase: string): Promise<Buffer | undefined> {
+    let byPage = this.answers.get(mediaBase);
+    if (byPage) {
+      // The base was used now: it moves to the back of the eviction order.
+      this.answers.delete(mediaBase);
+    } else {
+      byPage = new Map();
+      if (this.answers.size >= ContentStore.maxBases) this.answers.delete(this.answers.keys().next().value as string);
+    }
+    this.answers.set(mediaBase, byPage);
+    let pending = byPage.get(pageKey);
     if (!pending) {
-      pending = this.load(pageKey).then((raw) => (raw === undefined ? undefined : mapMediaRefs(raw, (f) => this.mediaUrl(f))));
-      this.remember(this.values, pageKey, pending);
+      pending = this.data(pageKey, mediaBase).then((data) =>
+        data === undefined ? undefined : Buffer.from(JSON.stringify({ status: 'success', data }), 'utf8'),
+      );
+      this.remember(byPage, pageKey, pending);
     }
     return pending;
   }
 
-  /** The serialized success answer for a page, or undefined for an unknown page. */
-  answer(pageKey: string): Promise<Buffer | undefined> {
-    let pending = this.answers.get(pageKey);
+  /** The page as stored, or undefined for an unknown page. */
+  stored(pageKey: string): Promise<Json | undefined> {
+    let pending = this.values.get(pageKey);
     if (!pending) {
-      pending = this.data(pageKey).then((data) =>
-        data === undefined ? undefined : Buffer.from(JSON.stringify({ status: 'success', data }), 'utf8'),
-      );
-      this.remember(this.answers, pageKey, pending);
+      pending = this.load(pageKey);
+      this.remember(this.values, pageKey, pending);
     }
     return pending;
   }
@@ -78,7 +94,7 @@ export class ContentStore {
 
   /** The numeric `id`s of the records of a list page. */
   async recordIds(pageKey: string): Promise<Set<number>> {
-    const data = await this.data(pageKey);
+    const data = await this.stored(pageKey);
     const ids = new Set<number>();
     if (Array.isArray(data)) {
       for (const item of data) {

@@ -1,12 +1,13 @@
-// The council staff's command line: listing, commenting and the outbox, through the real entry point.
+// The council staff's command line: listing, commenting, the outbox and the demo password, run
+// in this process against the test's database, and once through the real entry point.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startTestServer, type TestServer } from '../test/testServer.js';
-import { runCouncilCommand, toDevanagariDigits, UsageError } from './commands.js';
-import { outboxDir } from '../mail/mailer.js';
+import { call, demoPassword, startTestServer, type TestServer } from '../test/testServer.js';
+import { councilCommandLine } from './commandLine.js';
+import { toDevanagariDigits } from './commands.js';
 
 const run = promisify(execFile);
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -17,14 +18,24 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-async function council(...args: string[]) {
-  const env: Record<string, string> = { ...process.env, PELNORA_DATA_DIR: t.dataDir } as Record<string, string>;
-  if (t.config.databaseSchema) env.DATABASE_SCHEMA = t.config.databaseSchema;
-  return run(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], { cwd: serverRoot, env }).then(
-    (r) => ({ code: 0, ...r }),
-    (e: { code: number; stdout: string; stderr: string }) => ({ code: e.code, stdout: e.stdout, stderr: e.stderr }),
-  );
+/** The test database's settings, as the command line would read them from the environment. */
+function env(): Record<string, string | undefined> {
+  return {
+    PELNORA_DATA_DIR: t.dataDir,
+    DATABASE_URL: t.config.databaseUrl,
+    DATABASE_POOL_MAX: '2',
+  };
 }
+
+async function council(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await councilCommandLine(argv, { env: env(), out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, stdout: out.join('\n'), stderr: err.join('\n') };
+}
+
+const signIn = (password: string) =>
+  call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password } });
 
 describe('npm run council', () => {
   it('lists the complaints, adds a comment in both languages, and prints the outbox', async () => {
@@ -37,8 +48,8 @@ describe('npm run council', () => {
       'comment', '2', '--name', 'S. More', '--name-ma', 'एस. मोरे', '--mobile', '9822011111',
       '--text', 'A new lamp is fitted.', '--text-ma', 'नवीन दिवा बसवला.', '--post', 'Electrical Engineer',
     );
-    expect(added.code).toBe(0);
-    const login = await call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: 'demo-secret-1' } });
+    expect(added).toMatchObject({ code: 0, stdout: 'Comment 3 added to complaint #2.' });
+    const login = await signIn(demoPassword);
     const complaints = await call(t.app, {
       method: 'GET',
       url: '/api/user/complaints',
@@ -56,25 +67,61 @@ describe('npm run council', () => {
     expect(outbox.stdout).toContain('/reset-password?token=');
   });
 
-  it('explains a bad command line and changes nothing', async () => {
-    const bad = await council('comment', '2', '--name', 'X');
-    expect(bad.code).toBe(2);
-    expect(bad.stderr).toContain('--name-ma');
-    expect((await council('drop-tables')).code).toBe(2);
+  it('gives the demo citizen a new password, which signs in, and ends the old sessions', async () => {
+    const before = await signIn(demoPassword);
+    expect(before.statusCode).toBe(200);
+    const changed = await council('demo-password');
+    expect(changed.code).toBe(0);
+    const password = /password: (\S+)$/.exec(changed.stdout)?.[1] ?? '';
+    expect(changed.stdout).toContain('mobile number 9000000001');
+    expect(password).toMatch(/^[A-Za-z0-9_-]{12}$/);
+    expect((await signIn(password)).statusCode).toBe(200);
+    expect((await signIn(demoPassword)).statusCode).toBe(401);
+    // This process remembers live sessions for a few seconds; the command ran elsewhere.
+    t.app.pelnora.sessions.forgetCitizen((before.body.data as { id: number }).id);
+    const old = await call(t.app, {
+      method: 'GET',
+      url: '/api/user/helplines',
+      headers: { authorization: `Bearer ${before.body.accessToken as string}` },
+    });
+    expect(old.statusCode).toBe(401);
   });
 
   it.each([
-    ['no complaint id', ['comment', '--name', 'a']],
-    ['a complaint id that is not a number', ['comment', '1;drop', '--name', 'a']],
-    ['a mobile number with letters', ['comment', '1', '--name', 'a', '--name-ma', 'b', '--mobile', 'call me', '--text', 'c', '--text-ma', 'd', '--post', 'e']],
-    ['a complaint that does not exist', ['comment', '999', '--name', 'a', '--name-ma', 'b', '--mobile', '9822000000', '--text', 'c', '--text-ma', 'd', '--post', 'e']],
-    ['an unknown option', ['comment', '1', '--admin']],
-  ])('refuses %s', async (_label, argv) => {
-    const ctx = { db: t.app.pelnora.db, outboxDir: outboxDir(t.dataDir), out: () => undefined };
-    await expect(runCouncilCommand(argv, ctx)).rejects.toThrow(UsageError);
+    ['no command', [], 1, ''],
+    ['an unknown command', ['drop-tables'], 2, 'unknown command: drop-tables'],
+    ['a comment without its Marathi name', ['comment', '2', '--name', 'X'], 2, '--name-ma'],
+    ['no complaint id', ['comment', '--name', 'a'], 2, 'exactly one complaint id'],
+    ['a complaint id that is not a number', ['comment', '1;drop', '--name', 'a'], 2, 'exactly one complaint id'],
+    ['a mobile number with letters', ['comment', '1', '--name', 'a', '--name-ma', 'b', '--mobile', 'call me', '--text', 'c', '--text-ma', 'd', '--post', 'e'], 2, '--mobile must be'],
+    ['a complaint that does not exist', ['comment', '999', '--name', 'a', '--name-ma', 'b', '--mobile', '9822000000', '--text', 'c', '--text-ma', 'd', '--post', 'e'], 2, 'no complaint #999'],
+    ['an unknown option', ['comment', '1', '--admin'], 2, '--admin'],
+    ['arguments to demo-password', ['demo-password', 'secret'], 2, 'takes no arguments'],
+  ])('refuses %s with its exit code and changes nothing', async (_label, argv, code, message) => {
+    const comments = async () =>
+      Number((await t.app.pelnora.db.selectFrom('complaint_comments').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow()).n);
+    const before = await comments();
+    const answer = await council(...argv);
+    expect(answer.code).toBe(code);
+    expect(answer.stderr).toContain(message);
+    expect(await comments()).toBe(before);
   });
 
   it('writes mobile numbers in Devanagari digits for the Marathi field', () => {
     expect(toDevanagariDigits('+91 98220')).toBe('+९१ ९८२२०');
+  });
+
+  // The real entry point (npm run council runs it the same way): tsx, the settings from the
+  // environment, the listing on standard output. Starting node and tsx takes a while on a busy
+  // machine, hence the long limit.
+  it('runs from the command line with the settings from the environment', { timeout: 60_000 }, async () => {
+    const childEnv: Record<string, string> = { ...process.env } as Record<string, string>;
+    for (const [key, value] of Object.entries(env())) if (value !== undefined) childEnv[key] = value;
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'list-complaints'], {
+      cwd: serverRoot,
+      env: childEnv,
+      timeout: 55_000,
+    });
+    expect(stdout).toMatch(/#1 .*Demo Citizen \(9000000001\)/);
   });
 });

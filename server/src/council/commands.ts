@@ -1,9 +1,12 @@
-// Council staff commands: list complaints, answer one as a named officer, read the mail outbox.
+// Council staff commands: list complaints, answer one as a named officer, read the mail outbox,
+// give the demo citizen a new password.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { hashPassword } from '../auth/passwords.js';
+import { generatePassword } from '../seed/seed.js';
 
 export interface CouncilContext {
   db: Kysely<Database>;
@@ -22,6 +25,7 @@ export const usage = [
   '          --text <comment> --text-ma <मराठी मजकूर> --post <post or department>',
   '                                  adds the council\'s comment to a complaint',
   '  outbox                          prints the mail written to the outbox, oldest first',
+  '  demo-password                   gives the demo citizen a new password and prints it; signs it out everywhere',
 ].join('\n');
 
 const devanagariDigits = '०१२३४५६७८९';
@@ -147,6 +151,30 @@ async function printOutbox(ctx: CouncilContext): Promise<void> {
   }
 }
 
+/** The demo citizen: the one the first start made (older databases: the first citizen). */
+async function demoCitizen(db: Kysely<Database>) {
+  const meta = await db.selectFrom('meta').select('value').where('key', '=', 'demo_citizen_id').executeTakeFirst();
+  let query = db.selectFrom('citizens').select(['id', 'mobile_number']);
+  query = meta ? query.where('id', '=', Number(meta.value)) : query.orderBy('id').limit(1);
+  return query.executeTakeFirst();
+}
+
+async function newDemoPassword(ctx: CouncilContext): Promise<void> {
+  const citizen = await demoCitizen(ctx.db);
+  if (!citizen) throw new UsageError('there is no demo citizen: the database has not been seeded');
+  const password = generatePassword();
+  const hash = await hashPassword(password);
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('citizens')
+      .set({ password_hash: hash, updated_at: (ctx.now ?? new Date()).toISOString() })
+      .where('id', '=', citizen.id)
+      .execute();
+    await trx.deleteFrom('sessions').where('citizen_id', '=', citizen.id).execute();
+  });
+  ctx.out(`The demo citizen (mobile number ${citizen.mobile_number}) now signs in with the password: ${password}`);
+}
+
 /** Runs one command; UsageError explains a bad command line. */
 export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Promise<void> {
   const [command, ...rest] = argv;
@@ -159,6 +187,9 @@ export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Pr
     case 'outbox':
       if (rest.length > 0) throw new UsageError('outbox takes no arguments');
       return printOutbox(ctx);
+    case 'demo-password':
+      if (rest.length > 0) throw new UsageError('demo-password takes no arguments');
+      return newDemoPassword(ctx);
     default:
       throw new UsageError(command ? `unknown command: ${command}` : 'no command given');
   }

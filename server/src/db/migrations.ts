@@ -137,6 +137,17 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_photo_copies': {
+      async up(db: AnyDb) {
+        // The card-sized copy of a complaint's photo, and the bytes received for the photo (the
+        // daily bound counts them).
+        await db.schema.alterTable('complaints').addColumn('card_picture', 'text').execute();
+        await db.schema
+          .alterTable('complaints')
+          .addColumn('photo_bytes', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      },
+    },
   };
 }
 

@@ -64,6 +64,10 @@ export interface ComplaintsTable {
   long: number | null;
   /** Stored file name under the media folder, or null without a photo. */
   picture: string | null;
+  /** The card-sized copy of the photo under the media folder; null without one. */
+  card_picture: string | null;
+  /** Bytes received for the photo (0 without one). */
+  photo_bytes: Generated<number>;
   created_at: string;
 }
 

@@ -181,7 +181,7 @@ describe('profile update', () => {
 });
 
 describe('password change', () => {
-  it('refuses a wrong current password, then changes it and signs out the other devices only', async () => {
+  it('refuses a wrong current password, then changes it and ends every session, this one too', async () => {
     const citizen = await newCitizen(t.app);
     const other = await call(t.app, {
       method: 'POST',
@@ -217,7 +217,7 @@ describe('password change', () => {
       call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: citizen.mobileNumber, password } });
     expect((await login(citizen.password)).statusCode).toBe(401);
     expect((await login('brand-new-pass')).statusCode).toBe(200);
-    expect((await get(citizen.token)).statusCode).toBe(200);
+    expect((await get(citizen.token)).statusCode).toBe(401);
     expect((await get(otherToken)).statusCode).toBe(401);
   });
 });

@@ -1,93 +1,72 @@
 // Sign-up, sign-in, registration checks, password reset request and change, profile, sign-out.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import {
+  ChangePasswordBody,
+  Envelope,
+  ForgotPasswordBody,
+  ProfileUpdateBody,
+  RegistrationCheckBody,
+  Reply,
+  SignInAnswer,
+  SignInBody,
+  SignUpBody,
+  User,
+} from '@pelnora/contracts';
 import { hashPassword, verifyPassword, decoyHash } from '../auth/passwords.js';
+import { minutesText } from '../auth/throttle.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
 import { userRecord } from '../citizens.js';
 import { isUniqueViolation } from '../db/database.js';
-import { ApiError, failure, success } from '../http.js';
-import { numericId, toId } from '../validation.js';
-
-const name = { type: 'string', minLength: 1, maxLength: 60, pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$' } as const;
-const email = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
-const mobileNumber = { type: 'string', pattern: '^[0-9]{10,12}$' } as const;
-const newPassword = { type: 'string', minLength: 6, maxLength: 200 } as const;
-const language = { type: 'string', enum: ['en', 'hi'] } as const;
-
-interface SignupBody {
-  firstName: string;
-  lastName: string;
-  email: string;
-  mobileNumber: string;
-  zone: number | string;
-  ward: number | string;
-  password: string;
-  language?: 'en' | 'hi';
-}
-
-interface ProfileBody {
-  firstName: string;
-  lastName: string;
-  language: 'en' | 'hi';
-}
+import { ApiError, answers, failure, success } from '../http.js';
+import { closed, toId } from '../validation.js';
 
 const mobileTaken = 'This mobile number is already registered.';
 const emailTaken = 'This email id is already registered.';
 const signInRefused = 'Invalid Mobile Number or Password !';
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const { db, sessions, content, mail, config } = app.pelnora;
+export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, sessions, content, mail, config, signInBackoff, passwordChangeBackoff } = app.pelnora;
   const limit = (factor = 1) => ({
     rateLimit: { max: config.rateLimit.max * factor, timeWindow: config.rateLimit.windowMs },
   });
 
-  app.post<{ Body: { mobileNumber: string; password: string } }>(
+  app.post(
     '/api/user/login',
     {
       config: { open: true, ...limit() },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['mobileNumber', 'password'],
-          properties: {
-            mobileNumber: { type: 'string', minLength: 1, maxLength: 20 },
-            password: { type: 'string', minLength: 1, maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: closed(SignInBody), response: answers(SignInAnswer) },
     },
     async (request, reply) => {
-      const { mobileNumber: number, password } = request.body;
-      const row = await db.selectFrom('citizens').selectAll().where('mobile_number', '=', number.trim()).executeTakeFirst();
+      const number = request.body.mobileNumber.trim();
+      // Guessing one account's password from many addresses meets a growing wait per account.
+      const wait = signInBackoff.waitMs(number);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', Math.ceil(wait / 1000))
+          .send(failure(`Too many sign-in attempts for this mobile number; please try again in ${minutesText(wait)}.`));
+      }
+      const row = await db.selectFrom('citizens').selectAll().where('mobile_number', '=', number).executeTakeFirst();
       // An unknown number costs one password check too, so that both refusals look alike.
-      const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
-      if (!row || !matches) return reply.code(401).send(failure(signInRefused));
+      const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyHash()), `sign-in ${number}`);
+      if (!row || !matches) {
+        signInBackoff.failed(number);
+        return reply.code(401).send(failure(signInRefused));
+      }
+      signInBackoff.succeeded(number);
       const accessToken = await sessions.create(row.id);
       return { ...success(userRecord(row), 'Signed in.'), accessToken };
     },
   );
 
-  app.post<{ Body: SignupBody }>(
+  app.post(
     '/api/user/signup',
     {
       config: { open: true, ...limit() },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['firstName', 'lastName', 'email', 'mobileNumber', 'zone', 'ward', 'password'],
-          properties: {
-            firstName: name,
-            lastName: name,
-            email,
-            mobileNumber,
-            zone: numericId,
-            ward: numericId,
-            password: newPassword,
-            language,
-          },
-        },
-      },
+      schema: { body: closed(SignUpBody), response: answers(Envelope(User)) },
     },
     async (request, reply) => {
       const body = request.body;
@@ -131,51 +110,29 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { mobileNumber?: string; email?: string } }>(
+  app.post(
     '/api/user/isRegistered',
     {
       // The registration screen asks twice per attempt: once by number, once by address.
       config: { open: true, ...limit(2) },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          minProperties: 1,
-          maxProperties: 1,
-          properties: {
-            mobileNumber: { type: 'string', minLength: 1, maxLength: 20 },
-            email: { type: 'string', minLength: 1, maxLength: 254 },
-          },
-        },
-      },
+      schema: { body: closed(RegistrationCheckBody), response: answers(Reply) },
     },
     async (request) => {
-      const { mobileNumber: number, email: address } = request.body;
-      if (number !== undefined) {
-        const row = await db.selectFrom('citizens').select('id').where('mobile_number', '=', number.trim()).executeTakeFirst();
+      const body = request.body;
+      if ('mobileNumber' in body) {
+        const row = await db.selectFrom('citizens').select('id').where('mobile_number', '=', body.mobileNumber.trim()).executeTakeFirst();
         return row ? failure(mobileTaken) : success(undefined, 'This mobile number is free.');
       }
-      const row = await db
-        .selectFrom('citizens')
-        .select('id')
-        .where('email', '=', (address ?? '').trim().toLowerCase())
-        .executeTakeFirst();
+      const row = await db.selectFrom('citizens').select('id').where('email', '=', body.email.trim().toLowerCase()).executeTakeFirst();
       return row ? failure(emailTaken) : success(undefined, 'This email id is free.');
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/api/user/forgotPassword',
     {
       config: { open: true, ...limit() },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['email'],
-          properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
-        },
-      },
+      schema: { body: closed(ForgotPasswordBody), response: answers(Reply) },
     },
     async (request) => {
       const address = request.body.email.trim().toLowerCase();
@@ -192,7 +149,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
             .values({ token_hash: tokenHash(token), citizen_id: row.id, created_at: now.toISOString(), expires_at: expires.toISOString(), used_at: null })
             .execute();
         });
-        const link = `${config.publicBaseUrl}/reset-password?token=${token}`;
+        // The link names the configured address, never the request's Host, which the asker chooses.
+        const link = `${config.linkBaseUrl}/reset-password?token=${token}`;
         mail.post({
           to: row.email,
           subject: 'Pelnora: set a new password / नवीन पासवर्ड',
@@ -211,58 +169,51 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { password: string; newPassword: string } }>(
+  app.post(
     '/api/user/changePassword',
     {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['password', 'newPassword'],
-          properties: { password: { type: 'string', maxLength: 200 }, newPassword },
+      config: {
+        // Counted per citizen, not per address: the session says who is asking.
+        rateLimit: {
+          max: config.rateLimit.max,
+          timeWindow: config.rateLimit.windowMs,
+          hook: 'preHandler',
+          keyGenerator: (request) => `citizen ${request.citizenId}`,
         },
       },
+      schema: { body: closed(ChangePasswordBody), response: answers(Reply) },
     },
-    async (request) => {
+    async (request, reply) => {
+      const key = `citizen ${request.citizenId}`;
+      const wait = passwordChangeBackoff.waitMs(key);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', Math.ceil(wait / 1000))
+          .send(failure(`Too many wrong passwords; please try again in ${minutesText(wait)}.`));
+      }
       const row = await db.selectFrom('citizens').select('password_hash').where('id', '=', request.citizenId).executeTakeFirstOrThrow();
-      if (!(await verifyPassword(request.body.password, row.password_hash))) {
+      if (!(await verifyPassword(request.body.password, row.password_hash, key))) {
+        passwordChangeBackoff.failed(key);
         return failure('The current password is not correct.');
       }
+      passwordChangeBackoff.succeeded(key);
       await db
         .updateTable('citizens')
-        .set({ password_hash: await hashPassword(request.body.newPassword), updated_at: new Date().toISOString() })
+        .set({ password_hash: await hashPassword(request.body.newPassword, key), updated_at: new Date().toISOString() })
         .where('id', '=', request.citizenId)
         .execute();
-      // Other devices signed in with the old password are signed out; this one stays.
-      await sessions.endAllOf(request.citizenId, request.sessionToken);
-      return success(undefined, 'Your password has been changed.');
+      // Every session signed in with the old password ends, this one too: the app signs in anew.
+      await sessions.endAllOf(request.citizenId);
+      return success(undefined, 'Your password has been changed. Please sign in with the new password.');
     },
   );
 
-  app.put<{ Body: ProfileBody }>(
+  app.put(
     '/api/user/profileUpdate',
-    {
-      schema: {
-        // The app sends the whole user record back; only the names and the language are taken.
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['firstName', 'lastName', 'language'],
-          properties: {
-            firstName: name,
-            lastName: name,
-            language,
-            id: { type: ['integer', 'string'], maxLength: 40 },
-            email: { type: 'string', maxLength: 254 },
-            mobileNumber: { type: ['string', 'integer'], maxLength: 20 },
-            zone: { type: ['integer', 'string', 'null'], maxLength: 20 },
-            ward: { type: ['integer', 'string', 'null'], maxLength: 20 },
-            createdAt: { type: 'string', maxLength: 40 },
-          },
-        },
-      },
-    },
+    { schema: { body: closed(ProfileUpdateBody), response: answers(Envelope(User)) } },
     async (request) => {
+      // The app sends the whole user record back; only the names and the language are taken.
       const { firstName, lastName, language: lang } = request.body;
       const row = await db
         .updateTable('citizens')
@@ -274,10 +225,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/api/user/logout', { schema: { body: { type: ['object', 'null'], maxProperties: 0 } } }, async (request) => {
-    await sessions.end(request.sessionToken);
-    return success(undefined, 'Signed out.');
-  });
+  app.post(
+    '/api/user/logout',
+    { schema: { body: Type.Union([Type.Object({}, { additionalProperties: false }), Type.Null()]), response: answers(Reply) } },
+    async (request) => {
+      await sessions.end(request.sessionToken);
+      return success(undefined, 'Signed out.');
+    },
+  );
 }
 
 export function escapeHtml(text: string): string {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { tinyPng } from '../test/fixtureContent.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
+import { cameraJpeg, describe as describePicture, heicHead, pixelBomb, plainPng, webp } from '../test/pictures.js';
 import { runCouncilCommand } from '../council/commands.js';
 
 let t: TestServer;
@@ -47,27 +48,59 @@ describe('filing a complaint', () => {
     const record = answer.body.data as Record<string, unknown>;
     expect(record).toMatchObject({ categoryId: 3, address: 'School Road, Ward 11', queryText: 'Drain blocked near the school', lat: 18.52, long: 73.85, comments: [] });
     const picture = record.picture as string;
-    expect(picture).toMatch(/^http:\/\/pelnora\.test\/media\/[0-9a-f]{32}\.png$/);
+    expect(picture).toMatch(/^http:\/\/pelnora\.test\/media\/[0-9a-f]{32}\.jpg$/);
+    expect(record.cardImage).toBe(picture.replace(/\.jpg$/, '.card.jpg'));
     expect(picture).not.toContain('passwd');
     expect(fs.existsSync(path.join(t.dataDir, 'etc'))).toBe(false);
 
     const served = await t.app.inject({ method: 'GET', url: new URL(picture).pathname });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(tinyPng)).toBe(true);
+    expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.headers['cache-control']).toContain('immutable');
     expect(served.headers.etag).toBeDefined();
     expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it.each([
-    ['HEIC', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(20)]), 'heic'],
-    ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]), 'webp'],
-    ['JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(20)]), 'jpg'],
-  ])('accepts a %s picture by its bytes', async (_label, bytes, ext) => {
+  it('encodes a camera photo afresh: turned upright, without its metadata, and a card copy beside it', async () => {
     const citizen = await newCitizen(t.app);
-    const answer = await send(citizen.token, appForm(), [photo({ bytes, fileName: 'photo.bin' })]);
+    const original = await cameraJpeg();
+    expect(await describePicture(original)).toMatchObject({ width: 64, height: 32, exif: true, orientation: 6 });
+    const answer = await send(citizen.token, appForm(), [photo({ bytes: original, fileName: 'IMG_0002.jpg' })]);
     expect(answer.statusCode).toBe(200);
-    expect((answer.body.data as { picture: string }).picture.endsWith(`.${ext}`)).toBe(true);
+    const { picture, cardImage } = answer.body.data as { picture: string; cardImage: string };
+    for (const address of [picture, cardImage]) {
+      const served = await t.app.inject({ method: 'GET', url: new URL(address).pathname });
+      expect(await describePicture(served.rawPayload), address).toEqual({ format: 'jpeg', width: 32, height: 64, exif: false, orientation: undefined });
+      expect(served.rawPayload.includes(Buffer.from('PelnoraCam'))).toBe(false);
+    }
+  });
+
+  it.each([
+    ['a large PNG', () => plainPng(3200, 1800), [1600, 900], [720, 405]],
+    ['a tall WebP', () => webp(900, 2000), [720, 1600], [324, 720]],
+    ['a small PNG, never enlarged', () => plainPng(300, 200), [300, 200], [300, 200]],
+  ])('shrinks %s to a long edge of 1600 and its card copy to 720', async (_label, make, [w, h], [cw, ch]) => {
+    const citizen = await newCitizen(t.app);
+    const answer = await send(citizen.token, appForm(), [photo({ bytes: await make(), fileName: 'photo.bin' })]);
+    expect(answer.statusCode).toBe(200);
+    const { picture, cardImage } = answer.body.data as { picture: string; cardImage: string };
+    const sizeOf = async (address: string) => describePicture((await t.app.inject({ method: 'GET', url: new URL(address).pathname })).rawPayload);
+    expect(await sizeOf(picture)).toMatchObject({ format: 'jpeg', width: w, height: h });
+    expect(await sizeOf(cardImage)).toMatchObject({ format: 'jpeg', width: cw, height: ch });
+  });
+
+  it.each([
+    ['a HEIC photo, which this machine cannot decode', heicHead, 415, /HEIC/],
+    ['a picture of 900 million pixels', pixelBomb(), 413, /too many pixels/],
+    ['a JPEG that is only a header', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(20)]), 400, /could not be read/],
+  ])('refuses %s with a clear message and keeps no file', async (_label, bytes, status, msg) => {
+    const citizen = await newCitizen(t.app);
+    const before = mediaFiles();
+    const answer = await send(citizen.token, appForm(), [photo({ bytes, fileName: 'photo.heic' })]);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.body.msg).toMatch(msg);
+    expect(mediaFiles()).toEqual(before);
+    expect(incoming()).toEqual([]);
   });
 
   it('files a complaint without a photo, and without a position', async () => {
@@ -223,6 +256,6 @@ describe('over a real socket', () => {
     const body = (await answer.json()) as { data: { picture: string } };
     const picture = await fetch(body.data.picture.replace('http://pelnora.test', address));
     expect(picture.status).toBe(200);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(tinyPng)).toBe(true);
+    expect((await describePicture(Buffer.from(await picture.arrayBuffer()))).format).toBe('jpeg');
   });
 });

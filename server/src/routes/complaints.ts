@@ -1,40 +1,31 @@
 // Complaints: the multipart upload with an optional photo, and the citizen's own list with comments.
 import type { IncomingMessage } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 import type { Kysely } from 'kysely';
+import {
+  Complaint,
+  ComplaintFormFields,
+  Envelope,
+  complaintFormFieldNames,
+  isCleanText,
+  type Complaint as ComplaintRecord,
+  type Comment as CommentRecord,
+} from '@pelnora/contracts';
 import type { CommentRow, ComplaintRow, Database } from '../db/schema.js';
-import { ApiError, success } from '../http.js';
-import type { ContentStore } from '../content/contentStore.js';
+import { ApiError, answers, success } from '../http.js';
+import { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { noQuery } from '../validation.js';
 
-const textFields = ['queryText', 'queryText_ma', 'lat', 'long', 'categoryId', 'address', 'address_ma'] as const;
-type TextField = (typeof textFields)[number];
-const maxLength: Record<TextField, number> = {
-  queryText: 2000,
-  queryText_ma: 2000,
-  address: 500,
-  address_ma: 500,
-  lat: 30,
-  long: 30,
-  categoryId: 12,
-};
+type FieldName = (typeof complaintFormFieldNames)[number];
+const fieldNames: readonly string[] = complaintFormFieldNames;
+/** Most characters any text field of the form may hold; a longer part is cut and refused. */
+const longestField = 2000;
 
-export interface ComplaintRecord {
-  id: number;
-  categoryId: number;
-  picture: string;
-  address: string;
-  address_ma: string;
-  queryText: string;
-  queryText_ma: string;
-  lat: number | null;
-  long: number | null;
-  createdAt: string;
-  comments: ReturnType<typeof commentRecord>[];
-}
-
-function commentRecord(row: CommentRow) {
+function commentRecord(row: CommentRow): CommentRecord {
   return {
     id: row.id,
     commentDate: row.comment_date,
@@ -48,11 +39,15 @@ function commentRecord(row: CommentRow) {
   };
 }
 
-export function complaintRecord(row: ComplaintRow, comments: CommentRow[], content: ContentStore): ComplaintRecord {
+/** A complaint as the app reads it; picture addresses under `mediaBase`. */
+export function complaintRecord(row: ComplaintRow, comments: CommentRow[], mediaBase: string): ComplaintRecord {
+  const picture = row.picture ? ContentStore.mediaUrl(mediaBase, row.picture) : '';
   return {
     id: row.id,
     categoryId: row.category_id,
-    picture: row.picture ? content.mediaUrl(row.picture) : '',
+    picture,
+    // Complaints filed before card copies were made (and the seeded ones) offer the photo itself.
+    cardImage: row.card_picture ? ContentStore.mediaUrl(mediaBase, row.card_picture) : picture,
     address: row.address,
     address_ma: row.address_ma,
     queryText: row.query_text,
@@ -65,7 +60,7 @@ export function complaintRecord(row: ComplaintRow, comments: CommentRow[], conte
 }
 
 /** The citizen's complaints, newest first, each with its comments oldest first. */
-export async function complaintsOf(db: Kysely<Database>, citizenId: number, content: ContentStore): Promise<ComplaintRecord[]> {
+export async function complaintsOf(db: Kysely<Database>, citizenId: number, mediaBase: string): Promise<ComplaintRecord[]> {
   const rows = await db
     .selectFrom('complaints')
     .selectAll()
@@ -91,41 +86,65 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, cont
     list.push(c);
     byComplaint.set(c.complaint_id, list);
   }
-  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], content));
+  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase));
 }
 
 const stallMs = 1000;
 
 /**
- * Notices a form that can no longer finish: the whole request body has arrived, yet the form
- * reader has made no progress for a while (it waits for more when a body is cut short after it
- * arrived). `stalled` then rejects and `signal` aborts, both with a 400 refusal.
+ * Watches an upload for the ways it can end without finishing, and aborts `signal` then:
+ * - the whole request body has arrived, yet the form reader has made no progress for a while
+ *   (it waits for more when a body is cut short after it arrived): a 400 refusal;
+ * - the upload time-out passed, or the client went away before the body was whole (the
+ *   request's own signal). The request's signal also fires once a whole body has been read,
+ *   which ends nothing.
+ * `ended` rejects with the reason when `signal` aborts.
  */
-function stallWatch(raw: IncomingMessage) {
+function uploadWatch(request: FastifyRequest) {
+  const raw: IncomingMessage = request.raw;
   const controller = new AbortController();
   let last = Date.now();
-  let reject: (reason: ApiError) => void = () => undefined;
-  const stalled = new Promise<never>((_resolve, fail) => {
+  let reject: (reason: unknown) => void = () => undefined;
+  const ended = new Promise<never>((_resolve, fail) => {
     reject = fail;
   });
-  stalled.catch(() => undefined);
+  ended.catch(() => undefined);
+  const abort = (reason: unknown) => {
+    if (controller.signal.aborted) return;
+    clearInterval(timer);
+    controller.abort(reason);
+    reject(reason);
+  };
   const timer = setInterval(() => {
-    if (raw.complete && Date.now() - last > stallMs) {
-      const refusal = new ApiError(400, 'The form did not arrive whole; please send it again.');
-      clearInterval(timer);
-      controller.abort(refusal);
-      reject(refusal);
-    }
+    if (raw.complete && Date.now() - last > stallMs) abort(new ApiError(400, 'The form did not arrive whole; please send it again.'));
   }, stallMs / 4);
   timer.unref();
+  const onRequestAbort = () => {
+    const reason: unknown = request.signal.reason;
+    const timedOut = reason instanceof Error && (reason as { code?: string }).code === 'FST_ERR_HANDLER_TIMEOUT';
+    if (timedOut || !raw.complete) abort(timedOut ? reason : new ClientGone());
+  };
+  request.signal.addEventListener('abort', onRequestAbort, { once: true });
   return {
-    stalled,
+    ended,
     signal: controller.signal,
     progress: () => {
       last = Date.now();
     },
-    stop: () => clearInterval(timer),
+    stop: () => {
+      clearInterval(timer);
+      request.signal.removeEventListener('abort', onRequestAbort);
+    },
   };
+}
+
+/** The client closed the connection before its request was whole. */
+export class ClientGone extends Error {
+  readonly code = 'PELNORA_CLIENT_GONE';
+  constructor() {
+    super('the client went away before the request was whole');
+    this.name = 'ClientGone';
+  }
 }
 
 /** A multipart body cut short or malformed, as the form reader reports it. */
@@ -137,6 +156,19 @@ function isBrokenForm(error: unknown): boolean {
   );
 }
 
+/** What is wrong with the form's text fields, by the contract's rules; undefined when nothing is. */
+function formRefusal(fields: Partial<Record<FieldName, string>>): string | undefined {
+  const error = Value.Errors(ComplaintFormFields, fields).First();
+  if (!error) return undefined;
+  const field = error.path.split('/')[1] || 'form';
+  const value: unknown = error.value;
+  const maxLength: unknown = error.schema.maxLength;
+  if (typeof value === 'string' && typeof maxLength === 'number' && value.length > maxLength) return `${field} is too long`;
+  // Past its length, a text fails only for a character that it may not hold.
+  if (typeof value === 'string' && !isCleanText(value)) return `${field} holds a control character, which is not allowed`;
+  return `Invalid ${field}`;
+}
+
 function coordinate(value: string | undefined, limit: number, field: string): number | null {
   if (value === undefined || value.trim() === '') return null;
   const number = Number(value);
@@ -144,21 +176,26 @@ function coordinate(value: string | undefined, limit: number, field: string): nu
   return number;
 }
 
-export async function complaintRoutes(app: FastifyInstance): Promise<void> {
-  const { db, content, photos, config } = app.pelnora;
+export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, content, photos, config, quota, mediaBase } = app.pelnora;
 
   app.post(
     '/api/user/complaint',
-    { handlerTimeout: config.uploadTimeoutMs, schema: { querystring: noQuery } },
-    async (request) => {
+    {
+      handlerTimeout: config.uploadTimeoutMs,
+      schema: { querystring: noQuery, response: answers(Envelope(Complaint)) },
+    },
+    async (request, reply) => {
       if (!request.isMultipart()) throw new ApiError(400, 'Send the complaint as a multipart form.');
-      const fields: Partial<Record<TextField, string>> = {};
+      const reservation = await quota.reserve(request.citizenId);
+      const fields: Partial<Record<FieldName, string>> = {};
       let photo: StoredPhoto | undefined;
-      const watch = stallWatch(request.raw);
+      const watch = uploadWatch(request);
       try {
         const parts = request.parts()[Symbol.asyncIterator]();
         for (;;) {
-          const next = await Promise.race([parts.next(), watch.stalled]);
+          const next = await Promise.race([parts.next(), watch.ended]);
           if (next.done) break;
           watch.progress();
           const part = next.value;
@@ -168,18 +205,24 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
               throw new ApiError(400, 'Only one photo, in the field "picture", can be sent.');
             }
             const file = part.file;
-            photo = await photos.store(file, () => file.truncated, { signal: watch.signal, onProgress: watch.progress });
+            photo = await photos.store(file, () => file.truncated, {
+              signal: watch.signal,
+              onProgress: watch.progress,
+              take: reservation.take,
+            });
             continue;
           }
-          const name = part.fieldname as TextField;
-          if (!textFields.includes(name)) throw new ApiError(400, `Unknown field: ${part.fieldname.slice(0, 40)}`);
-          if (fields[name] !== undefined) throw new ApiError(400, `The field ${name} was sent twice.`);
+          const name = part.fieldname;
+          if (!fieldNames.includes(name)) throw new ApiError(400, `Unknown field: ${name.slice(0, 40)}`);
+          if (fields[name as FieldName] !== undefined) throw new ApiError(400, `The field ${name} was sent twice.`);
           const value = typeof part.value === 'string' ? part.value : String(part.value);
-          if (part.valueTruncated || value.length > maxLength[name]) throw new ApiError(400, `${name} is too long`);
-          fields[name] = value;
+          if (part.valueTruncated || value.length > longestField) throw new ApiError(400, `${name} is too long`);
+          fields[name as FieldName] = value;
         }
-
         watch.stop();
+
+        const refusal = formRefusal(fields);
+        if (refusal) throw new ApiError(400, refusal);
         const categoryText = fields.categoryId?.trim() ?? '';
         if (!/^[0-9]{1,9}$/.test(categoryText)) throw new ApiError(400, 'Please select category.');
         const categoryId = Number(categoryText);
@@ -203,21 +246,33 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
             lat,
             long,
             picture: photo?.fileName ?? null,
+            card_picture: photo?.cardFileName ?? null,
+            photo_bytes: photo?.receivedBytes ?? 0,
             created_at: new Date().toISOString(),
           })
           .returningAll()
           .executeTakeFirstOrThrow();
-        return success(complaintRecord(row, [], content), 'Complaint Created Successfully!');
+        return success(complaintRecord(row, [], mediaBase(request)), 'Complaint Created Successfully!');
       } catch (error) {
         watch.stop();
-        if (photo) await photos.remove(photo.fileName);
+        if (photo) await photos.remove(photo);
+        const reason: unknown = watch.signal.aborted ? watch.signal.reason : undefined;
+        if (reason instanceof ClientGone || (reason instanceof Error && reply.sent)) {
+          // Nobody waits for an answer any more (the client left, or the time-out answered).
+          request.log.info({ reason: reason.message }, 'complaint upload ended before it was whole');
+          return reply;
+        }
         if (isBrokenForm(error)) throw new ApiError(400, 'The form did not arrive whole; please send it again.');
         throw error;
+      } finally {
+        reservation.release();
       }
     },
   );
 
-  app.get('/api/user/complaints', { schema: { querystring: noQuery } }, async (request) =>
-    success(await complaintsOf(db, request.citizenId, content)),
+  app.get(
+    '/api/user/complaints',
+    { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(Complaint))) } },
+    async (request) => success(await complaintsOf(db, request.citizenId, mediaBase(request))),
   );
 }

@@ -1,5 +1,8 @@
 // The small page, opened from the reset mail, on which a citizen sets a new password.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { Text } from '@pelnora/contracts';
 import { hashPassword } from '../auth/passwords.js';
 import { tokenHash, tokenPattern } from '../auth/tokens.js';
 import { escapeHtml } from './account.js';
@@ -42,8 +45,17 @@ const expired =
   '<p>This link has expired or has already been used. Ask for a new one from the app\'s "Reset Password" screen.<br>' +
   'ही लिंक कालबाह्य झाली आहे किंवा आधीच वापरली गेली आहे.</p>';
 
-export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
+export async function passwordResetRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config, sessions } = app.pelnora;
+
+  // The page's own form posts urlencoded; this parser serves only the routes of this plugin, so
+  // that a form on another site cannot post to the JSON API.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8 * 1024 }, (_req, body, done) => {
+    const values: Record<string, string> = {};
+    for (const [key, value] of new URLSearchParams(body as string)) values[key] = value;
+    done(null, values);
+  });
 
   const liveToken = async (token: string | undefined) => {
     if (!token || !tokenPattern.test(token)) return undefined;
@@ -56,17 +68,11 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
       .executeTakeFirst();
   };
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get(
     '/reset-password',
     {
       attachValidation: true,
-      schema: {
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { token: { type: 'string', maxLength: 100 } },
-        },
-      },
+      schema: { querystring: Type.Object({ token: Type.Optional(Text({ maxLength: 100 })) }, { additionalProperties: false }) },
     },
     async (request, reply) => {
       const token = request.validationError ? undefined : request.query.token;
@@ -75,22 +81,16 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { token: string; password: string; passwordConfirm: string } }>(
+  app.post(
     '/reset-password',
     {
       attachValidation: true,
       config: { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } },
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['token', 'password', 'passwordConfirm'],
-          properties: {
-            token: { type: 'string', maxLength: 100 },
-            password: { type: 'string', maxLength: 200 },
-            passwordConfirm: { type: 'string', maxLength: 200 },
-          },
-        },
+        body: Type.Object(
+          { token: Text({ maxLength: 100 }), password: Text({ maxLength: 200 }), passwordConfirm: Text({ maxLength: 200 }) },
+          { additionalProperties: false },
+        ),
       },
     },
     async (request, reply) => {

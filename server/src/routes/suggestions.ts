@@ -1,26 +1,24 @@
 // Suggestions: a citizen's written suggestion under a complaint category, and their own list.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, success } from '../http.js';
-import { noQuery, numericId, toId } from '../validation.js';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { Envelope, Suggestion, SuggestionBody, type Suggestion as SuggestionRecord } from '@pelnora/contracts';
+import type { Selectable } from 'kysely';
+import type { SuggestionsTable } from '../db/schema.js';
+import { ApiError, answers, success } from '../http.js';
+import { closed, noQuery, toId } from '../validation.js';
 
-export async function suggestionRoutes(app: FastifyInstance): Promise<void> {
+function suggestionRecord(row: Selectable<SuggestionsTable>): SuggestionRecord {
+  return { id: row.id, suggestionText: row.suggestion_text, suggestionCatId: row.category_id, createdAt: row.created_at };
+}
+
+export async function suggestionRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, content } = app.pelnora;
 
-  app.post<{ Body: { suggestionText: string; suggestionCatId: number | string } }>(
+  app.post(
     '/api/user/addSuggestion',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['suggestionText', 'suggestionCatId'],
-          properties: {
-            suggestionText: { type: 'string', minLength: 1, maxLength: 2000 },
-            suggestionCatId: numericId,
-          },
-        },
-      },
-    },
+    { schema: { body: closed(SuggestionBody), response: answers(Envelope(Suggestion)) } },
     async (request) => {
       const categoryId = toId(request.body.suggestionCatId);
       if (!(await content.recordIds('complaintCategories')).has(categoryId)) throw new ApiError(400, 'Please select category.');
@@ -34,28 +32,22 @@ export async function suggestionRoutes(app: FastifyInstance): Promise<void> {
         })
         .returningAll()
         .executeTakeFirstOrThrow();
-      return success(
-        { id: row.id, suggestionText: row.suggestion_text, suggestionCatId: row.category_id, createdAt: row.created_at },
-        'Thank you for Valuable Suggestion!',
-      );
+      return success(suggestionRecord(row), 'Thank you for Valuable Suggestion!');
     },
   );
 
-  app.get('/api/user/suggestions', { schema: { querystring: noQuery } }, async (request) => {
-    const rows = await db
-      .selectFrom('suggestions')
-      .selectAll()
-      .where('citizen_id', '=', request.citizenId)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
-    return success(
-      rows.map((row) => ({
-        id: row.id,
-        suggestionText: row.suggestion_text,
-        suggestionCatId: row.category_id,
-        createdAt: row.created_at,
-      })),
-    );
-  });
+  app.get(
+    '/api/user/suggestions',
+    { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(Suggestion))) } },
+    async (request) => {
+      const rows = await db
+        .selectFrom('suggestions')
+        .selectAll()
+        .where('citizen_id', '=', request.citizenId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
+      return success(rows.map(suggestionRecord));
+    },
+  );
 }

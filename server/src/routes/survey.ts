@@ -1,15 +1,14 @@
 // The cleanliness survey: its questions, whether this citizen has answered, and the one submission.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { Envelope, FeedbackCheck, Reply, SurveyAnswersBody, SurveyQuestion } from '@pelnora/contracts';
 import { isUniqueViolation } from '../db/database.js';
-import { ApiError, failure, success } from '../http.js';
-import { noQuery } from '../validation.js';
+import { ApiError, answers, failure, success } from '../http.js';
+import { closed, noQuery } from '../validation.js';
 
-interface Selection {
-  questionId: number | string;
-  optionId: string | number;
-}
-
-export async function surveyRoutes(app: FastifyInstance): Promise<void> {
+export async function surveyRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.pelnora;
 
   const questions = async () => {
@@ -33,7 +32,7 @@ export async function surveyRoutes(app: FastifyInstance): Promise<void> {
     }));
   };
 
-  app.get('/api/user/isSwachhFeedbackGiven', { schema: { querystring: noQuery } }, async (request) => {
+  app.get('/api/user/isSwachhFeedbackGiven', { schema: { querystring: noQuery, response: answers(FeedbackCheck) } }, async (request) => {
     const row = await db
       .selectFrom('survey_responses')
       .select('submitted_at')
@@ -44,35 +43,16 @@ export async function surveyRoutes(app: FastifyInstance): Promise<void> {
       : failure('Feedback is not submitted yet.');
   });
 
-  app.get('/api/user/swachhSurvekshanQuestions', { schema: { querystring: noQuery } }, async () => success(await questions()));
+  app.get(
+    '/api/user/swachhSurvekshanQuestions',
+    { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(SurveyQuestion))) } },
+    async () => success(await questions()),
+  );
 
-  app.post<{ Body: { userSelectedOptions: Selection[] } }>(
+  app.post(
     '/api/user/swachhSurvekshanFeedback',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['userSelectedOptions'],
-          properties: {
-            userSelectedOptions: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 200,
-              items: {
-                type: 'object',
-                additionalProperties: false,
-                required: ['questionId', 'optionId'],
-                properties: {
-                  questionId: { type: ['integer', 'string'], maxLength: 20 },
-                  optionId: { type: ['string', 'integer'], maxLength: 100 },
-                },
-              },
-            },
-          },
-        },
-      },
-    },
+    // The body's size bounds the number of selections; each is checked against the survey below.
+    { schema: { body: closed(SurveyAnswersBody), response: answers(Reply) } },
     async (request, reply) => {
       const given = await db
         .selectFrom('survey_responses')

@@ -1,7 +1,14 @@
 // Ormath's real content goes through the seeding step and comes back out of every content route.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Value } from '@sinclair/typebox/value';
+import type { TSchema } from '@sinclair/typebox';
+import { contentPages, contentRecords } from '@pelnora/contracts';
 import { bearer, call, startTestServer, type TestServer } from '../test/testServer.js';
+import { fixtureContent } from '../test/fixtureContent.js';
 import { ormathContent } from './content/index.js';
+import { contentProblems } from './contentCheck.js';
+
+const contracts: Record<string, TSchema> = { ...contentPages, ...contentRecords };
 
 let t: TestServer;
 let auth: Record<string, string>;
@@ -20,9 +27,13 @@ const pictureUrls = (value: unknown): string[] =>
   JSON.stringify(value).match(/http:\/\/pelnora\.test\/media\/[^"]+/g) ?? [];
 
 describe('the seeded Ormath content', () => {
-  it('answers every content route, with every picture served from /media/', async () => {
+  it('matches, page by page, the contracts that the app reads it with', () => {
+    expect(contentProblems(ormathContent)).toEqual([]);
+  });
+
+  it('answers every content route as its contract describes, with every picture served from /media/', async () => {
     const contentRoutes = t.app.pelnora.apiRoutes.filter(
-      (r) => r.method === 'GET' && !/complaints$|suggestions$|Swachh|swachh/.test(r.url),
+      (r) => r.method === 'GET' && !/complaints$|suggestions$|Swachh|swachh|\/health$/.test(r.url),
     );
     const seen = new Set<string>();
     for (const route of contentRoutes) {
@@ -35,6 +46,9 @@ describe('the seeded Ormath content', () => {
         const answer = await call(t.app, { method: 'GET', url, headers: auth });
         expect(answer.statusCode, url).toBe(200);
         expect(JSON.stringify(answer.body.data), url).not.toContain('media:');
+        const key = family ?? route.url.split('/').pop() ?? '';
+        expect(contracts[key], url).toBeDefined();
+        expect([...Value.Errors(contracts[key], answer.body.data)].map((e) => e.path), url).toEqual([]);
         for (const picture of pictureUrls(answer.body.data)) seen.add(picture);
       }
     }
@@ -82,5 +96,16 @@ describe('the seeded Ormath content', () => {
     );
     const questions = await call(t.app, { method: 'GET', url: '/api/user/swachhSurvekshanQuestions', headers: auth });
     expect((questions.body.data as unknown[]).length).toBe(ormathContent.survey.length);
+  });
+});
+
+describe('seeding content that the app could not draw', () => {
+  it.each([
+    ['a helpline without a number to call', { helplines: [{ id: 1, name: 'Ambulance', type: 'hotline' }] }, /pages\.helplines\/0\/contact/],
+    ['a slide whose picture is a number', { homeSlideImages: [{ id: 1, sequence: 1, homeSlideImage: 7 }] }, /homeSlideImages\/0\/homeSlideImage/],
+    ['a page that no contract describes', { weather: [] }, /pages\.weather: no contract/],
+  ])('is refused for %s, naming the place', async (_label, pages, message) => {
+    const content = { ...fixtureContent, pages: { ...fixtureContent.pages, ...pages } };
+    await expect(startTestServer({ content })).rejects.toThrow(message);
   });
 });

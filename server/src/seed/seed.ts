@@ -7,6 +7,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { ContentStore, mapMediaRefs } from '../content/contentStore.js';
 import type { Json, SeedContent } from './content/types.js';
 import { storeContentPicture } from './media.js';
+import { contentProblems } from './contentCheck.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -32,6 +33,10 @@ export async function seedDatabase(
   content: SeedContent,
   options: { mediaDir: string; demoPassword?: string; now?: Date },
 ): Promise<SeedOutcome> {
+  const problems = contentProblems(content);
+  if (problems.length > 0) {
+    throw new Error(`the seed content does not match what the app reads:\n  ${problems.slice(0, 20).join('\n  ')}`);
+  }
   const now = options.now ?? new Date();
   fs.mkdirSync(options.mediaDir, { recursive: true });
 
@@ -134,6 +139,7 @@ export async function seedDatabase(
       }
     }
 
+    await trx.insertInto('meta').values({ key: 'demo_citizen_id', value: String(citizenId) }).execute();
     await trx.insertInto('meta').values({ key: 'seeded_at', value: now.toISOString() }).execute();
   });
 

@@ -10,8 +10,8 @@ export const tinyPng = Buffer.from(
 export const fixtureContent: SeedContent = {
   pages: {
     homeSlideImages: [
-      { id: 1, sequence: 1, image: 'media:slide-1.png' },
-      { id: 2, sequence: 2, image: 'media:slide-2.svg' },
+      { id: 1, sequence: 1, homeSlideImage: 'media:slide-1.png' },
+      { id: 2, sequence: 2, homeSlideImage: 'media:slide-2.svg' },
     ],
     zones: [
       { id: 1, name: 'North', name_ma: 'उत्तर' },
@@ -26,9 +26,9 @@ export const fixtureContent: SeedContent = {
       { id: 4, name: 'Streetlight', name_ma: '' },
     ],
     helplines: [
-      { id: 1, name: 'Ambulance', name_ma: 'रुग्णवाहिका', number: '108', type: 'hotline' },
-      { id: 2, name: 'Water office', name_ma: 'पाणी कार्यालय', number: '02140222333', type: 'office' },
-      { id: 3, name: 'Town hall', name_ma: 'नगर भवन', number: '02140222000' },
+      { id: 1, name: 'Ambulance', name_ma: 'रुग्णवाहिका', contact: 108, type: 'hotline' },
+      { id: 2, name: 'Water office', name_ma: 'पाणी कार्यालय', contact: '02140222333', type: 'office' },
+      { id: 3, name: 'Town hall', name_ma: 'नगर भवन', contact: '02140222000' },
     ],
     compostBasicInfo: { text: '<p>Compost at home.</p>', text_ma: '<p>घरी खत.</p>' },
     bills: [
@@ -40,7 +40,16 @@ export const fixtureContent: SeedContent = {
   },
   byId: {
     busRouteDetails: {
-      '1': [{ id: 1, destName: 'Pune', destName_ma: 'पुणे', timetable: [{ dayTime: 'Mon 07:00' }] }],
+      '1': [
+        {
+          id: 1,
+          sourceName: 'Ormath',
+          sourceName_ma: 'ओरमथ',
+          destName: 'Pune',
+          destName_ma: 'पुणे',
+          dayTime: [{ day: 'Monday', time: ['07:00', 1930] }],
+        },
+      ],
     },
     representative: {
       '7': { id: 7, name: 'A. Rep', name_ma: 'ए. प्रतिनिधी', representativeImage: 'media:slide-1.png' },

@@ -1,5 +1,7 @@
 // Builds the real service on a fresh database for one test file: SQLite in a temporary folder, or,
-// when DATABASE_URL is set, a schema of its own on that PostgreSQL server.
+// when DATABASE_URL is set, a database of its own on that PostgreSQL server. (A database, not a
+// schema: the migrator looks through every schema of its database, and fails on one that another
+// test file drops at that moment.)
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,14 +32,24 @@ export interface TestServerOptions {
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelnora-test-'));
-  const databaseUrl = process.env.DATABASE_URL;
-  let schema: string | undefined;
-  if (databaseUrl) {
-    schema = `t_${randomBytes(6).toString('hex')}`;
-    const client = new pg.Client({ connectionString: databaseUrl });
+  const serverUrl = process.env.DATABASE_URL;
+  let databaseUrl: string | undefined;
+  let database: string | undefined;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: serverUrl });
     await client.connect();
-    await client.query(`create schema ${schema}`);
-    await client.end();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  if (serverUrl) {
+    database = `t_${randomBytes(6).toString('hex')}`;
+    await admin(`create database ${database}`);
+    const url = new URL(serverUrl);
+    url.pathname = `/${database}`;
+    databaseUrl = url.toString();
   }
   const config = loadConfig({
     PELNORA_DATA_DIR: dataDir,
@@ -45,22 +57,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     DEMO_PASSWORD: demoPassword,
     AUTH_RATE_LIMIT_PER_MINUTE: '100000',
     PELNORA_WEB_DIR: path.join(dataDir, 'web'),
-    ...(databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_SCHEMA: schema, DATABASE_POOL_MAX: '4' } : {}),
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_POOL_MAX: '4' } : {}),
     ...options.env,
   });
   const build = () => buildServer({ config, content: options.content ?? fixtureContent, log: options.log ?? false });
-  const dropSchema = async () => {
-    if (!databaseUrl || !schema) return;
-    const client = new pg.Client({ connectionString: databaseUrl });
-    await client.connect();
-    await client.query(`drop schema if exists ${schema} cascade`);
-    await client.end();
+  const dropDatabase = async () => {
+    if (database) await admin(`drop database if exists ${database} with (force)`);
   };
   let first: FastifyInstance;
   try {
     first = await build();
   } catch (error) {
-    await dropSchema();
+    await dropDatabase();
     fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
@@ -76,7 +84,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     async close() {
       for (const app of apps) await app.close();
-      await dropSchema();
+      await dropDatabase();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

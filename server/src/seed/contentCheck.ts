@@ -1,0 +1,33 @@
+// Checks seed content against the contracts that the app reads it with: a page that a screen could
+// not draw fails here (at seeding, and in the seed tests) rather than on a resident's phone.
+import { Value } from '@sinclair/typebox/value';
+import { contentPages, contentRecords } from '@pelnora/contracts';
+import type { TSchema } from '@sinclair/typebox';
+import type { Json, SeedContent } from './content/types.js';
+
+const pageSchemas: Record<string, TSchema> = contentPages;
+const recordSchemas: Record<string, TSchema> = contentRecords;
+
+function problemsOf(where: string, schema: TSchema | undefined, data: Json): string[] {
+  if (!schema) return [`${where}: no contract describes this page`];
+  if (Value.Check(schema, data)) return [];
+  // The first complaint about each place: a missing field is not told again as "not a text".
+  const byPath = new Map<string, string>();
+  for (const e of Value.Errors(schema, data)) {
+    if (!byPath.has(e.path)) byPath.set(e.path, `${where}${e.path}: ${e.message}`);
+    if (byPath.size === 5) break;
+  }
+  return [...byPath.values()];
+}
+
+/** Every way in which the content's pages differ from their contracts; empty when none does. */
+export function contentProblems(content: Pick<SeedContent, 'pages' | 'byId'>): string[] {
+  const problems: string[] = [];
+  for (const [key, data] of Object.entries(content.pages)) problems.push(...problemsOf(`pages.${key}`, pageSchemas[key], data));
+  for (const [family, records] of Object.entries(content.byId)) {
+    for (const [id, data] of Object.entries(records)) {
+      problems.push(...problemsOf(`byId.${family}.${id}`, recordSchemas[family], data));
+    }
+  }
+  return problems;
+}

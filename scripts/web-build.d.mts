@@ -1,5 +1,6 @@
 export type WebBuildState = 'missing' | 'stale' | 'fresh';
-export function webBuildHash(env?: NodeJS.ProcessEnv, paths?: { mobileDir?: string; lockFile?: string }): string;
+export function webBuildHash(env?: NodeJS.ProcessEnv, paths?: { mobileDir?: string; contractsDir?: string; lockFile?: string }): string;
+export function writePrecompressed(dir: string): Promise<string[]>;
 export function webBuildState(env?: NodeJS.ProcessEnv): { state: WebBuildState; hash: string };
 export function ensureWebBuild(options?: {
   log?: (message: string) => void;

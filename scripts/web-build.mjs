@@ -1,14 +1,18 @@
 #!/usr/bin/env node
-// Builds the app's web export (mobile/dist) when it is missing or stale.
+// Builds the app's web export (mobile/dist) when it is missing or stale, and writes a gzip and a
+// brotli copy beside each of its text files, which the service sends to browsers that take them.
 //
 // Staleness is decided by a stamp inside mobile/dist: the hash of everything that goes into
-// the bundle (the app's sources, index.ts, app.json, assets, its package.json and config files,
-// the lock file) plus the EXPO_PUBLIC_ settings, which Expo writes into the bundle at build
-// time. Test files are left out: they never reach the bundle.
+// the bundle (the app's sources, index.ts, app.json, assets, the page template in public/, its
+// package.json and config files, the contracts it parses answers with, the lock file) plus the
+// EXPO_PUBLIC_ settings, which Expo writes into the bundle at build time. Test files are left
+// out: they never reach the bundle.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { MOBILE_DIR, REPO_ROOT, WEB_DIST } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
 
@@ -18,6 +22,7 @@ const STAMP = join(WEB_DIST, '.pelnora-build-stamp');
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'index.js',
   'app.json',
@@ -44,18 +49,28 @@ function listFiles(absolute) {
 }
 
 /**
- * Hash of the bundle's inputs and build-time settings. `mobileDir` and `lockFile` are there
- * for tests; the build always hashes the repository's own.
+ * Hash of the bundle's inputs and build-time settings. `mobileDir`, `contractsDir` and
+ * `lockFile` are there for tests; the build always hashes the repository's own.
  */
-export function webBuildHash(env = process.env, { mobileDir = MOBILE_DIR, lockFile = join(REPO_ROOT, 'package-lock.json') } = {}) {
+export function webBuildHash(
+  env = process.env,
+  { mobileDir = MOBILE_DIR, contractsDir = join(mobileDir, '..', 'contracts'), lockFile = join(REPO_ROOT, 'package-lock.json') } = {},
+) {
   const hash = createHash('sha256');
-  const files = INPUTS.flatMap((input) => listFiles(join(mobileDir, input)))
-    .map((file) => relative(mobileDir, file).split(sep).join('/'))
-    .filter((file) => !SKIPPED.test(file))
-    .sort();
-  for (const file of files) {
-    hash.update(`file ${file}\0`);
-    hash.update(readFileSync(join(mobileDir, file)));
+  const sources = [
+    ...INPUTS.map((input) => ({ label: '', root: mobileDir, path: join(mobileDir, input) })),
+    { label: 'contracts/', root: contractsDir, path: join(contractsDir, 'src') },
+    { label: 'contracts/', root: contractsDir, path: join(contractsDir, 'package.json') },
+  ];
+  const files = sources
+    .flatMap(({ label, root, path }) =>
+      listFiles(path).map((file) => ({ name: label + relative(root, file).split(sep).join('/'), file })),
+    )
+    .filter(({ name }) => !SKIPPED.test(name))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const { name, file } of files) {
+    hash.update(`file ${name}\0`);
+    hash.update(readFileSync(file));
     hash.update('\0');
   }
   hash.update('lock\0');
@@ -65,6 +80,41 @@ export function webBuildHash(env = process.env, { mobileDir = MOBILE_DIR, lockFi
     .sort();
   for (const key of settings) hash.update(`env ${key}=${env[key]}\0`);
   return hash.digest('hex');
+}
+
+/** Files worth sending compressed: text, and fonts (pictures are compressed already). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|ico|wasm)$/;
+/** Below this size a compressed copy saves less than its headers cost. */
+const SMALLEST = 1024;
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Writes `<file>.gz` and `<file>.br` beside every compressible file of `dir` (a web export) of
+ * at least SMALLEST bytes, each at its format's best level. Returns the files compressed.
+ */
+export async function writePrecompressed(dir) {
+  const done = [];
+  for (const file of listFiles(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < SMALLEST) continue;
+    const [gz, br] = await Promise.all([
+      gzipAsync(bytes, { level: 9 }),
+      brotliAsync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          [zlib.BROTLI_PARAM_MODE]: /\.(ttf|otf|wasm)$/.test(file) ? zlib.BROTLI_MODE_GENERIC : zlib.BROTLI_MODE_TEXT,
+        },
+      }),
+    ]);
+    writeFileSync(`${file}.gz`, gz);
+    writeFileSync(`${file}.br`, br);
+    done.push(file);
+  }
+  return done;
 }
 
 /** 'missing', 'stale' or 'fresh', with the hash that a fresh build would carry. */
@@ -83,6 +133,8 @@ export async function ensureWebBuild({ log = console.log, env = process.env } = 
   const code = await run('npm', ['run', 'build:web', '-w', 'mobile'], { cwd: REPO_ROOT, env });
   if (code !== 0) throw new Error(`the web export failed (exit code ${code})`);
   if (!existsSync(join(WEB_DIST, 'index.html'))) throw new Error('the web export left no mobile/dist/index.html');
+  const compressed = await writePrecompressed(WEB_DIST);
+  log(`Wrote gzip and brotli copies of ${compressed.length} files of the web export`);
   writeFileSync(STAMP, `${hash}\n`);
   return true;
 }

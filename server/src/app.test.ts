@@ -2,7 +2,10 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writePrecompressed } from '../../scripts/web-build.mjs';
 import { bearer, call, demoPassword, newCitizen, startTestServer, type TestServer } from './test/testServer.js';
 import { fixtureContent, tinyPng } from './test/fixtureContent.js';
 import { multipartBody } from './test/multipart.js';
@@ -113,6 +116,75 @@ describe('the web build', () => {
     } finally {
       await fresh.close();
     }
+  });
+
+  describe('as the build writes it: hashed bundles, compressed copies', () => {
+    let web: TestServer;
+    let app: FastifyInstance;
+    const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const bundle = `console.log(${JSON.stringify('Pelnora '.repeat(500))});`;
+    const page = `<!doctype html><style>${'.pelnora-splash{display:flex}'.repeat(60)}</style><div id="root">Pelnora, Ormath Municipal Council</div>`;
+    beforeAll(async () => {
+      web = await startTestServer({ env: { PUBLIC_BASE_URL: 'https://pelnora.ormath.example' } });
+      const dir = web.config.webDir;
+      fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'index.html'), page);
+      fs.writeFileSync(path.join(dir, bundlePath), bundle);
+      fs.writeFileSync(path.join(dir, 'metadata.json'), '{"version":0}');
+      await writePrecompressed(dir);
+      app = await web.restart();
+    });
+    afterAll(async () => web.close());
+
+    it.each([
+      ['brotli', 'br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip, deflate', 'gzip', gunzipSync],
+      ['nothing', 'identity', undefined, (b: Buffer) => b],
+    ])('sends a client that takes %s the matching copy', async (_label, accepted, encoding, decode) => {
+      for (const [url, text] of [[bundlePath, bundle], ['/', page], ['/complaints/7', page]]) {
+        const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+        expect(answer.statusCode, url).toBe(200);
+        expect(answer.headers['content-encoding'], url).toBe(encoding);
+        expect(decode(answer.rawPayload).toString(), url).toBe(text);
+        expect(String(answer.headers['content-type']), url).toMatch(url === bundlePath ? /javascript/ : /text\/html/);
+      }
+    });
+
+    it('lets browsers keep hashed files for a year, and ask again for everything else', async () => {
+      const cache = async (url: string) => (await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })).headers['cache-control'];
+      expect(await cache(bundlePath)).toBe('public, max-age=31536000, immutable');
+      expect(await cache('/')).toBe('no-cache');
+      expect(await cache('/index.html')).toBe('no-cache');
+      expect(await cache('/metadata.json')).toBe('no-cache');
+      expect(await cache('/officers')).toBe('no-cache');
+    });
+
+    it('serves the page and its scripts with a policy that allows only their own scripts and the service', async () => {
+      for (const url of ['/', bundlePath, '/officers']) {
+        const headers = (await app.inject({ method: 'GET', url })).headers;
+        const policy = String(headers['content-security-policy']);
+        const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+        expect(directives.get('script-src'), url).toEqual(["'self'"]);
+        expect(directives.get('frame-ancestors'), url).toEqual(["'none'"]);
+        expect(directives.get('connect-src'), url).toEqual(["'self'", 'https://pelnora.ormath.example']);
+        expect(directives.get('img-src'), url).toEqual(["'self'", 'data:', 'blob:', 'https://pelnora.ormath.example']);
+        expect(directives.get('object-src'), url).toEqual(["'none'"]);
+        expect(policy, url).not.toMatch(/unsafe-eval|\*/);
+        expect(headers['x-content-type-options'], url).toBe('nosniff');
+        expect(headers['referrer-policy'], url).toBe('no-referrer');
+      }
+    });
+  });
+});
+
+describe('request bodies of a web form', () => {
+  it.each([
+    ['sign-in', '/api/user/login/', 'mobileNumber=9000000001&password=demo-secret-1'],
+    ['the reset request', '/api/user/forgotPassword', 'email=demo%40ormath.example'],
+  ])('are refused by %s, so that a form on another site cannot post to it', async (_label, url, payload) => {
+    const answer = await call(t.app, { method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(answer.statusCode).toBe(415);
+    expect(answer.body.status).toBe('failure');
   });
 });
 

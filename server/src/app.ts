@@ -95,6 +95,13 @@ export function mediaBaseFor(config: Config, request: Pick<FastifyRequest, 'host
   return `${request.protocol === 'https' ? 'https' : 'http'}://${host}/media`;
 }
 
+/** The client closed its connection: the request's stream was cut off, or its socket is gone. */
+function clientWentAway(error: { code?: string; message: string }, request: FastifyRequest): boolean {
+  if (error.code === 'ECONNRESET' || error.code === 'ERR_STREAM_PREMATURE_CLOSE' || error.code === 'PELNORA_CLIENT_GONE') return true;
+  if (error.message === 'aborted' || /premature close/i.test(error.message)) return true;
+  return request.raw.socket?.destroyed === true && !request.raw.complete;
+}
+
 function pathOnly(url: string | undefined): string {
   if (!url) return '';
   const q = url.indexOf('?');
@@ -257,7 +264,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         };
         return reply.code(status).send(failure(messages[status] ?? 'The request was refused.'));
       }
+      if (error.code === 'FST_ERR_HANDLER_TIMEOUT') return reply.code(503).send(failure('This took too long; please try again.'));
       if (status === 503) return reply.code(503).send(failure('The service is busy; please try again.'));
+      if (clientWentAway(error, request)) {
+        // Nobody is there to answer, and nothing is wrong with the service: one quiet line.
+        request.log.info({ code: error.code ?? error.name }, 'the client went away before the answer');
+        return reply.code(400).send(failure('The request did not arrive whole.'));
+      }
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(failure('Something went wrong on our side; please try again.'));
     });

@@ -132,6 +132,27 @@ describe('sign-in', () => {
   });
 });
 
+describe('guessing an account’s password', () => {
+  const attempt = (mobileNumber: string, password: string, from: string) =>
+    call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber, password }, remoteAddress: from });
+
+  it('meets a growing wait per mobile number, from whatever address, while other accounts sign in', async () => {
+    const victim = await newCitizen(t.app, { password: 'right-password' });
+    const bystander = await newCitizen(t.app, { password: 'bystander-pass' });
+    // Five wrong guesses from five addresses: each is refused as usual.
+    for (let i = 1; i <= 5; i += 1) expect((await attempt(victim.mobileNumber, `guess-${i}`, `10.0.0.${i}`)).statusCode).toBe(401);
+    // Then the number is closed for a while, the right password included, from a new address too.
+    const closed = await attempt(victim.mobileNumber, 'right-password', '10.0.0.99');
+    expect(closed.statusCode).toBe(429);
+    expect(closed.body).toMatchObject({ status: 'failure', msg: 'Too many sign-in attempts for this mobile number; please try again in 1 minute.' });
+    expect(Number(closed.raw.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await attempt(bystander.mobileNumber, 'bystander-pass', '10.0.0.1')).statusCode).toBe(200);
+    // Unknown numbers are counted the same way, so they cannot be told apart.
+    for (let i = 1; i <= 5; i += 1) expect((await attempt('9999999990', `guess-${i}`, '10.0.1.1')).statusCode).toBe(401);
+    expect((await attempt('9999999990', 'guess-6', '10.0.1.1')).statusCode).toBe(429);
+  });
+});
+
 describe('profile update', () => {
   it('changes only the names and the language, whatever else the record holds', async () => {
     const citizen = await newCitizen(t.app);
@@ -219,6 +240,48 @@ describe('password change', () => {
     expect((await login('brand-new-pass')).statusCode).toBe(200);
     expect((await get(citizen.token)).statusCode).toBe(401);
     expect((await get(otherToken)).statusCode).toBe(401);
+  });
+});
+
+describe('wrong current passwords', () => {
+  it('meet a growing wait per citizen, and a right one is taken again once it has passed', async () => {
+    const citizen = await newCitizen(t.app);
+    const change = (password: string) =>
+      call(t.app, { method: 'POST', url: '/api/user/changePassword', headers: bearer(citizen.token), payload: { password, newPassword: 'brand-new-pass' } });
+    for (let i = 1; i <= 5; i += 1) expect((await change(`wrong-${i}`)).body.status).toBe('failure');
+    const closed = await change(citizen.password);
+    expect(closed.statusCode).toBe(429);
+    expect(closed.body.msg).toBe('Too many wrong passwords; please try again in 1 minute.');
+    // Another citizen is not held up.
+    const other = await newCitizen(t.app);
+    const theirs = await call(t.app, {
+      method: 'POST',
+      url: '/api/user/changePassword',
+      headers: bearer(other.token),
+      payload: { password: other.password, newPassword: 'brand-new-pass' },
+    });
+    expect(theirs.body.status).toBe('success');
+  });
+
+  it('are limited per citizen by number too, whatever the address', async () => {
+    const limited = await startTestServer({ env: { AUTH_RATE_LIMIT_PER_MINUTE: '3' } });
+    try {
+      const citizen = await newCitizen(limited.app);
+      const codes: number[] = [];
+      for (let i = 1; i <= 4; i += 1) {
+        const answer = await call(limited.app, {
+          method: 'POST',
+          url: '/api/user/changePassword',
+          headers: bearer(citizen.token),
+          payload: { password: `wrong-${i}`, newPassword: 'brand-new-pass' },
+          remoteAddress: `10.0.2.${i}`,
+        });
+        codes.push(answer.statusCode);
+      }
+      expect(codes).toEqual([200, 200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -1,0 +1,219 @@
+// Uploads that never finish: stalled past the time-out, or left by a client that went away; the
+// start-up clean-up of what an interrupted run left; the daily bounds per citizen. Over real
+// sockets, on both databases.
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
+import { multipartBody, type FilePart } from '../test/multipart.js';
+import { tinyPng } from '../test/fixtureContent.js';
+
+const form: [string, string][] = [
+  ['queryText', 'Drain blocked'],
+  ['categoryId', '3'],
+  ['address', 'School Road'],
+];
+
+/** Resolves when `check` holds, polling; fails with `what` after `ms`. */
+async function eventually(what: string, check: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** This process's open descriptors that point into `dir`. */
+function descriptorsInto(dir: string): string[] {
+  const open: string[] = [];
+  for (const fd of fs.readdirSync('/proc/self/fd')) {
+    try {
+      const target = fs.readlinkSync(`/proc/self/fd/${fd}`);
+      if (target.startsWith(dir)) open.push(target);
+    } catch {
+      // closed while we looked
+    }
+  }
+  return open;
+}
+
+interface Upload {
+  socket: net.Socket;
+  /** The first line of the answer, once it came. */
+  answer: Promise<string>;
+}
+
+/** Sends the head of a complaint upload and then nothing more, leaving the connection open. */
+function stalledUpload(port: number, token: string, photoBytes = 200_000): Upload {
+  const { payload, headers } = multipartBody(form, [{ name: 'picture', fileName: 'p.png', bytes: Buffer.concat([tinyPng, Buffer.alloc(photoBytes)]) }]);
+  const socket = net.connect(port, '127.0.0.1');
+  const answer = new Promise<string>((resolve, reject) => {
+    let text = '';
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      if (text.includes('\r\n')) resolve(text.split('\r\n')[0]);
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
+  });
+  socket.write(
+    `POST /api/user/complaint HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
+  );
+  socket.write(payload.subarray(0, 20_000));
+  return { socket, answer };
+}
+
+describe('an upload that stalls past the time-out', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ env: { UPLOAD_TIMEOUT_MS: '1000' } });
+  });
+  afterAll(async () => t.close());
+
+  it('is answered 503, and its partial file and descriptor are released while the client still holds on', async () => {
+    const citizen = await newCitizen(t.app);
+    const port = Number(new URL(await t.app.listen({ host: '127.0.0.1', port: 0 })).port);
+    const incoming = path.join(t.dataDir, 'incoming');
+    const parts = () => fs.readdirSync(incoming).filter((f) => f.endsWith('.part'));
+    const uploads = Array.from({ length: 8 }, () => stalledUpload(port, citizen.token));
+    try {
+      await eventually('every upload has started writing its photo', () => parts().length === uploads.length);
+      expect(descriptorsInto(incoming)).toHaveLength(uploads.length);
+      for (const upload of uploads) expect(await upload.answer).toBe('HTTP/1.1 503 Service Unavailable');
+      await eventually('no partial file is left', () => parts().length === 0);
+      await eventually('no descriptor into the upload folders is left', () => descriptorsInto(t.dataDir).filter((f) => !f.includes('pelnora.sqlite')).length === 0);
+      expect(uploads.every((u) => !u.socket.destroyed)).toBe(true);
+    } finally {
+      for (const upload of uploads) upload.socket.destroy();
+    }
+    // The citizen's daily bound got every reservation back.
+    const { payload, headers } = multipartBody(form);
+    const answer = await call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(citizen.token) } });
+    expect(answer.statusCode).toBe(200);
+  }, 30_000);
+});
+
+describe('a client that goes away in the middle of an upload', () => {
+  const lines: Record<string, unknown>[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) lines.push(JSON.parse(line) as Record<string, unknown>);
+      done();
+    },
+  });
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ log: { stream, level: 'info' } });
+  });
+  afterAll(async () => t.close());
+
+  it('is logged as one line at info level, without a stack, and leaves no file', async () => {
+    const citizen = await newCitizen(t.app);
+    const port = Number(new URL(await t.app.listen({ host: '127.0.0.1', port: 0 })).port);
+    const incoming = path.join(t.dataDir, 'incoming');
+    const upload = stalledUpload(port, citizen.token);
+    await eventually('the upload has started writing its photo', () => fs.readdirSync(incoming).length === 1);
+    const reqId = lines.find((l) => (l.req as { url?: string } | undefined)?.url === '/api/user/complaint')?.reqId;
+    upload.socket.destroy();
+    const after = () => lines.filter((l) => l.reqId === reqId && l.msg !== 'incoming request');
+    await eventually('the service has noticed', () => after().length > 0);
+    await eventually('no partial file is left', () => fs.readdirSync(incoming).length === 0);
+    expect(after()).toEqual([expect.objectContaining({ level: 30 })]);
+    expect(JSON.stringify(after())).not.toMatch(/stack|"err"/);
+    expect(lines.filter((l) => Number(l.level) >= 40)).toEqual([]);
+  });
+});
+
+describe('the start after an interrupted run', () => {
+  it('removes partial uploads and photos that no complaint names, and keeps the rest', async () => {
+    const t = await startTestServer();
+    try {
+      const citizen = await newCitizen(t.app);
+      const { payload, headers } = multipartBody(form, [{ name: 'picture', fileName: 'p.png', bytes: tinyPng }]);
+      const filed = await call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(citizen.token) } });
+      const kept = [new URL((filed.body.data as { picture: string }).picture).pathname, new URL((filed.body.data as { cardImage: string }).cardImage).pathname].map((p) => path.basename(p));
+      const { mediaDir } = t.app.pelnora;
+      const incoming = path.join(t.dataDir, 'incoming');
+      const old = new Date(Date.now() - 24 * 60 * 60 * 1000);
+      const write = (file: string, age?: Date) => {
+        fs.writeFileSync(file, 'x');
+        if (age) fs.utimesSync(file, age, age);
+      };
+      write(path.join(incoming, 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.part'), old);
+      write(path.join(mediaDir, 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg'), old);
+      write(path.join(mediaDir, 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.card.jpg'), old);
+      // Written a moment ago: perhaps another process's upload at work.
+      write(path.join(incoming, 'cccccccccccccccccccccccccccccccc.part'));
+      write(path.join(mediaDir, 'dddddddddddddddddddddddddddddddd.jpg'));
+      for (const name of kept) fs.utimesSync(path.join(mediaDir, name), old, old);
+      const seeded = fs.readdirSync(mediaDir).filter((f) => /^[0-9a-f]{24}\./.test(f));
+      expect(seeded.length).toBeGreaterThan(0);
+
+      await t.restart();
+      expect(fs.readdirSync(incoming)).toEqual(['cccccccccccccccccccccccccccccccc.part']);
+      expect(fs.readdirSync(mediaDir).sort()).toEqual([...seeded, ...kept, 'dddddddddddddddddddddddddddddddd.jpg'].sort());
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the daily bounds of one citizen', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ env: { COMPLAINTS_PER_DAY: '3', PHOTO_MB_PER_DAY: '1', MAX_PHOTO_MB: '1' } });
+  });
+  afterAll(async () => t.close());
+
+  /** A PNG of noise, which does not compress: about `kb` kilobytes. */
+  const noisePng = (kb: number) => {
+    const side = Math.round(Math.sqrt((kb * 1024) / 3));
+    return sharp({ create: { width: side, height: side, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+  };
+  const file = (token: string, photo?: Buffer) => {
+    const files: FilePart[] = photo ? [{ name: 'picture', fileName: 'p.png', bytes: photo }] : [];
+    const { payload, headers } = multipartBody(form, files);
+    return call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(token) } });
+  };
+
+  it('refuses photos past the bytes of a day, then complaints past their number, with 429 and a message', async () => {
+    const asha = await newCitizen(t.app);
+    const ravi = await newCitizen(t.app);
+    const photo = await noisePng(400);
+    expect((await file(asha.token, photo)).statusCode).toBe(200);
+    expect((await file(asha.token, photo)).statusCode).toBe(200);
+    const overBytes = await file(asha.token, photo);
+    expect(overBytes.statusCode).toBe(429);
+    expect(overBytes.body.msg).toMatch(/photos of today have reached the daily limit of 1 MB/);
+    expect((await file(asha.token)).statusCode).toBe(200);
+    const overCount = await file(asha.token);
+    expect(overCount.statusCode).toBe(429);
+    expect(overCount.body.msg).toMatch(/You can file 3 complaints in a day/);
+    // Another citizen has a day of their own.
+    expect((await file(ravi.token, photo)).statusCode).toBe(200);
+
+    // A day later the old complaints no longer count.
+    const dayAgo = new Date(Date.now() - 25 * 60 * 60 * 1000).toISOString();
+    await t.app.pelnora.db.updateTable('complaints').set({ created_at: dayAgo }).where('citizen_id', '=', Number(asha.user.id)).execute();
+    expect((await file(asha.token, photo)).statusCode).toBe(200);
+  });
+
+  it('holds when many uploads of one citizen arrive at once', async () => {
+    const citizen = await newCitizen(t.app);
+    const codes = (await Promise.all(Array.from({ length: 8 }, () => file(citizen.token)))).map((a) => a.statusCode);
+    expect(codes.filter((c) => c === 200)).toHaveLength(3);
+    expect(codes.filter((c) => c === 429)).toHaveLength(5);
+
+    const other = await newCitizen(t.app);
+    const photo = await noisePng(400);
+    const withPhotos = (await Promise.all(Array.from({ length: 3 }, () => file(other.token, photo)))).map((a) => a.statusCode);
+    expect(withPhotos.filter((c) => c === 200)).toHaveLength(2);
+    expect(withPhotos.filter((c) => c === 429)).toHaveLength(1);
+  });
+});

@@ -10,10 +10,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));
-const REPO = join(BENCH, '..');
+export const REPO = join(BENCH, '..');
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
-const HELLO = join(BENCH, '.hello');
-const RESULTS = join(BENCH, 'results');
+export const HELLO = join(BENCH, '.hello');
+export const RESULTS = join(BENCH, 'results');
 
 export interface JsSize {
   files: number;
@@ -43,7 +43,7 @@ export function measureJs(distDir: string): JsSize {
   return total;
 }
 
-function exportWeb(projectDir: string, outputDir: string): Promise<void> {
+export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -66,7 +66,7 @@ function exportWeb(projectDir: string, outputDir: string): Promise<void> {
 }
 
 /** The smallest Expo app: one component that renders "Hello". */
-function writeHelloProject(): void {
+export function writeHelloProject(): void {
   rmSync(HELLO, { recursive: true, force: true });
   mkdirSync(HELLO, { recursive: true });
   writeFileSync(

@@ -64,7 +64,7 @@ export default tseslint.config(
   },
   {
     // Bundler settings that their tools load with require().
-    files: ['mobile/metro.config.js'],
+    files: ['mobile/metro.config.js', 'mobile/babel.config.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -270,6 +270,10 @@ describe('shutdown', () => {
       ],
       [{ name: 'picture', fileName: 'p.png', bytes: tinyPng }],
     );
+    // The request is under way (its head has reached the service) when the close begins; the rest
+    // of its body follows only after that.
+    const arrived = new Promise<void>((resolve) => fresh.app.server.once('request', () => resolve()));
+    let finish: () => void = () => undefined;
     const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
       const req = http.request(
         { host: address.hostname, port: address.port, method: 'POST', path: '/api/user/complaint', headers: { ...headers, ...bearer(citizen.token), 'content-length': payload.length } },
@@ -281,10 +285,11 @@ describe('shutdown', () => {
       );
       req.on('error', reject);
       req.write(payload.subarray(0, 100));
-      setTimeout(() => req.end(payload.subarray(100)), 300);
+      finish = () => req.end(payload.subarray(100));
     });
-    await new Promise((r) => setTimeout(r, 100));
+    await arrived;
     const closing = fresh.app.close();
+    finish();
     const done = await answer;
     expect(done.status).toBe(200);
     await closing;

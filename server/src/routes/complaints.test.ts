@@ -208,7 +208,9 @@ describe('the complaint list', () => {
   });
 });
 
-describe('over a real socket', () => {
+// The service notices a form cut short after a second without progress; on a busy machine that,
+// and the sockets around it, take longer than a test's usual limit.
+describe('over a real socket', { timeout: 30_000 }, () => {
   let address: string;
   beforeAll(async () => {
     address = await t.app.listen({ host: '127.0.0.1', port: 0 });

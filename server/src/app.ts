@@ -235,16 +235,24 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       },
     });
     // Every /api/user/ route needs a live session, except those marked open.
-    server.addHook('onRequest', async (request, reply) => {
+    // A session remembered as live is taken at once; any other is looked up in the database.
+    server.addHook('onRequest', (request, reply, done) => {
       const route = request.routeOptions.url;
-      if (route === undefined || !route.startsWith('/api/user/') || request.routeOptions.config.open) return;
+      if (route === undefined || !route.startsWith('/api/user/') || request.routeOptions.config.open) return done();
       const token = bearerToken(request.headers.authorization);
-      const citizenId = token === undefined ? undefined : await services.sessions.citizenFor(token);
-      if (token === undefined || citizenId === undefined) {
-        return reply.code(401).send(failure('Please sign in again.'));
-      }
-      request.citizenId = citizenId;
-      request.sessionToken = token;
+      const admit = (citizenId: number | undefined) => {
+        if (token === undefined || citizenId === undefined) {
+          reply.code(401).send(failure('Please sign in again.'));
+          return;
+        }
+        request.citizenId = citizenId;
+        request.sessionToken = token;
+        done();
+      };
+      if (token === undefined) return admit(undefined);
+      const remembered = services.sessions.rememberedCitizen(token);
+      if (remembered !== undefined) return admit(remembered);
+      services.sessions.citizenFor(token).then(admit, (error: unknown) => done(error as Error));
     });
 
     server.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

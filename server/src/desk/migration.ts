@@ -32,11 +32,18 @@ export function deskMigration(dialect: DialectName): Migration {
         zone_id = (select zone_id from citizens where citizens.id = complaints.citizen_id),
         ward_id = (select ward_id from citizens where citizens.id = complaints.citizen_id)`.execute(db);
 
-      // The queue lists newest first, filtered by any of these; each index ends in the order.
+      // The queue lists newest first, filtered by any of these, with or without a status; each
+      // index ends in the queue's order, so that a page is read from it without sorting, and the
+      // counts by status of a filter are counted from one.
       await db.schema.createIndex('complaints_newest').on('complaints').columns(['created_at', 'id']).execute();
-      for (const column of ['status', 'ward_id', 'zone_id', 'category_id', 'department_id']) {
-        const columns = column === 'status' ? ['status', 'created_at', 'id'] : [column, 'status', 'created_at', 'id'];
-        await db.schema.createIndex(`complaints_by_${column}`).on('complaints').columns(columns).execute();
+      await db.schema.createIndex('complaints_by_status').on('complaints').columns(['status', 'created_at', 'id']).execute();
+      for (const column of ['ward_id', 'zone_id', 'category_id', 'department_id']) {
+        await db.schema.createIndex(`complaints_by_${column}`).on('complaints').columns([column, 'created_at', 'id']).execute();
+        await db.schema
+          .createIndex(`complaints_by_${column}_status`)
+          .on('complaints')
+          .columns([column, 'status', 'created_at', 'id'])
+          .execute();
       }
 
       await idColumn(db, 'staff')

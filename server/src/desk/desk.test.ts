@@ -403,6 +403,29 @@ describe('working on a complaint', () => {
     expect((await changeStatus(visitor, 999999, { to: 'acknowledged' })).statusCode).toBe(404);
   });
 
+  it('answers forms of the wrong kind, too large or cut short with a page, and changes nothing', async () => {
+    const resident = await residentWithComplaint();
+    const visitor = await signedIn(officer);
+    const token = await visitor.formToken();
+    const cookie = [...visitor.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const photo = multipartBody([['_csrf', token], ['to', 'acknowledged']], [{ name: 'proof', fileName: 'p.jpg', bytes: await cameraJpeg() }]);
+    const cases: [string, string, string | Buffer, Record<string, string>, number][] = [
+      ['JSON', 'comments', JSON.stringify({ _csrf: token, text: 'a', text_ma: 'ब' }), { 'content-type': 'application/json' }, 415],
+      ['plain text', 'comments', 'text=a', { 'content-type': 'text/plain' }, 415],
+      ['a form past its size', 'comments', `_csrf=${token}&text=${'a'.repeat(40_000)}&text_ma=b`, { 'content-type': 'application/x-www-form-urlencoded' }, 413],
+      ['multipart where a plain form belongs', 'comments', photo.payload, photo.headers, 403],
+      ['a status form cut short in its photo', 'status', photo.payload.subarray(0, photo.payload.length - 200), photo.headers, 400],
+      ['a status form without its boundary', 'status', photo.payload, { 'content-type': 'multipart/form-data' }, 400],
+    ];
+    for (const [what, action, payload, headers, code] of cases) {
+      const answer = await t.app.inject({ method: 'POST', url: `/desk/complaints/${resident.id}/${action}`, payload, headers: { ...headers, cookie } });
+      expect([what, answer.statusCode, answer.headers['content-type']]).toEqual([what, code, 'text/html; charset=utf-8']);
+    }
+    expect(await statusOf(resident.id)).toBe('received');
+    expect((await recordOf(resident.token, resident.id)).comments).toEqual([]);
+    expect(fs.readdirSync(path.join(t.dataDir, 'incoming'))).toEqual([]);
+  });
+
   it('records every action with who and when, and no secret', async () => {
     const resident = await residentWithComplaint();
     const visitor = await signedIn(officer);

@@ -27,6 +27,7 @@ import {
 } from './staffSessions.js';
 import { datePattern, dayStart } from './time.js';
 import { DeskWork, type Outcome } from './work.js';
+import { cutShort, isBrokenForm, watchParts } from './formParts.js';
 import { MessagePage, SetPasswordPage, SignInPage } from './pages/account.js';
 import { ComplaintPageView, type ComplaintForms } from './pages/complaint.js';
 import type { Signed } from './pages/layout.js';
@@ -94,7 +95,9 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
   app.decorateRequest('deskStaff', null);
   app.decorateRequest('deskToken', '');
 
-  // The desk's own forms post urlencoded; this parser serves only the desk's routes.
+  // The desk's own forms post urlencoded (or multipart, with a photo); this parser serves only the
+  // desk's routes, which take no other kind of body.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: formFields }, (_req, body, done) => {
     const values: Form = {};
     for (const [key, value] of new URLSearchParams(body as string)) values[key] = value;
@@ -331,8 +334,9 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
       return complaintPage(request, reply, id, code, { status: { to: fields.to, note: fields.note, note_ma: fields.note_ma, error } });
     };
     if (request.isMultipart()) {
+      const watch = watchParts(request);
       try {
-        for await (const part of request.parts()) {
+        for (let part = await watch.next(); part !== undefined; part = await watch.next()) {
           if (part.type === 'file') {
             const file: MultipartFile = part;
             if (file.fieldname !== 'proof' || proof || file.filename === '') {
@@ -345,7 +349,7 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
               file.file.resume();
               return expiredForm(request, reply);
             }
-            proof = await photos.store(file.file, () => file.file.truncated);
+            proof = await photos.store(file.file, () => file.file.truncated, { signal: watch.signal, onProgress: watch.progress });
             continue;
           }
           if (typeof part.value === 'string' && ['_csrf', 'from', 'to', 'note', 'note_ma'].includes(part.fieldname)) {
@@ -353,9 +357,18 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
           }
         }
       } catch (error) {
+        if (request.raw.destroyed) {
+          // Nobody waits for an answer any more.
+          if (proof) await photos.remove(proof);
+          request.log.info('a desk form ended before it was whole');
+          return reply;
+        }
         if (error instanceof ApiError) return refuse(error.statusCode, error.message);
+        if (isBrokenForm(error)) return refuse(400, cutShort().message);
         if (proof) await photos.remove(proof);
         throw error;
+      } finally {
+        watch.stop();
       }
     } else {
       for (const name of ['_csrf', 'from', 'to', 'note', 'note_ma']) fields[name] = fieldOf(request.body, name);

@@ -55,6 +55,9 @@ journey('desk-officer-resolves', 'an officer acknowledges, comments on and resol
   const officerLink = passwordLinkIn(await page.locator('.link').innerText());
   await page.getByRole('cell', { name: new RegExp(officer.email.replace(/\./g, '\\.')) }).waitFor();
   await shot('desk-staff-1280');
+  await page.setViewportSize(phone);
+  await shot('desk-staff-360');
+  await page.setViewportSize(wide);
   await signOut(page);
 
   // The officer sets a password, signs in and narrows the queue to the resident's ward.

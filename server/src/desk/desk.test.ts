@@ -207,6 +207,20 @@ describe('who may open what', () => {
     expect(await t.app.pelnora.db.selectFrom('staff').select(['id', 'disabled']).orderBy('id').execute()).toEqual(before);
   });
 
+  it('shows what a resident wrote as text, never as markup', async () => {
+    const citizen = await newCitizen(t.app);
+    const hostile = '<script>alert(1)</script> "quoted" & \'single\'';
+    const { payload, headers } = multipartBody([['queryText', hostile], ['categoryId', '3'], ['address', `<b onmouseover="x()">Road</b>`]]);
+    const filed = await call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(citizen.token) } });
+    const id = (filed.body.data as { id: number }).id;
+    const visitor = await signedIn(officer);
+    for (const url of [`/desk/complaints/${id}`, `/desk/complaints?q=${encodeURIComponent('<script>')}`]) {
+      const page = (await visitor.get(url)).body;
+      expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &quot;quoted&quot; &amp; &#39;single&#39;');
+      expect(page).not.toMatch(/<script|<b onmouseover/);
+    }
+  });
+
   it('serves every desk page with its own policy: no script, no frame, nothing from elsewhere', async () => {
     const visitor = await signedIn(officer);
     for (const url of ['/desk/sign-in', '/desk/complaints', '/desk/complaints/1', '/desk/nowhere']) {

@@ -6,7 +6,7 @@ import { deskMigration } from '../desk/migration.js';
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
 
-function migrations(dialect: DialectName): Record<string, Migration> {
+export function migrations(dialect: DialectName): Record<string, Migration> {
   const serial = dialect === 'postgres' ? sql`serial` : sql`integer`;
   const idColumn = (db: AnyDb, table: string) =>
     db.schema

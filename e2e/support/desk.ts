@@ -125,3 +125,22 @@ export async function mailTo(address: string, count: number): Promise<string[]> 
 export async function proofPhoto(): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   return { name: 'proof.png', mimeType: 'image/png', buffer: await plainPng(800, 600) };
 }
+
+/**
+ * Presses Tab until the focused element is the one `name` describes (its label, text or
+ * accessible name), as a keyboard user reaches it; fails when the page has no such stop.
+ */
+export async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 80; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el) return '';
+      const id = el.getAttribute('id');
+      const label = id ? document.querySelector(`label[for="${id}"]`)?.textContent : undefined;
+      return (el.getAttribute('aria-label') ?? label ?? el.textContent ?? '').trim();
+    });
+    if (focused === name || focused.startsWith(`${name} `)) return;
+  }
+  throw new Error(`no keyboard stop named "${name}" on ${page.url()}`);
+}

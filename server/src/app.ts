@@ -30,6 +30,7 @@ import { suggestionRoutes } from './routes/suggestions.js';
 import { surveyRoutes } from './routes/survey.js';
 import { healthRoutes } from './routes/health.js';
 import { webRoutes } from './routes/web.js';
+import { deskRoutes } from './desk/routes.js';
 
 export interface Services {
   config: Config;
@@ -308,6 +309,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await server.register(complaintRoutes);
     await server.register(suggestionRoutes);
     await server.register(surveyRoutes);
+    await server.register(deskRoutes, { prefix: '/desk' });
     await server.register(webRoutes);
 
     await server.ready();

@@ -14,11 +14,13 @@ import {
   type Complaint as ComplaintRecord,
   type Comment as CommentRecord,
 } from '@pelnora/contracts';
-import type { CommentRow, ComplaintRow, Database } from '../db/schema.js';
+import type { CommentRow, ComplaintRow, Database, StatusChangeRow } from '../db/schema.js';
 import { ApiError, answers, success } from '../http.js';
 import { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { noQuery } from '../validation.js';
+import { progressOf, statusChangesOf } from '../desk/residentView.js';
+import { placeOfFiler } from '../desk/filing.js';
 
 type FieldName = (typeof complaintFormFieldNames)[number];
 const fieldNames: readonly string[] = complaintFormFieldNames;
@@ -40,7 +42,12 @@ function commentRecord(row: CommentRow): CommentRecord {
 }
 
 /** A complaint as the app reads it; picture addresses under `mediaBase`. */
-export function complaintRecord(row: ComplaintRow, comments: CommentRow[], mediaBase: string): ComplaintRecord {
+export function complaintRecord(
+  row: ComplaintRow,
+  comments: CommentRow[],
+  mediaBase: string,
+  statusChanges: readonly StatusChangeRow[] = [],
+): ComplaintRecord {
   const picture = row.picture ? ContentStore.mediaUrl(mediaBase, row.picture) : '';
   return {
     id: row.id,
@@ -56,6 +63,7 @@ export function complaintRecord(row: ComplaintRow, comments: CommentRow[], media
     long: row.long,
     createdAt: row.created_at,
     comments: comments.map(commentRecord),
+    ...progressOf(row, statusChanges, mediaBase),
   };
 }
 
@@ -86,7 +94,11 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, medi
     list.push(c);
     byComplaint.set(c.complaint_id, list);
   }
-  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase));
+  const statusChanges = await statusChangesOf(
+    db,
+    rows.map((r) => r.id),
+  );
+  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase, statusChanges.get(row.id)));
 }
 
 /**
@@ -267,6 +279,7 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
           .insertInto('complaints')
           .values({
             citizen_id: request.citizenId,
+            ...placeOfFiler(request.citizenId),
             category_id: categoryId,
             query_text: queryText,
             query_text_ma: fields.queryText_ma || queryText,

@@ -171,7 +171,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       content: new ContentStore(handle.db),
       sessions: new SessionStore(handle.db, config.tokenTtlDays),
       photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
-      quota: new DailyQuota(handle.db, { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 }),
+      quota: new DailyQuota(
+        handle.db,
+        { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 },
+        Date.now,
+        handle.dialect,
+      ),
       signInBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
       passwordChangeBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
       mediaBase: (request) => mediaBaseFor(config, request),

@@ -275,25 +275,27 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
         const lat = coordinate(fields.lat, 90, 'lat');
         const long = coordinate(fields.long, 180, 'long');
 
-        const row = await db
-          .insertInto('complaints')
-          .values({
-            citizen_id: request.citizenId,
-            ...placeOfFiler(request.citizenId),
-            category_id: categoryId,
-            query_text: queryText,
-            query_text_ma: fields.queryText_ma || queryText,
-            address,
-            address_ma: fields.address_ma || address,
-            lat,
-            long,
-            picture: photo?.fileName ?? null,
-            card_picture: photo?.cardFileName ?? null,
-            photo_bytes: photo?.receivedBytes ?? 0,
-            created_at: new Date().toISOString(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const row = await quota.fileWithin(request.citizenId, photo?.receivedBytes ?? 0, (trx) =>
+          trx
+            .insertInto('complaints')
+            .values({
+              citizen_id: request.citizenId,
+              ...placeOfFiler(request.citizenId),
+              category_id: categoryId,
+              query_text: queryText,
+              query_text_ma: fields.queryText_ma || queryText,
+              address,
+              address_ma: fields.address_ma || address,
+              lat,
+              long,
+              picture: photo?.fileName ?? null,
+              card_picture: photo?.cardFileName ?? null,
+              photo_bytes: photo?.receivedBytes ?? 0,
+              created_at: new Date().toISOString(),
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow(),
+        );
         return success(complaintRecord(row, [], mediaBase(request)), 'Complaint Created Successfully!');
       } catch (error) {
         watch.stop();

@@ -216,4 +216,37 @@ describe('the daily bounds of one citizen', { timeout: 30_000 }, () => {
     expect(withPhotos.filter((c) => c === 200)).toHaveLength(2);
     expect(withPhotos.filter((c) => c === 429)).toHaveLength(1);
   });
+
+  it('files only into the day\'s last place when two uploads end together', async () => {
+    const citizen = await newCitizen(t.app);
+    const id = Number(citizen.user.id);
+    expect((await file(citizen.token)).statusCode).toBe(200);
+    expect((await file(citizen.token)).statusCode).toBe(200);
+    const { quota, db } = t.app.pelnora;
+    // Two uploads reach the insert at once with one place left in the day.
+    const insert = () =>
+      quota.fileWithin(id, 0, (trx) =>
+        trx
+          .insertInto('complaints')
+          .values({
+            citizen_id: id,
+            category_id: 3,
+            query_text: 'Drain blocked',
+            query_text_ma: 'Drain blocked',
+            address: 'School Road',
+            address_ma: 'School Road',
+            lat: 18.5,
+            long: 73.8,
+            picture: null,
+            card_picture: null,
+            photo_bytes: 0,
+            created_at: new Date().toISOString(),
+          })
+          .execute(),
+      );
+    const outcomes = await Promise.allSettled([insert(), insert(), insert()]);
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    const filed = await db.selectFrom('complaints').select((eb) => eb.fn.countAll<number | string>().as('n')).where('citizen_id', '=', id).executeTakeFirstOrThrow();
+    expect(Number(filed.n)).toBe(3);
+  });
 });

@@ -35,3 +35,6 @@ jest.mock('./src/platform/toast', () => {
 
 // The phone's position: tests set what the next request gives (see src/test/positionFake.ts).
 jest.mock('./src/platform/position', () => jest.requireActual('./src/test/positionFake').positionModule);
+
+// The phone's web view (the council's HTML pages): a stand-in that keeps what it is handed.
+jest.mock('react-native-webview', () => jest.requireActual('./src/test/cityWebView').webViewModule);

@@ -1,0 +1,54 @@
+// Home compost: the menu, the built-in pictures above the information page, and the providers'
+// cards, whose name, number and description follow `name_ma` alone.
+import type { CompostProvider } from '@pelnora/contracts';
+import compost1 from '../../../assets/compost1.jpg';
+import compost2 from '../../../assets/compost2.jpg';
+import compost3 from '../../../assets/compost3.jpg';
+import compost4 from '../../../assets/compost4.jpg';
+import compost5 from '../../../assets/compost5.jpg';
+import compost6 from '../../../assets/compost6.jpg';
+import compost7 from '../../../assets/compost7.jpg';
+import compost8 from '../../../assets/compost8.jpg';
+import type { LanguageCode } from '../../store/types';
+import { textOf } from '../../ui';
+
+/** The slider's pictures, in the order shown: the eighth opens it. */
+export const COMPOST_PICTURES: readonly number[] = [compost8, compost1, compost2, compost3, compost4, compost5, compost6, compost7];
+
+/** The compost menu's rows: row id, label key and the route it opens. */
+export const COMPOST_MENU = [
+  { id: '1', label: 'HOMECOMPOST_basicInformation', route: 'basicDetails' },
+  { id: '2', label: 'HOMECOMPOST_technicianContactDetails', route: 'techContactDetails' },
+] as const;
+
+export type CompostMenuRoute = (typeof COMPOST_MENU)[number]['route'];
+
+export function compostMenuRoute(id: unknown): CompostMenuRoute | undefined {
+  return COMPOST_MENU.find((row) => row.id === id)?.route;
+}
+
+/** Sizes on a window `width` wide. */
+export function compostSliderLayout(width: number) {
+  return { sliderWidth: width - 11, slideWidth: width - 21, pictureWidth: width - 16, height: 250 };
+}
+
+export interface ProviderCard {
+  name: string;
+  contact: string;
+  mail: string;
+  description: string;
+}
+
+/**
+ * A provider's shown texts: outside English, when its `name_ma` is not empty, the Marathi name,
+ * number and description (as they are); otherwise the English three.
+ */
+export function providerCard(provider: CompostProvider, language: LanguageCode | undefined): ProviderCard {
+  const marathi = language !== 'en' && textOf(provider.name_ma) !== '';
+  return {
+    name: textOf(marathi ? provider.name_ma : provider.name),
+    contact: textOf(marathi ? provider.contact_ma : provider.contact),
+    mail: textOf(provider.mail),
+    description: textOf(marathi ? provider.description_ma : provider.description),
+  };
+}

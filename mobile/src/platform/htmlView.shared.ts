@@ -15,18 +15,26 @@ export function isOwnDocument(address: string): boolean {
 }
 
 /**
- * The HTML with every link opening outside the page (a new browser tab): a `<base>` at the
- * start of its head, ahead of any base of its own.
+ * Readable defaults for a page that brings no styles of its own (the page's own styles come
+ * later and win): the app's sans-serif text, and pictures no wider than the screen.
  */
-export function withLinksOutside(html: string): string {
-  const base = '<base target="_blank">';
+export const PAGE_DEFAULTS =
+  '<style>body{font-family:Roboto,"Noto Sans","Noto Sans Devanagari",sans-serif;font-size:16px;line-height:1.5;' +
+  'color:#212121;margin:12px;overflow-wrap:break-word}img{max-width:100%;height:auto}</style>';
+
+/**
+ * The HTML as the page shows it: every link opening outside the page (a `<base>` ahead of any
+ * base of its own), and the readable defaults, both at the start of its head.
+ */
+export function preparedHtml(html: string): string {
+  const start = `<base target="_blank">${PAGE_DEFAULTS}`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return insertAt(html, head.index + head[0].length, base);
+  if (head) return insertAt(html, head.index + head[0].length, start);
   const root = /<html(\s[^>]*)?>/i.exec(html);
-  if (root) return insertAt(html, root.index + root[0].length, `<head>${base}</head>`);
+  if (root) return insertAt(html, root.index + root[0].length, `<head>${start}</head>`);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) return insertAt(html, doctype[0].length, base);
-  return base + html;
+  if (doctype) return insertAt(html, doctype[0].length, start);
+  return start + html;
 }
 
 function insertAt(text: string, at: number, piece: string): string {

@@ -3,7 +3,7 @@
 // to `onLink`, which opens it outside the app.
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { type HtmlViewProps, isOwnDocument } from './htmlView.shared';
+import { type HtmlViewProps, isOwnDocument, preparedHtml } from './htmlView.shared';
 
 export type { HtmlViewProps };
 
@@ -19,7 +19,7 @@ export function HtmlView({ html, title, onLink }: HtmlViewProps) {
       style={styles.page}
       containerStyle={styles.page}
       accessibilityLabel={title}
-      source={{ html, baseUrl: '' }}
+      source={{ html: preparedHtml(html), baseUrl: '' }}
       originWhitelist={['*']}
       javaScriptEnabled={false}
       javaScriptCanOpenWindowsAutomatically={false}

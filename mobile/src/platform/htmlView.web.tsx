@@ -5,7 +5,7 @@
 // The frame is made with its content already set, and made afresh when the HTML changes: a
 // frame whose content is set just after it appears can stay blank in Chromium.
 import { StyleSheet, View } from 'react-native';
-import { type HtmlViewProps, withLinksOutside } from './htmlView.shared';
+import { type HtmlViewProps, preparedHtml } from './htmlView.shared';
 
 export type { HtmlViewProps };
 
@@ -19,7 +19,7 @@ export function HtmlView({ html, title }: HtmlViewProps) {
         <iframe
           key={html}
           title={title}
-          srcDoc={withLinksOutside(html)}
+          srcDoc={preparedHtml(html)}
           sandbox={FRAME_SANDBOX}
           referrerPolicy="no-referrer"
           style={frameStyle}

@@ -25,9 +25,10 @@ export function SchemeDetailsCard({ card, emptyText }: SchemeDetailsCardProps) {
         <Text style={styles.name}>{card.name}</Text>
         <Text style={styles.heading}>{card.heading}</Text>
         {card.documents.map((title, index) => (
-          <Text key={index} style={styles.document} testID="scheme-document">
-            {`•  ${title}`}
-          </Text>
+          <View key={index} style={styles.document} testID="scheme-document">
+            <Text style={styles.documentText}>{'•  '}</Text>
+            <Text style={[styles.documentText, styles.title]}>{title}</Text>
+          </View>
         ))}
         <View style={styles.footer}>
           <Text style={styles.footerText}>{card.doorstep}</Text>
@@ -66,7 +67,9 @@ const styles = StyleSheet.create({
     paddingTop: Theme.SPACING_MD,
     paddingBottom: Theme.SPACING_SM,
   },
-  document: { fontSize: Theme.FONT_SIZE_SMALL, lineHeight: 24, color: '#212121', paddingHorizontal: Theme.SPACING_MD, paddingVertical: 2 },
+  document: { flexDirection: 'row', paddingHorizontal: Theme.SPACING_MD, paddingVertical: 2 },
+  documentText: { fontSize: Theme.FONT_SIZE_SMALL, lineHeight: 24, color: '#212121' },
+  title: { flex: 1 },
   footer: { marginTop: Theme.SPACING_MD, backgroundColor: Theme.PRIMARY_COLOR, padding: Theme.SPACING_MD },
   footerText: { color: Theme.TEXT_COLOR, fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_MEDIUM, textAlign: 'center' },
 });

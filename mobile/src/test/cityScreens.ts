@@ -1,8 +1,14 @@
 // Reading the city directory's, travel and programme screens as a citizen reads them: the lines
 // of text of each card or row, and the HTML a page shows.
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { WebView } from 'react-native-webview';
+
+/** An element as the test renderer holds it. */
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (ReactTestInstance | string)[];
+}
 
 function textOf(node: ReactTestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');

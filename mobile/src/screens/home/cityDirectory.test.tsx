@@ -2,7 +2,9 @@
 // stand-in for the service.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ContentActionTypes as C } from '../../store/catalogues';
-import type { Json } from '../../store/types';
+import type { RouteName } from '../../app/navigation/routes';
+import type { ScreenComponent } from '../../app/navigation/screens';
+import type { Json, JsonRecord } from '../../store/types';
 import { linesIn, linesOf, shownHtml } from '../../test/cityScreens';
 import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';
 import { type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
@@ -135,7 +137,7 @@ describe('a section about the city', () => {
 });
 
 describe('helplines and council contacts', () => {
-  const helplines: Json[] = [
+  const helplines: JsonRecord[] = [
     { id: 1, name: 'Fire Brigade', name_ma: 'अग्निशमन दल', contact: 101, contact_ma: '१०१', address: 'Station Road', address_ma: 'स्टेशन रोड', type: 'hotline' },
     { id: 2, name: 'Ward Office', name_ma: 'प्रभाग कार्यालय', contact: '02137-245100', contact_ma: '०२१३७-२४५१००', address: 'Main Building', address_ma: '', type: 'ward' },
     { id: 3, name: 'Complaint Cell', name_ma: '', contact: '02137-245199', address: 'Ground floor' },
@@ -145,8 +147,8 @@ describe('helplines and council contacts', () => {
   ];
 
   it.each([
-    ['helplines', HelplinesScreen, ['Fire Brigade', 'Ambulance']],
-    ['council contacts', CorporationContactsScreen, ['Ward Office', 'Complaint Cell', 'Hotline in capitals', 'Hotline with a blank']],
+    ['helplines', HelplinesScreen as ScreenComponent<RouteName>, ['Fire Brigade', 'Ambulance']],
+    ['council contacts', CorporationContactsScreen as ScreenComponent<RouteName>, ['Ward Office', 'Complaint Cell', 'Hotline in capitals', 'Hotline with a blank']],
   ] as const)('the %s are the records whose type is exactly "hotline", or all the others', async (_what, Screen, names) => {
     view = await renderScreen(Screen, { answers: { [HELPLINES]: ok(helplines) } });
     await view.until(() => linesIn('contact-card').length === names.length, 'the cards');

@@ -26,11 +26,11 @@ const types: Json[] = [
 ];
 
 describe('the travel types', () => {
-  it.each([
+  it.each<['en' | 'hi', Json[], string[]]>([
     ['en', types, ['Auto Rickshaw', 'Taxi and Jeep', 'Goods Tempo', 'MSRTC Routes']],
     ['hi', types, ['ऑटो रिक्षा', 'Taxi and Jeep', 'मालवाहू टेम्पो', 'एस. टी. महामंडळ']],
     ['en', [], ['MSRTC Routes']],
-  ] as const)('in %s list the loaded types, then the bus entry: %j', async (language, list, labels) => {
+  ])('in %s list the loaded types, then the bus entry: %j', async (language, list, labels) => {
     view = await renderScreen(TravelRoutesScreen, { language, answers: { [TYPES]: ok(list) } });
     await view.until(answered(1), 'the types');
     expect(rowLabels()).toEqual(labels);

@@ -30,6 +30,11 @@ export async function rowLabels(scope: Locator): Promise<string[]> {
   return scope.locator('[data-testid="menu-row"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
+/** A row of a list by its label (a header's title of the same text is not one). */
+export function menuRow(scope: Locator, label: string): Locator {
+  return scope.locator('[data-testid="menu-row"]').and(scope.getByLabel(label, { exact: true }));
+}
+
 /** Icons are glyphs of the icon font's private use area. */
 const GLYPHS = /[\uE000-\uF8FF]/g;
 
@@ -43,6 +48,11 @@ export async function linesOf(scope: Locator, testID: string): Promise<string[][
       .map((line) => line.trim())
       .filter((line) => line !== ''),
   );
+}
+
+/** The text of each element with this test id on one line, blanks collapsed. */
+export async function textsOf(scope: Locator, testID: string): Promise<string[]> {
+  return (await linesOf(scope, testID)).map((lines) => lines.join(' ').replace(/\s+/g, ' '));
 }
 
 /** Opens a home tile as a person does and waits for its screen with its title. */

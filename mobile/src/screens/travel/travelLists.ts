@@ -4,6 +4,9 @@ import type { BusTimetable, TravelRoute, TravelType } from '@pelnora/contracts';
 import type { BusCity } from '../../services/qenLoads';
 import type { LanguageCode, Picked } from '../../store/types';
 import { pickIn, textOf } from '../../ui';
+import { WeekDays } from './weekDays';
+
+export { WeekDays };
 
 /** The state bus operator's entry, held by the app and always listed last. */
 export const MSRTC_ENTRY = { id: 'msrtc', name: 'MSRTC Routes', name_ma: 'एस. टी. महामंडळ' } as const;
@@ -34,17 +37,6 @@ export function busDestinationItems(
     .map((destination) => ({ id: destination.id, name: label(destination, language) }))
     .filter((item) => item.name.toLowerCase().includes(needle));
 }
-
-/** The week's days as a timetable names them, Sunday first. */
-export const WeekDays = [
-  { key: 0, day: 'Sunday', day_ma: 'रविवार' },
-  { key: 1, day: 'Monday', day_ma: 'सोमवार' },
-  { key: 2, day: 'Tuesday', day_ma: 'मंगळवार' },
-  { key: 3, day: 'Wednesday', day_ma: 'बुधवार' },
-  { key: 4, day: 'Thursday', day_ma: 'गुरुवार' },
-  { key: 5, day: 'Friday', day_ma: 'शुक्रवार' },
-  { key: 6, day: 'Saturday', day_ma: 'शनिवार' },
-] as const;
 
 /** A day's name in the display language; empty for a day that is not exactly a week day's `day`. */
 export function dayName(day: unknown, language: LanguageCode | undefined): string {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { dialString } from '../mobile/src/platform/phoneCall.shared';
 import { type Citizen, type Language, newCitizen, signInFromFirstStart, text } from './support/citizen';
-import { type Record, callFrom, goBack, inLanguage, inLanguageOrEnglish, linesOf, menuRow, openTile, opened, rowLabels, serviceData, textsOf } from './support/city';
+import { type Record, callFrom, goBack, inLanguage, inLanguageOrEnglish, linesOf, menuRow, openTile, opened, rowLabels, serviceData, expectSchemeCard } from './support/city';
 import { byLabel, journey } from './support/journey';
 
 const MENU = ['HOME_helplines', 'HELPLINEMENUS_nagarpalikaContacts', 'HELPLINEMENUS_nagarpalikaSeva'] as const;
@@ -43,18 +43,7 @@ async function checkCouncilServices(page: Page, services: Record[], language: La
   await expect.poll(() => rowLabels(list)).toEqual(names);
 
   for (const doorstep of [true, false]) {
-    const service = services.find((s) => s.isDoorstep === doorstep) as Record;
-    await menuRow(list, inLanguageOrEnglish(service, 'name', language)).click();
-    const details = await opened(page, 'nagarpalikaSevaDetails', language);
-    const docs = (language === 'en' ? service.requiredDocs : service.requiredDocs_ma) as (Record | null)[];
-    const [card] = await linesOf(details, 'scheme-card');
-    expect(card[0]).toBe(inLanguageOrEnglish(service, 'name', language));
-    expect(card[1]).toBe(text('LATESTSCHEMES_requiredDocuments', language));
-    expect(await textsOf(details, 'scheme-document')).toEqual(docs.map((doc) => `• ${doc === null ? 'शीर्षक नाही' : inLanguage(doc, 'title', language)}`));
-    expect(card[card.length - 1]).toBe(
-      text(doorstep ? 'LATESTSCHEMES_doorToStepsServicesAvailable' : 'LATESTSCHEMES_doorToStepsServicesUnavailable', language),
-    );
-    await goBack(page, 'nagarpalikaSevaDetails', language);
+    await expectSchemeCard(page, list, services.find((service) => service.isDoorstep === doorstep) as Record, 'nagarpalikaSevaDetails', language);
   }
   await goBack(page, 'nagarpalikaSeva', language);
   await goBack(page, 'helplinesMenus', language);

@@ -4,6 +4,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { HOME_TILES } from '../../mobile/src/screens/home/homeTiles';
 import { type Citizen, type Language, call, text, titleOf } from './citizen';
+import { expect } from 'vitest';
 import { byLabel, route } from './journey';
 
 export type Record = { [field: string]: unknown };
@@ -93,4 +94,25 @@ export async function callFrom(page: Page, numberRow: Locator): Promise<{ title:
   const url = (await dialled).url();
   await dialog.waitFor({ state: 'detached' });
   return { title, lines, dialled: url };
+}
+
+/**
+ * Opens a scheme or council service from its list and reads its card: the shown name, the
+ * heading, each document ("शीर्षक नाही" for an empty one), the door-to-step note.
+ */
+export async function expectSchemeCard(page: Page, list: Locator, record: Record, detailsRoute: string, language: Language): Promise<void> {
+  const name = inLanguageOrEnglish(record, 'name', language);
+  await menuRow(list, name).click();
+  const details = await opened(page, detailsRoute, language);
+  const marathiList = language !== 'en' && inLanguage(record, 'name', language) !== '';
+  const docs = ((marathiList ? record.requiredDocs_ma : record.requiredDocs) ?? []) as (Record | null)[];
+  await expect.poll(async () => (await linesOf(details, 'scheme-card')).length).toBe(1);
+  const [card] = await linesOf(details, 'scheme-card');
+  expect(card[0]).toBe(name);
+  expect(card[1]).toBe(text('LATESTSCHEMES_requiredDocuments', language));
+  expect(await textsOf(details, 'scheme-document')).toEqual(docs.map((doc) => `• ${doc === null ? 'शीर्षक नाही' : inLanguage(doc, 'title', language)}`));
+  expect(card[card.length - 1]).toBe(
+    text(record.isDoorstep === true ? 'LATESTSCHEMES_doorToStepsServicesAvailable' : 'LATESTSCHEMES_doorToStepsServicesUnavailable', language),
+  );
+  await goBack(page, detailsRoute, language);
 }

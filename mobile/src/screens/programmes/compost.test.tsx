@@ -10,7 +10,7 @@ import { linesIn, shownHtml } from '../../test/cityScreens';
 import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';
 import { type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import { BasicDetailsScreen } from './BasicDetailsScreen';
-import { COMPOST_PICTURES } from './compost';
+import { COMPOST_PICTURES, westernDigits } from './compost';
 import { CompostProvidersScreen } from './CompostProvidersScreen';
 import { TechContactDetailsScreen } from './TechContactDetailsScreen';
 
@@ -118,7 +118,7 @@ describe('the compost providers', () => {
     expect(linesIn('provider-card')).toEqual(cards);
   });
 
-  it('a number asks first, under the shown name, and dials the shown number', async () => {
+  it('a number asks first, under the shown name and number, and dials that number (Marathi digits as 0 to 9)', async () => {
     view = await renderScreen(TechContactDetailsScreen, { language: 'hi', answers: { [PROVIDERS]: ok(providers) } });
     await view.until(answered(1), 'the providers');
     view.press('संपर्क: ९८२३३१४५७०');
@@ -126,10 +126,26 @@ describe('the compost providers', () => {
     pressDialogButton('Cancel');
     await view.settle();
     expect(placedCalls).toEqual([]);
-    view.press('संपर्क: 9765023418');
-    expect(shownDialogs[1]).toMatchObject({ title: 'Swachh Sakhi', message: '9765023418' });
+    view.press('संपर्क: ९८२३३१४५७०');
     pressDialogButton('Call');
     await view.settle();
-    expect(placedCalls).toEqual([{ number: '9765023418', prompt: true }]);
+    expect(placedCalls).toEqual([{ number: '9823314570', prompt: true }]);
+    view.press('संपर्क: 9765023418');
+    expect(shownDialogs[2]).toMatchObject({ title: 'Swachh Sakhi', message: '9765023418' });
+    pressDialogButton('Call');
+    await view.settle();
+    expect(placedCalls[1]).toEqual({ number: '9765023418', prompt: true });
+  });
+});
+
+describe('a number in Marathi digits', () => {
+  it.each([
+    ['९८२३३१४५७०', '9823314570'],
+    ['०२१३७-२४५१००', '02137-245100'],
+    ['+९१ ९८२३', '+91 9823'],
+    ['02137-245100', '02137-245100'],
+    ['', ''],
+  ])('%j is dialled as %j', (shown, dialled) => {
+    expect(westernDigits(shown)).toBe(dialled);
   });
 });

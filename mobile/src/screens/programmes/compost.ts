@@ -35,6 +35,8 @@ export function compostSliderLayout(width: number) {
 export interface ProviderCard {
   name: string;
   contact: string;
+  /** The shown contact as the dialer takes it: Marathi digits written as 0 to 9. */
+  dialled: string;
   mail: string;
   description: string;
 }
@@ -45,10 +47,19 @@ export interface ProviderCard {
  */
 export function providerCard(provider: CompostProvider, language: LanguageCode | undefined): ProviderCard {
   const marathi = language !== 'en' && textOf(provider.name_ma) !== '';
+  const contact = textOf(marathi ? provider.contact_ma : provider.contact);
   return {
     name: textOf(marathi ? provider.name_ma : provider.name),
-    contact: textOf(marathi ? provider.contact_ma : provider.contact),
+    contact,
+    dialled: westernDigits(contact),
     mail: textOf(provider.mail),
     description: textOf(marathi ? provider.description_ma : provider.description),
   };
+}
+
+const DEVANAGARI_ZERO = 0x0966;
+
+/** A number written in Marathi (Devanagari) digits, with 0 to 9 in their place; the rest as it is. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0966-\u096F]/g, (digit) => String(digit.charCodeAt(0) - DEVANAGARI_ZERO));
 }

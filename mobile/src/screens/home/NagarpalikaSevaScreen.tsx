@@ -1,7 +1,7 @@
 // The council's services: the second member of the scheme family.
 import type { ScreenProps } from '../../app/navigation/types';
-import { schemeFamily } from '../programmes/schemeFamily';
-import { SchemeList } from '../programmes/schemeScreens';
+import { schemeFamily } from './schemeFamily';
+import { SchemeList } from './schemeScreens';
 
 export function NagarpalikaSevaScreen({ navigation }: ScreenProps<'nagarpalikaSeva'>) {
   return (

@@ -1,7 +1,7 @@
 // The latest schemes: the first member of the scheme family.
 import type { ScreenProps } from '../../app/navigation/types';
-import { schemeFamily } from './schemeFamily';
-import { SchemeList } from './schemeScreens';
+import { schemeFamily } from '../home/schemeFamily';
+import { SchemeList } from '../home/schemeScreens';
 
 export function LatestSchemesScreen({ navigation }: ScreenProps<'latestSchemes'>) {
   return (

@@ -1,20 +1,15 @@
 // The compost technicians and providers as cards: the name, a number row that offers a call,
 // the mail address and the description.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
 import { Card, Icon } from '../../ui';
 import type { ProviderCard } from './compost';
+import { MailIcon } from './MailIcon';
 
 export interface TechContactDetailsViewProps {
   cards: readonly ProviderCard[];
   labels: { contact: string; email: string; details: string };
   onCall: (card: ProviderCard) => void;
-}
-
-// The kit's icon table has no envelope yet.
-function MailIcon() {
-  return <MaterialIcons name="mail-outline" size={20} color={Theme.PRIMARY_COLOR} accessibilityElementsHidden importantForAccessibility="no" />;
 }
 
 export function TechContactDetailsView({ cards, labels, onCall }: TechContactDetailsViewProps) {
@@ -35,7 +30,7 @@ export function TechContactDetailsView({ cards, labels, onCall }: TechContactDet
               <Text style={styles.text}>{contactLine}</Text>
             </Pressable>
             <View style={styles.row}>
-              <MailIcon />
+              <MailIcon color={Theme.PRIMARY_COLOR} />
               <Text style={styles.text}>{`${labels.email}: ${card.mail}`}</Text>
             </View>
             <Text style={styles.details}>

@@ -10,7 +10,9 @@ import { linesIn, shownHtml } from '../../test/cityScreens';
 import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';
 import { type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import { BasicDetailsScreen } from './BasicDetailsScreen';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { COMPOST_PICTURES, westernDigits } from './compost';
+import { MAIL_GLYPH } from './MailIcon';
 import { CompostProvidersScreen } from './CompostProvidersScreen';
 import { TechContactDetailsScreen } from './TechContactDetailsScreen';
 
@@ -25,7 +27,7 @@ const answered = (count: number) => () => service.stand.seen.length === count &&
 
 describe('the compost menu', () => {
   it('offers the basic information and the technicians, and opens each without parameters', async () => {
-    view = await renderScreen(CompostProvidersScreen, { language: 'hi' });
+    view = await renderScreen(CompostProvidersScreen, { route: 'compostProviders', language: 'hi' });
     expect(screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel)).toEqual(['मूलभूत माहिती', 'तंत्रज्ञांचा संपर्क तपशील']);
     fireEvent.press(screen.getAllByTestId('menu-row')[0]);
     expect(view.top()).toEqual({ name: 'basicDetails', params: {} });
@@ -41,7 +43,7 @@ describe('the basic information', () => {
   const info = { id: 1, text: '<h2>Home composting</h2>', text_ma: '<h2>घरगुती कंपोस्ट</h2>' };
 
   it('shows the eight pictures, the eighth first, sized to the window, above the HTML of the language it arrived in', async () => {
-    view = await renderScreen(BasicDetailsScreen, { language: 'hi', answers: { [INFO]: ok(info) } });
+    view = await renderScreen(BasicDetailsScreen, { route: 'basicDetails', language: 'hi', answers: { [INFO]: ok(info) } });
     await view.until(answered(1), 'the information');
     const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(pictures).toEqual(COMPOST_PICTURES);
@@ -61,14 +63,14 @@ describe('the basic information', () => {
   });
 
   it('after a failed first load shows the slider above an empty page', async () => {
-    view = await renderScreen(BasicDetailsScreen, { answers: { [INFO]: { status: 500, body: {} } } });
+    view = await renderScreen(BasicDetailsScreen, { route: 'basicDetails', answers: { [INFO]: { status: 500, body: {} } } });
     await view.until(answered(1), 'the failure');
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(8);
     expect(shownHtml()).toBeNull();
   });
 
   it('pauses the slider while another screen is on top', async () => {
-    view = await renderScreen(BasicDetailsScreen, { answers: { [INFO]: ok(info) } });
+    view = await renderScreen(BasicDetailsScreen, { route: 'basicDetails', answers: { [INFO]: ok(info) } });
     await view.until(answered(1), 'the information');
     act(() => getTop()?.navigate('App', { screen: 'techContactDetails' }));
     await view.settle();
@@ -113,13 +115,13 @@ describe('the compost providers', () => {
       ],
     ],
   ] as const)('in %s show texts chosen by name_ma alone', async (language, cards) => {
-    view = await renderScreen(TechContactDetailsScreen, { language, answers: { [PROVIDERS]: ok(providers) } });
+    view = await renderScreen(TechContactDetailsScreen, { route: 'techContactDetails', language, answers: { [PROVIDERS]: ok(providers) } });
     await view.until(answered(1), 'the providers');
     expect(linesIn('provider-card')).toEqual(cards);
   });
 
   it('a number asks first, under the shown name and number, and dials that number (Marathi digits as 0 to 9)', async () => {
-    view = await renderScreen(TechContactDetailsScreen, { language: 'hi', answers: { [PROVIDERS]: ok(providers) } });
+    view = await renderScreen(TechContactDetailsScreen, { route: 'techContactDetails', language: 'hi', answers: { [PROVIDERS]: ok(providers) } });
     await view.until(answered(1), 'the providers');
     view.press('संपर्क: ९८२३३१४५७०');
     expect(shownDialogs.map((d) => [d.title, d.message])).toEqual([['हिरवाई कंपोस्ट', '९८२३३१४५७०']]);
@@ -148,4 +150,8 @@ describe('a number in Marathi digits', () => {
   ])('%j is dialled as %j', (shown, dialled) => {
     expect(westernDigits(shown)).toBe(dialled);
   });
+});
+
+it('the envelope is the font\'s mail-outline glyph', () => {
+  expect((materialGlyphs as Record<string, number>)[MAIL_GLYPH[0]]).toBe(MAIL_GLYPH[1]);
 });

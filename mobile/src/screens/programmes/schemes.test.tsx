@@ -9,7 +9,7 @@ import { NagarpalikaSevaDetailsScreen } from '../home/NagarpalikaSevaDetailsScre
 import { NagarpalikaSevaScreen } from '../home/NagarpalikaSevaScreen';
 import { LatestSchemeDetailsScreen } from './LatestSchemeDetailsScreen';
 import { LatestSchemesScreen } from './LatestSchemesScreen';
-import { NO_TITLE, shownDocuments, shownName } from './schemeFamily';
+import { NO_TITLE, shownDocuments, shownName } from '../home/schemeFamily';
 
 const service = standInForTests();
 let view: RenderedScreen;
@@ -55,6 +55,7 @@ const members = [
     member: 'latest schemes',
     List: LatestSchemesScreen as ScreenComponent<RouteName>,
     Details: LatestSchemeDetailsScreen as ScreenComponent<RouteName>,
+    listRoute: 'latestSchemes',
     path: 'GET /api/user/latestSchemes',
     listAction: 'GET_LATEST_SCHEME_LIST',
     details: 'latestSchemeDetails',
@@ -64,6 +65,7 @@ const members = [
     member: 'council services',
     List: NagarpalikaSevaScreen as ScreenComponent<RouteName>,
     Details: NagarpalikaSevaDetailsScreen as ScreenComponent<RouteName>,
+    listRoute: 'nagarpalikaSeva',
     path: 'GET /api/user/nagarpalikaSevas',
     listAction: 'GET_NAGARPALIKA_SEVA_LIST',
     details: 'nagarpalikaSevaDetails',
@@ -71,11 +73,11 @@ const members = [
   },
 ] as const;
 
-describe.each(members)('the $member', ({ List, Details, path, listAction, details, param }) => {
+describe.each(members)('the $member', ({ List, Details, listRoute, path, listAction, details, param }) => {
   const rowLabels = () => screen.queryAllByTestId('menu-row').map((row) => row.props.accessibilityLabel);
 
   it('list each record by its shown name and open its details by id', async () => {
-    view = await renderScreen(List, { language: 'hi', answers: { [path]: ok(schemes) } });
+    view = await renderScreen(List, { route: listRoute, language: 'hi', answers: { [path]: ok(schemes) } });
     await view.until(() => rowLabels().length === 3, 'the rows');
     expect(rowLabels()).toEqual(['आवास योजना', 'Kanya Scheme', 'Bare Scheme']);
     fireEvent.press(screen.getAllByTestId('menu-row')[1]);
@@ -85,6 +87,7 @@ describe.each(members)('the $member', ({ List, Details, path, listAction, detail
   /** The details screen over a list the list screen loaded before. */
   async function openDetails(id: Json | undefined, language: 'en' | 'hi') {
     view = await renderScreen(Details, {
+      route: details,
       language,
       params: id === undefined ? {} : { [param]: id as string | number },
       answers: { [path]: ok(schemes) },
@@ -93,6 +96,7 @@ describe.each(members)('the $member', ({ List, Details, path, listAction, detail
 
   it('show the picked record\'s card, requesting nothing when the list was loaded before', async () => {
     view = await renderScreen(Details, {
+      route: details,
       params: { [param]: 1 },
       prepare: (store) => store.dispatch({ type: listAction, payload: schemes }),
     });

@@ -31,14 +31,14 @@ describe('the travel types', () => {
     ['hi', types, ['ऑटो रिक्षा', 'Taxi and Jeep', 'मालवाहू टेम्पो', 'एस. टी. महामंडळ']],
     ['en', [], ['MSRTC Routes']],
   ])('in %s list the loaded types, then the bus entry: %j', async (language, list, labels) => {
-    view = await renderScreen(TravelRoutesScreen, { language, answers: { [TYPES]: ok(list) } });
+    view = await renderScreen(TravelRoutesScreen, { route: 'travelRoutes', language, answers: { [TYPES]: ok(list) } });
     await view.until(answered(1), 'the types');
     expect(rowLabels()).toEqual(labels);
   });
 
   it('show the bus entry once and last however often the screen is opened and left, and after a failed load', async () => {
     let asked = 0;
-    view = await renderScreen(TravelRoutesScreen, {
+    view = await renderScreen(TravelRoutesScreen, { route: 'travelRoutes',
       answers: { [TYPES]: () => (++asked === 1 ? ok(types) : { status: 500, body: {} }) },
     });
     for (let opening = 1; opening <= 3; opening++) {
@@ -52,7 +52,7 @@ describe('the travel types', () => {
   });
 
   it('the bus entry opens the bus destinations, any other type its vehicle routes', async () => {
-    view = await renderScreen(TravelRoutesScreen, { answers: { [TYPES]: ok(types) } });
+    view = await renderScreen(TravelRoutesScreen, { route: 'travelRoutes', answers: { [TYPES]: ok(types) } });
     await view.until(answered(1), 'the types');
     view.press('MSRTC Routes');
     expect(view.top()).toEqual({ name: 'msrtcRoutes', params: { selectedTypeId: 'msrtc' } });
@@ -73,7 +73,7 @@ describe('the vehicle routes', () => {
   ];
 
   it.each(['en', 'hi'] as const)('read the same in %s, one card per route as received', async (language) => {
-    view = await renderScreen(TravelRoutesDetailsScreen, {
+    view = await renderScreen(TravelRoutesDetailsScreen, { route: 'travelRoutesDetails',
       language,
       params: { selectedTypeId: 'goods' },
       answers: { 'GET /api/user/travelRouteDetail/goods': ok(routes) },
@@ -88,7 +88,7 @@ describe('the vehicle routes', () => {
     ['an answer without a list', { status: 200, body: { status: 'success' } }],
     ['a failed load with nothing loaded before', { status: 500, body: {} }],
   ])('with %s show a single card "No Data Found"', async (_what, answer) => {
-    view = await renderScreen(TravelRoutesDetailsScreen, { params: { selectedTypeId: 5 }, answers: { 'GET /api/user/travelRouteDetail/5': answer } });
+    view = await renderScreen(TravelRoutesDetailsScreen, { route: 'travelRoutesDetails', params: { selectedTypeId: 5 }, answers: { 'GET /api/user/travelRouteDetail/5': answer } });
     await view.until(answered(1), 'the answer');
     expect(screen.getAllByText('No Data Found')).toHaveLength(1);
     expect(linesIn('vehicle-card')).toEqual([]);
@@ -106,7 +106,7 @@ describe('the bus destinations', () => {
   ];
 
   async function openDestinations(language: 'en' | 'hi') {
-    view = await renderScreen(MsrtcRoutesScreen, { language, answers: { [CITIES]: ok(cities) } });
+    view = await renderScreen(MsrtcRoutesScreen, { route: 'msrtcRoutes', language, answers: { [CITIES]: ok(cities) } });
     await view.until(answered(1), 'the destinations');
   }
 
@@ -158,7 +158,7 @@ describe('a timetable', () => {
   ];
 
   async function openTimetable(language: 'en' | 'hi', data: Json) {
-    view = await renderScreen(MsrtcRoutesDetailsScreen, { language, params: { selectedRouteId: 1 }, answers: { 'GET /api/user/busRouteDetails/1': ok(data) } });
+    view = await renderScreen(MsrtcRoutesDetailsScreen, { route: 'msrtcRoutesDetails', language, params: { selectedRouteId: 1 }, answers: { 'GET /api/user/busRouteDetails/1': ok(data) } });
     await view.until(answered(1), 'the timetable');
   }
 

@@ -38,7 +38,8 @@ describe('the travel types', () => {
 
   it('show the bus entry once and last however often the screen is opened and left, and after a failed load', async () => {
     let asked = 0;
-    view = await renderScreen(TravelRoutesScreen, { route: 'travelRoutes',
+    view = await renderScreen(TravelRoutesScreen, {
+      route: 'travelRoutes',
       answers: { [TYPES]: () => (++asked === 1 ? ok(types) : { status: 500, body: {} }) },
     });
     for (let opening = 1; opening <= 3; opening++) {
@@ -73,7 +74,8 @@ describe('the vehicle routes', () => {
   ];
 
   it.each(['en', 'hi'] as const)('read the same in %s, one card per route as received', async (language) => {
-    view = await renderScreen(TravelRoutesDetailsScreen, { route: 'travelRoutesDetails',
+    view = await renderScreen(TravelRoutesDetailsScreen, {
+      route: 'travelRoutesDetails',
       language,
       params: { selectedTypeId: 'goods' },
       answers: { 'GET /api/user/travelRouteDetail/goods': ok(routes) },

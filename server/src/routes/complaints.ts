@@ -1,6 +1,6 @@
 // Complaints: the multipart upload with an optional photo, and the citizen's own list with comments.
 import type { IncomingMessage } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
@@ -87,6 +87,34 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, medi
     byComplaint.set(c.complaint_id, list);
   }
   return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase));
+}
+
+/**
+ * The complaint lists last answered, as the bytes that went out, by citizen and picture base, each
+ * with the database's change mark from before it was read: an entry is good while the mark stays
+ * the same, that is until anything is written. Lists are read far more often than anything is
+ * written. Without a change mark (PostgreSQL) every list is read afresh.
+ */
+export class ComplaintListCache {
+  private readonly entries = new Map<string, { mark: string; body: Buffer }>();
+
+  constructor(
+    private readonly changeMark: (() => string) | undefined,
+    private readonly max = 2000,
+  ) {}
+
+  async get(citizenId: number, mediaBase: string, answer: () => Promise<Buffer>): Promise<Buffer> {
+    if (!this.changeMark) return answer();
+    const key = `${citizenId} ${mediaBase}`;
+    const mark = this.changeMark();
+    const hit = this.entries.get(key);
+    if (hit && hit.mark === mark) return hit.body;
+    const body = await answer();
+    this.entries.delete(key);
+    this.entries.set(key, { mark, body });
+    if (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as string);
+    return body;
+  }
 }
 
 const stallMs = 1000;
@@ -178,7 +206,8 @@ function coordinate(value: string | undefined, limit: number, field: string): nu
 
 export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, content, photos, config, quota, mediaBase } = app.pelnora;
+  const { db, content, photos, config, quota, mediaBase, changeMark } = app.pelnora;
+  const lists = new ComplaintListCache(changeMark);
 
   app.post(
     '/api/user/complaint',
@@ -273,6 +302,14 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   app.get(
     '/api/user/complaints',
     { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(Complaint))) } },
-    async (request) => success(await complaintsOf(db, request.citizenId, mediaBase(request))),
+    async (request, reply) => {
+      const base = mediaBase(request);
+      // Made by the route's answer schema, so only the fields of the contract go out.
+      const body = await lists.get(request.citizenId, base, async () =>
+        Buffer.from(String(reply.serialize(success(await complaintsOf(db, request.citizenId, base)))), 'utf8'),
+      );
+      // Bytes go out as they are; the schema's serializer made them.
+      return (reply as FastifyReply).type('application/json; charset=utf-8').send(body);
+    },
   );
 }

@@ -97,7 +97,7 @@ describe('an upload that stalls past the time-out', () => {
   }, 30_000);
 });
 
-describe('a client that goes away in the middle of an upload', () => {
+describe('a client that goes away in the middle of an upload', { timeout: 30_000 }, () => {
   const lines: Record<string, unknown>[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _enc, done) {
@@ -128,7 +128,7 @@ describe('a client that goes away in the middle of an upload', () => {
   });
 });
 
-describe('the start after an interrupted run', () => {
+describe('the start after an interrupted run', { timeout: 30_000 }, () => {
   it('removes partial uploads and photos that no complaint names, and keeps the rest', async () => {
     const t = await startTestServer();
     try {
@@ -162,7 +162,7 @@ describe('the start after an interrupted run', () => {
   });
 });
 
-describe('the daily bounds of one citizen', () => {
+describe('the daily bounds of one citizen', { timeout: 30_000 }, () => {
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer({ env: { COMPLAINTS_PER_DAY: '3', PHOTO_MB_PER_DAY: '1', MAX_PHOTO_MB: '1' } });

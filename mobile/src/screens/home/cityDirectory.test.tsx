@@ -49,6 +49,7 @@ describe('the city menu', () => {
 
   it('in Marathi reads the Marathi labels, and a row opens its section by key', async () => {
     view = await renderScreen(QenScreen, { language: 'hi', answers: { [ABOUT]: ok(sections) } });
+    await view.until(() => view.store.getState().aboutQen.aboutQen?.length === 4, 'the sections');
     expect(screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel)).toEqual(['ओरमथाची माहिती', 'ओरमथाचा इतिहास', 'पालिका विभाग']);
     view.press('ओरमथाचा इतिहास');
     expect(view.top()).toEqual({ name: 'detailsView', params: { selecteMenu: 'Ormath History' } });

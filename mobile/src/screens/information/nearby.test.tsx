@@ -88,7 +88,7 @@ describe('the services of a category', () => {
     positionSettings.next = { refuse: 'permission refused' };
     const view = await renderScreen(NearByServicesDetailsScreen, {
       params: { serviceId: 1 },
-      answers: { 'GET /api/user/nearbyServiceDetailsByCategory/1': answer([{ ...hospital, km: undefined }]) },
+      answers: { 'GET /api/user/nearbyServiceDetailsByCategory/1': answer([{ name: hospital.name, lat: hospital.lat, long: hospital.long }]) },
     });
     await view.until(() => view.shows('Municipal Hospital'), 'the services');
     expect(view.shows('1.2 km')).toBe(false);

@@ -27,6 +27,20 @@ export async function openedOutside(context: BrowserContext, act: () => Promise<
   return address;
 }
 
+/**
+ * The addresses the page hands to the phone by navigating to them (tel: for a call), as the
+ * browser is asked for them; the browser itself has nothing to open them with.
+ */
+export async function handedOver(context: BrowserContext, page: Page): Promise<string[]> {
+  const addresses: string[] = [];
+  const session = await context.newCDPSession(page);
+  await session.send('Page.enable');
+  session.on('Page.frameRequestedNavigation', (event) => {
+    if (!/^https?:/.test(event.url)) addresses.push(event.url);
+  });
+  return addresses;
+}
+
 /** Opens a page from the home screen by its tile or short-list label and waits for it. */
 export async function openFromHome(page: Page, label: string, routeName: string): Promise<Locator> {
   await byLabel(route(page, 'home'), label).first().click();

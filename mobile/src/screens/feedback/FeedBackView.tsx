@@ -29,6 +29,7 @@ function RadioRow({ label, chosen, onPress }: { label: string; chosen: boolean; 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >

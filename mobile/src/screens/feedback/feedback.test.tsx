@@ -45,7 +45,7 @@ describe('choosing options', () => {
 
 describe('the survey screen', () => {
   it('for a citizen who has answered: the note and "Back", and no question request', async () => {
-    const view = await renderScreen(FeedBackScreen, { answers: { [CHECK]: answered } });
+    const view = await renderScreen(FeedBackScreen, { route: 'feedBack', answers: { [CHECK]: answered } });
     await view.until(() => view.shows('Feedback form not available or Feedback is already submitted.'), 'the note');
     await view.settle(20);
     expect(view.paths()).toEqual([CHECK]);
@@ -55,6 +55,7 @@ describe('the survey screen', () => {
 
   it('enables "Submit Feedback" once every question has an answer, and sends them in the order first answered', async () => {
     const view = await renderScreen(FeedBackScreen, {
+      route: 'feedBack',
       language: 'hi',
       answers: { [CHECK]: notAnswered, [QUESTIONS]: { body: { status: 'success', data: questions } }, [SUBMIT]: { body: { status: 'success' } } },
     });
@@ -86,6 +87,7 @@ describe('the survey screen', () => {
 
   it('a question without options can never be answered', async () => {
     const view = await renderScreen(FeedBackScreen, {
+      route: 'feedBack',
       answers: { [CHECK]: notAnswered, [QUESTIONS]: { body: { data: [questions[0], { id: 9, question: 'Anything else?' }] } } },
     });
     await view.until(() => view.shows('2)  Anything else?'), 'the questions');
@@ -95,6 +97,7 @@ describe('the survey screen', () => {
 
   it('shows the questions held from this run while its check runs, and the note once the check says answered', async () => {
     const view = await renderScreen(FeedBackScreen, {
+      route: 'feedBack',
       answers: { [CHECK]: () => new Promise<Reply>((resolve) => setTimeout(() => resolve(answered), 100)) },
       prepare: (store) => store.dispatch({ type: 'GET_QUESTIONS_LIST', payload: questions }),
     });
@@ -110,7 +113,7 @@ describe('the survey screen', () => {
     ['the list is empty', { [CHECK]: notAnswered, [QUESTIONS]: later({ body: { data: [] } }) }],
     ['the answer has no list', { [CHECK]: notAnswered, [QUESTIONS]: later({ body: { status: 'success' } }) }],
   ])('when %s: the note and "Back", with the busy layer down', async (_case, answers) => {
-    const view = await renderScreen(FeedBackScreen, { answers });
+    const view = await renderScreen(FeedBackScreen, { route: 'feedBack', answers });
     await view.until(() => heldBack.length === 1, 'the held request');
     expect(view.shows('Please wait feedback form is loading.')).toBe(true);
     expect(screen.getAllByTestId('loading-overlay').length).toBeGreaterThan(0);
@@ -125,6 +128,7 @@ describe('the survey screen', () => {
 
   it('after a failed submission stays with the choices as they were', async () => {
     const view = await renderScreen(FeedBackScreen, {
+      route: 'feedBack',
       answers: { [CHECK]: notAnswered, [QUESTIONS]: { body: { data: [questions[0]] } }, [SUBMIT]: { status: 500 } },
     });
     await view.until(() => radios().length === 2, 'the question');

@@ -28,7 +28,7 @@ describe('which bill a page shows', () => {
 describe('the bill pages', () => {
   it('with only a water bill: the water page shows its message and opens its portal, the property page says "No Message" and its link does nothing', async () => {
     openable.add(water.link);
-    const waterPage = await renderScreen(EPanipattiScreen, { answers: { [BILLS]: { body: { data: [water] } } } });
+    const waterPage = await renderScreen(EPanipattiScreen, { route: 'ePanipatti', answers: { [BILLS]: { body: { data: [water] } } } });
     await waterPage.until(() => waterPage.shows('Pay your water bill'), 'the message');
     expect(waterPage.shows('Water Bill')).toBe(true);
     waterPage.press('Click Here To Pay Water Bill');
@@ -36,7 +36,7 @@ describe('the bill pages', () => {
     expect(openedLinks).toEqual([water.link]);
 
     resetMoreFakes();
-    const propertyPage = await renderScreen(EBhadeScreen, { answers: { [BILLS]: { body: { data: [water] } } } });
+    const propertyPage = await renderScreen(EBhadeScreen, { route: 'eBhade', answers: { [BILLS]: { body: { data: [water] } } } });
     await propertyPage.until(() => propertyPage.paths().length === 2 && !propertyPage.store.getState().app.isLoading, 'the answer');
     expect(propertyPage.shows('No Message')).toBe(true);
     fireEvent.press(screen.getByLabelText('Click Here To Pay Land Property Bill'));
@@ -45,10 +45,10 @@ describe('the bill pages', () => {
   });
 
   it('in Marathi shows the Marathi message, an empty line for an empty one, never the English', async () => {
-    const waterPage = await renderScreen(EPanipattiScreen, { language: 'hi', answers: { [BILLS]: { body: { data: [water, property] } } } });
+    const waterPage = await renderScreen(EPanipattiScreen, { route: 'ePanipatti', language: 'hi', answers: { [BILLS]: { body: { data: [water, property] } } } });
     await waterPage.until(() => waterPage.shows('पाणीपट्टी भरा'), 'the Marathi message');
 
-    const propertyPage = await renderScreen(EBhadeScreen, { language: 'hi', answers: { [BILLS]: { body: { data: [water, property] } } } });
+    const propertyPage = await renderScreen(EBhadeScreen, { route: 'eBhade', language: 'hi', answers: { [BILLS]: { body: { data: [water, property] } } } });
     await propertyPage.until(() => !propertyPage.store.getState().app.isLoading && propertyPage.store.getState().bills.bills?.length === 2, 'the bills');
     expect(screen.getByTestId('bill-message').props.children).toBe('');
     expect(propertyPage.shows('No Message')).toBe(false);

@@ -1,6 +1,7 @@
 // The two bill pages: one list from the service holds a record per kind of bill; each page
 // shows the first record of its own kind, matched exactly.
-import { Bill } from '@pelnora/contracts';
+import type { Bill as BillRecord } from '@pelnora/contracts';
+import { Bill } from '@pelnora/contracts/plain';
 import type { TranslationKey } from '../../locale/en';
 import { type LoadRow, bundleOf, listOf } from '../../services/loads';
 import { ContentActionTypes as C } from '../../store/catalogues';
@@ -32,13 +33,13 @@ export const BILL_MEMBERS: Readonly<Record<BillRoute, BillMember>> = {
 export const NO_MESSAGE = 'No Message';
 
 /** The first record of exactly this kind; a field that holds no list has none. */
-export function pickBill(bills: unknown, type: string): Bill | undefined {
+export function pickBill(bills: unknown, type: string): BillRecord | undefined {
   if (!Array.isArray(bills)) return undefined;
-  return bills.find((bill): bill is Bill => typeof bill === 'object' && bill !== null && (bill as Bill).type === type);
+  return bills.find((bill): bill is BillRecord => typeof bill === 'object' && bill !== null && (bill as BillRecord).type === type);
 }
 
 /** English shows `msg`; any other language `msg_ma`, also when that is empty. */
-export function billMessage(bill: Bill | undefined, language: LanguageCode | undefined): string {
+export function billMessage(bill: BillRecord | undefined, language: LanguageCode | undefined): string {
   if (bill === undefined) return NO_MESSAGE;
   return textOf(language === 'en' ? bill.msg : bill.msg_ma);
 }

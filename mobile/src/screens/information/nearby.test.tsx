@@ -24,6 +24,7 @@ describe('the category choice', () => {
     ['"Shops" in Marathi under another Marathi name', 'hi', { id: 5, name: 'Shops', name_ma: 'बाजार' }, 'nearByServicesDetails'],
   ])('%s (%s, %j) opens %s', async (_case, language, category, opened) => {
     const view = await renderScreen(NearbyServicesScreen, {
+      route: 'nearbyServices',
       language,
       params: { currentScreen: 'nearbyServices' },
       answers: { 'GET /api/user/nearbyServiceCategories': answer([{ id: 1, name: 'Hospitals', name_ma: 'रुग्णालये' }, category]) },
@@ -35,7 +36,7 @@ describe('the category choice', () => {
   });
 
   it('a shop category named "Shops" opens its own services', async () => {
-    const view = await renderScreen(ShopCategoriesScreen, { answers: { 'GET /api/user/shopCategories': answer([{ id: 21, name: 'Shops' }]) } });
+    const view = await renderScreen(ShopCategoriesScreen, { route: 'ShopCategories', answers: { 'GET /api/user/shopCategories': answer([{ id: 21, name: 'Shops' }]) } });
     await view.until(() => view.shows('Shops'), 'the shop categories');
     view.press('Shops');
     expect(view.top()).toEqual({ name: 'nearByServicesDetails', params: { serviceId: 21 } });
@@ -48,6 +49,7 @@ const court = { name: 'Sub-District Hospital', name_ma: '', address: 'Court Road
 describe('the services of a category', () => {
   it('show the distance as received and the address in the language of the name', async () => {
     const view = await renderScreen(NearByServicesDetailsScreen, {
+      route: 'nearByServicesDetails',
       language: 'hi',
       params: { serviceId: 1 },
       answers: { 'GET /api/user/nearbyServiceDetailsByCategory/1': answer([hospital, court]) },
@@ -61,7 +63,7 @@ describe('the services of a category', () => {
   });
 
   it('without a service id asks for "No Pramar"', async () => {
-    const view = await renderScreen(NearByServicesDetailsScreen, { answers: {} });
+    const view = await renderScreen(NearByServicesDetailsScreen, { route: 'nearByServicesDetails', answers: {} });
     await view.until(() => view.toasts.length > 0, 'the failed load');
     expect(view.paths()).toEqual(['GET /api/user/nearbyServiceDetailsByCategory/No%20Pramar']);
   });
@@ -69,6 +71,7 @@ describe('the services of a category', () => {
   it('hand the maps app the destination, and the origin once the position has arrived', async () => {
     positionSettings.next = { hold: true };
     const view = await renderScreen(NearByServicesDetailsScreen, {
+      route: 'nearByServicesDetails',
       params: { serviceId: 1 },
       answers: { 'GET /api/user/nearbyServiceDetailsByCategory/1': answer([hospital]) },
     });
@@ -87,6 +90,7 @@ describe('the services of a category', () => {
   it('hand over no origin when the position was refused', async () => {
     positionSettings.next = { refuse: 'permission refused' };
     const view = await renderScreen(NearByServicesDetailsScreen, {
+      route: 'nearByServicesDetails',
       params: { serviceId: 1 },
       answers: { 'GET /api/user/nearbyServiceDetailsByCategory/1': answer([{ name: hospital.name, lat: hospital.lat, long: hospital.long }]) },
     });

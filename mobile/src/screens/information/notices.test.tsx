@@ -92,6 +92,7 @@ describe('the e-tender page', () => {
   it('draws an empty box for a missing picture, and hands a link over only when an app can open it', async () => {
     openable.add('https://ormath.example/t1');
     const view = await renderScreen(ETenderScreen, {
+      route: 'eTender',
       answers: {
         [tenders]: {
           body: {
@@ -117,10 +118,11 @@ describe('the e-tender page', () => {
   });
 
   it('shows "No Data Found" for an answer without a list, and keeps what it showed when a load fails', async () => {
-    const view = await renderScreen(ETenderScreen, { answers: { [tenders]: { body: { status: 'success' } } } });
+    const view = await renderScreen(ETenderScreen, { route: 'eTender', answers: { [tenders]: { body: { status: 'success' } } } });
     await view.until(() => view.shows('No Data Found'), 'the note');
 
     const again = await renderScreen(ETenderScreen, {
+      route: 'eTender',
       answers: { [tenders]: { status: 500 } },
       prepare: (store) => store.dispatch({ type: 'GET_ETENDERS', payload: [{ title: 'Held from before' }] }),
     });
@@ -130,12 +132,12 @@ describe('the e-tender page', () => {
   });
 
   it('shows an empty page for an empty list, where the job page shows "No Data Found"', async () => {
-    const tender = await renderScreen(ETenderScreen, { answers: { [tenders]: { body: { data: [] } } } });
+    const tender = await renderScreen(ETenderScreen, { route: 'eTender', answers: { [tenders]: { body: { data: [] } } } });
     await tender.until(() => service.stand.seen.length === 1 && !tender.store.getState().app.isLoading, 'the answer');
     expect(tender.shows('No Data Found')).toBe(false);
     expect(screen.queryAllByTestId('notice-card')).toHaveLength(0);
 
-    const job = await renderScreen(JobScreen, { answers: { 'GET /api/user/jobs': { body: { data: [] } } } });
+    const job = await renderScreen(JobScreen, { route: 'job', answers: { 'GET /api/user/jobs': { body: { data: [] } } } });
     await job.until(() => job.shows('No Data Found'), 'the note');
   });
 });

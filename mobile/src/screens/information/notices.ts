@@ -2,7 +2,7 @@
 // the bundle and operation that load its list (endpoint, action, slice field), the field that
 // holds its picture and when the picture shows, when the details line shows, and what the page
 // shows for an empty list and for an answer without a list.
-import { AdNotice, EGovernanceNotice, ETenderNotice, FarmerNotice, JobNotice, NewsNotice } from '@pelnora/contracts';
+import { AdNotice, EGovernanceNotice, ETenderNotice, FarmerNotice, JobNotice, NewsNotice } from '@pelnora/contracts/plain';
 import type { TranslationKey } from '../../locale/en';
 import { type LoadRow, bundleOf, listOf } from '../../services/loads';
 import { ContentActionTypes as C } from '../../store/catalogues';

@@ -34,6 +34,7 @@ const sunanda = {
 describe('the representatives', () => {
   it('lists English names in Marathi too, and "View More" opens the details with the id', async () => {
     const view = await renderScreen(RepresentativesScreen, {
+      route: 'representatives',
       language: 'hi',
       answers: { 'GET /api/user/representatives': answer([{ id: 7, name: 'Sunanda Jadhav', name_ma: 'सुनंदा जाधव', contact: 9423081560 }, { id: 'r2', name: 'Anil Pawar' }]) },
     });
@@ -46,6 +47,7 @@ describe('the representatives', () => {
 
   it('in Marathi shows the Marathi fields without falling back, and dials the English number under the English name', async () => {
     const view = await renderScreen(RepresentativeDetailsScreen, {
+      route: 'representativeDetails',
       language: 'hi',
       params: { representativeId: 7 },
       answers: { 'GET /api/user/representative/7': answer(sunanda) },
@@ -66,6 +68,7 @@ describe('the representatives', () => {
     ['an empty list', []],
   ])('an answer with %s shows "No Data Found"; without an id the request names "No Pramar"', async (_case, data) => {
     const view = await renderScreen(RepresentativeDetailsScreen, {
+      route: 'representativeDetails',
       answers: { 'GET /api/user/representative/No%20Pramar': { body: data === undefined ? { status: 'success' } : answer(data).body } },
     });
     await view.until(() => view.shows('No Data Found'), 'the note');
@@ -74,6 +77,7 @@ describe('the representatives', () => {
 
   it('keeps the representative it showed when a later request fails, and a record without a number opens no dialog', async () => {
     const view = await renderScreen(RepresentativeDetailsScreen, {
+      route: 'representativeDetails',
       params: { representativeId: 8 },
       answers: { 'GET /api/user/representative/8': { status: 500 } },
       prepare: (store) => store.dispatch({ type: 'REPRESENTATIVE_BY_ID', payload: { ...sunanda, contact: undefined } }),
@@ -111,6 +115,7 @@ describe('the officers', () => {
 
   it('lists the departments of the last "Departments" section, Marathi or else English, and shows the chosen one\'s officers', async () => {
     const view = await renderScreen(OfficersScreen, {
+      route: 'officers',
       language: 'hi',
       answers: { 'GET /api/user/aboutCorporation': aboutCorporation, 'GET /api/user/officers': answer(officers) },
     });
@@ -126,7 +131,7 @@ describe('the officers', () => {
   it('a department pressed before the officers have arrived leads to "No Data Found"; pressed again after, to its officers', async () => {
     let release: (() => void) | undefined;
     const held: Responder = () => new Promise((resolve) => (release = () => resolve(answer(officers))));
-    const view = await renderScreen(OfficersScreen, { answers: { 'GET /api/user/aboutCorporation': aboutCorporation, 'GET /api/user/officers': held } });
+    const view = await renderScreen(OfficersScreen, { route: 'officers', answers: { 'GET /api/user/aboutCorporation': aboutCorporation, 'GET /api/user/officers': held } });
     await view.until(() => view.shows('General Administration') && release !== undefined, 'the departments');
     view.press('General Administration');
     expect(view.store.getState().officers.officerByDept).toEqual([]);
@@ -140,6 +145,7 @@ describe('the officers', () => {
 
   it('shows the officers with their dates, or "No Data Found" for none; the English number is dialled', async () => {
     const view = await renderScreen(OfficersDetailsScreen, {
+      route: 'officersDetails',
       language: 'hi',
       prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload: [officers[2]] }),
     });
@@ -153,7 +159,7 @@ describe('the officers', () => {
     expect(placedCalls).toEqual([{ number: '9922384105', prompt: true }]);
 
     for (const payload of [[], {}]) {
-      const empty = await renderScreen(OfficersDetailsScreen, { prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload }) });
+      const empty = await renderScreen(OfficersDetailsScreen, { route: 'officersDetails', prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload }) });
       expect(empty.shows('No Data Found')).toBe(true);
     }
     expect(service.stand.seen).toEqual([]);

@@ -1,6 +1,12 @@
 // The directories of the elected representatives and of the council's officers: their loads,
 // the officers' split by department, and how their dates are shown.
-import { type Department, Officer, Representative, RepresentativeSummary } from '@pelnora/contracts';
+import type {
+  Department,
+  Officer as OfficerRecord,
+  Representative as RepresentativeRecord,
+  RepresentativeSummary as RepresentativeSummaryRecord,
+} from '@pelnora/contracts';
+import { Officer, Representative, RepresentativeSummary } from '@pelnora/contracts/plain';
 import { type Contract, type LoadRow, bundleOf, listOf } from '../../services/loads';
 import { UnusableAnswer } from '../../services/request';
 import { showToast } from '../../platform/toast';
@@ -24,7 +30,7 @@ function isEmptyRecord(value: unknown): boolean {
  * no record ("No Data Found"); a list gives its first record; anything that is not a record a
  * card can draw fails the load, and the screen keeps what it showed.
  */
-export function representativeRecord(data: unknown): Representative | undefined {
+export function representativeRecord(data: unknown): RepresentativeRecord | undefined {
   const record: unknown = Array.isArray(data) ? data[0] : data;
   if (record === undefined || record === null || record === '' || isEmptyRecord(record)) return undefined;
   if (!matches(Representative, record)) throw new UnusableAnswer('the answer holds no usable representative');
@@ -32,10 +38,10 @@ export function representativeRecord(data: unknown): Representative | undefined 
 }
 
 // These slice fields are written only by the rows below, each with records read by the contract.
-const representatives = (s: StateTree) => s.representative.representatives as RepresentativeSummary[] | undefined;
-const representativeById = (s: StateTree) => s.representative.representativeById as Picked<Representative>;
-const allOfficers = (s: StateTree) => s.officers.officers as Officer[] | undefined;
-const officersOfDepartment = (s: StateTree) => s.officers.officerByDept as Officer[] | EmptyRecord | undefined;
+const representatives = (s: StateTree) => s.representative.representatives as RepresentativeSummaryRecord[] | undefined;
+const representativeById = (s: StateTree) => s.representative.representativeById as Picked<RepresentativeRecord>;
+const allOfficers = (s: StateTree) => s.officers.officers as OfficerRecord[] | undefined;
+const officersOfDepartment = (s: StateTree) => s.officers.officerByDept as OfficerRecord[] | EmptyRecord | undefined;
 
 export const representativeLoads = {
   getRepresentativeList: { path: '/api/user/representatives', action: C.GET_REPRESENTATIVE_LIST, parse: listOf(RepresentativeSummary), select: representatives },
@@ -49,9 +55,9 @@ export const officerLoads = {
 } as const satisfies Record<string, LoadRow>;
 
 /** The officers whose `deptId` is the department's `id`: the same JSON type and the same value. */
-export function officersOf(officers: unknown, department: Pick<Department, 'id'>): Officer[] {
+export function officersOf(officers: unknown, department: Pick<Department, 'id'>): OfficerRecord[] {
   if (!Array.isArray(officers)) return [];
-  return officers.filter((officer): officer is Officer => matches(Officer, officer) && officer.deptId === department.id);
+  return officers.filter((officer): officer is OfficerRecord => matches(Officer, officer) && officer.deptId === department.id);
 }
 
 /** Splits the officer list held now by one department; no request is made. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ImageSlider } from '../../platform/imageSlider';
 import type { Json } from '../../store/types';
 import { askedLinks, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';
@@ -41,6 +41,7 @@ describe('the events', () => {
 
   it('the winners: the competition, then "Winners:" and a bullet before the names; no results, no cards', async () => {
     const view = await renderScreen(WinnersScreen, {
+      route: 'winners',
       language: 'hi',
       answers: { 'GET /api/user/competitionResult': answer([{ competitionName: 'Cleanest ward', winnerName: 'Ward 4, Ward 9' }]) },
     });
@@ -48,7 +49,7 @@ describe('the events', () => {
     expect(view.shows('Winners:')).toBe(true);
     expect(view.shows(' •  Ward 4, Ward 9')).toBe(true);
 
-    const none = await renderScreen(WinnersScreen, { answers: { 'GET /api/user/competitionResult': { body: { status: 'success' } } } });
+    const none = await renderScreen(WinnersScreen, { route: 'winners', answers: { 'GET /api/user/competitionResult': { body: { status: 'success' } } } });
     await none.until(() => none.paths().length === 2 && !none.store.getState().app.isLoading, 'the answer');
     expect(screen.queryAllByTestId('winner-card')).toHaveLength(0);
     expect(none.shows('No Data Found')).toBe(false);
@@ -59,7 +60,7 @@ describe('suggestions', () => {
   const categories = { 'GET /api/user/complaintCategories': answer([{ id: 4, name: 'Garbage' }, { id: 0, name: 'Zero' }]) };
 
   it('the menu opens the list and the form', async () => {
-    const view = await renderScreen(SuggestionsScreen, { language: 'hi' });
+    const view = await renderScreen(SuggestionsScreen, { route: 'suggestions', language: 'hi' });
     view.press('माझ्या सर्व सुचना');
     expect(view.top().name).toBe('allSuggestions');
     view.back();
@@ -69,6 +70,7 @@ describe('suggestions', () => {
 
   it('a press shows a message for each missing field; with both, the text is sent as written under the category id', async () => {
     const view = await renderScreen(NewSuggestionsScreen, {
+      route: 'newSuggestions',
       language: 'hi',
       answers: { ...categories, 'POST /api/user/addSuggestion': answer({ id: 1, suggestionText: '   ' }) },
     });
@@ -92,7 +94,7 @@ describe('suggestions', () => {
   });
 
   it('a failed sending keeps the form, and going back from a half-filled form asks first', async () => {
-    const view = await renderScreen(NewSuggestionsScreen, { answers: { ...categories, 'POST /api/user/addSuggestion': { status: 500 } } });
+    const view = await renderScreen(NewSuggestionsScreen, { route: 'newSuggestions', answers: { ...categories, 'POST /api/user/addSuggestion': { status: 500 } } });
     await view.until(() => view.store.getState().complaints.complaintCategories?.length === 2, 'the categories');
     fireEvent(screen.getByLabelText('Select Category'), 'onValueChange', '4', 1);
     view.type('Your Suggestion', 'More benches at the ghat');
@@ -104,12 +106,12 @@ describe('suggestions', () => {
     view.back();
     expect(shownDialogs.map((d) => d.title)).toEqual(['Discard this form?']);
     expect(view.top().name).toBe('newSuggestions');
-    pressDialogButton('Discard');
+    act(() => pressDialogButton('Discard'));
     await view.until(() => view.top().name === 'home', 'going back');
   });
 
   it('the list shows each suggestion under " Suggestion :"', async () => {
-    const view = await renderScreen(AllSuggestionsScreen, { language: 'hi', answers: { 'GET /api/user/suggestions': answer([{ suggestionText: 'Benches' }, { suggestionText: 'Lights' }]) } });
+    const view = await renderScreen(AllSuggestionsScreen, { route: 'allSuggestions', language: 'hi', answers: { 'GET /api/user/suggestions': answer([{ suggestionText: 'Benches' }, { suggestionText: 'Lights' }]) } });
     await view.until(() => view.shows(' Lights'), 'the list');
     expect(screen.getAllByText(' Suggestion :')).toHaveLength(2);
   });
@@ -118,6 +120,7 @@ describe('suggestions', () => {
 describe('the social issues', () => {
   it('each card: the fixed date and details, the same four pictures, and the comment count that leads nowhere', async () => {
     const view = await renderScreen(IssuesAndHelpScreen, {
+      route: 'issuesAndHelp',
       language: 'hi',
       answers: { 'GET /api/user/currentSocialIssues': answer([{ issueText: 'Stray cattle on Station Road', comments: 3 }, { issueText: 'Blocked drains' }]) },
     });

@@ -76,11 +76,9 @@ export function FeedBackView(props: FeedBackViewProps) {
         ) : null}
         {props.shows === 'loading' ? <Text style={[styles.noteText, styles.loading]}>{props.loadingText}</Text> : null}
       </View>
-      {props.shows === 'questions' ? (
-        <Button label={props.submitText} onPress={props.onSubmit} disabled={!props.canSubmit} />
-      ) : (
-        <Button label={props.backText} onPress={props.onBack} />
-      )}
+      {props.shows === 'questions' ? <Button label={props.submitText} onPress={props.onSubmit} disabled={!props.canSubmit} /> : null}
+      {/* While the form loads the busy layer covers the screen: no button until there is one to press. */}
+      {props.shows === 'message' ? <Button label={props.backText} onPress={props.onBack} /> : null}
     </ScrollView>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Json } from '../../store/types';
 import { askedLinks, openable, openedLinks, resetMoreFakes } from '../../test/moreFakes';
 import { renderScreen, standInForTests } from '../../test/renderScreen';
-import { NOTICE_MEMBERS, type NoticeRoute, noticeLoad, noticePage } from './notices';
+import { NOTICE_MEMBERS, type NoticeRoute, noticeBundles, noticeLoad, noticePage } from './notices';
 import { AdvertisementsScreen, EGovernanceScreen, ETenderScreen, JobScreen, KingFarmerScreen, NewsScreen } from './noticeScreens';
 
 jest.mock('../../platform/links', () => jest.requireActual('../../test/moreFakes').linksModule);
@@ -41,8 +41,9 @@ describe('the notice family, member by member', () => {
     ['news', '', null, 'emptyPage', 'noDataFound'],
     ['advertisements', '', '', 'emptyPage', 'emptyPage'],
     ['kingFarmer', '', '', 'emptyPage', 'emptyPage'],
-  ])('%s: picture %j, details %j, empty list %s, no list %s', (route, picture, details, empty, none) => {
+  ])('%s: in its bundle; picture %j, details %j, empty list %s, no list %s', (route, picture, details, empty, none) => {
     const member = NOTICE_MEMBERS[route];
+    expect(Object.keys(noticeBundles[member.bundle])).toContain(member.operation);
     expect(noticePage(member, [bare], 'hi')).toEqual({
       kind: 'cards',
       cards: [{ title: 'रस्त्याचे काम', picture, details, link: bare.link }],

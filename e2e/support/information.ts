@@ -72,9 +72,14 @@ export async function changeNextAnswer(page: Page, path: string, change: (envelo
   );
 }
 
+/** Waits until no busy layer covers the page (the app's, or a screen's own), faded out included. */
+export async function busyLayerGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null);
+}
+
 /** A screenshot of the window as a resident sees it, beside the journeys' own. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
+  await busyLayerGone(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 

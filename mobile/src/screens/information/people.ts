@@ -7,12 +7,11 @@ import type {
   RepresentativeSummary as RepresentativeSummaryRecord,
 } from '@pelnora/contracts';
 import { Officer, Representative, RepresentativeSummary } from '@pelnora/contracts/plain';
-import { type Contract, type LoadRow, bundleOf, listOf } from '../../services/loads';
-import { UnusableAnswer } from '../../services/request';
 import { showToast } from '../../platform/toast';
-import { FailureToast } from '../../services/request';
+import { type Schema, check } from '../../services/check';
 import { requestDone, requestSent } from '../../services/loading';
-import { check, type Schema } from '../../services/check';
+import { type Contract, type LoadRow, bundleOf, listOf } from '../../services/loads';
+import { FailureToast, UnusableAnswer } from '../../services/request';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Operation, StateTree } from '../../store/store';
 import type { EmptyRecord, Picked } from '../../store/types';

@@ -22,6 +22,8 @@ async function expectEveryTileOpensItsRoute(page: Page, language: Language): Pro
     await byLabel(opened, text('BACK', language)).click();
     await home.waitFor({ state: 'visible' });
     await opened.waitFor({ state: 'detached' });
+    // A page that loaded something leaves the busy layer fading out; it is gone before going on.
+    await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
   }
 }
 

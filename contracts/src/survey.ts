@@ -4,8 +4,8 @@ import { Id, Text, Twin } from './common';
 import { Envelope } from './envelope';
 
 /**
- * An option of a question, sent back as `optionId` = `_id`. The row shows `optionText_ma` when
- * `option_ma` is not empty, else `optionText`.
+ * An option of a question, sent back as `optionId` = `_id`. Outside English the row shows
+ * `optionText_ma` when it is not empty, else `optionText`; `option_ma` is sent but not read.
  */
 export const SurveyOption = Type.Object({
   _id: Id,

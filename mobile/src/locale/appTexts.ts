@@ -17,6 +17,7 @@ export const appTextsEn = {
   // the city, helplines, travel, schemes, compost
 
   // notices, bills, people, nearby services, participation, the survey
+  EVENTS_winners: 'Winners',
 } as const;
 
 export type AppTextKey = keyof typeof appTextsEn;
@@ -36,4 +37,5 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   // the city, helplines, travel, schemes, compost
 
   // notices, bills, people, nearby services, participation, the survey
+  EVENTS_winners: 'विजेते',
 };

@@ -1,7 +1,9 @@
 // The cleanliness survey.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { FeedBackScreen } from './FeedBackScreen';
+
+export { FeedBackScreen };
 
 export const feedbackScreens: AreaScreens<'feedBack'> = {
-  feedBack: placeholder('FeedBackScreen'),
+  feedBack: FeedBackScreen,
 };

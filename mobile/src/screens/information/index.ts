@@ -1,6 +1,35 @@
 // Public information: the notice pages, bills, representatives, officers, nearby services.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { EBhadeScreen, EPanipattiScreen } from './billScreens';
+import { NearByServicesDetailsScreen, NearbyServicesScreen, ShopCategoriesScreen } from './nearbyScreens';
+import {
+  AdvertisementsScreen,
+  EGovernanceScreen,
+  ETenderScreen,
+  JobScreen,
+  KingFarmerScreen,
+  NewsScreen,
+} from './noticeScreens';
+import { OfficersDetailsScreen, OfficersScreen } from './officerScreens';
+import { RepresentativeDetailsScreen, RepresentativesScreen } from './representativeScreens';
+
+export {
+  AdvertisementsScreen,
+  EBhadeScreen,
+  EGovernanceScreen,
+  EPanipattiScreen,
+  ETenderScreen,
+  JobScreen,
+  KingFarmerScreen,
+  NearByServicesDetailsScreen,
+  NearbyServicesScreen,
+  NewsScreen,
+  OfficersDetailsScreen,
+  OfficersScreen,
+  RepresentativeDetailsScreen,
+  RepresentativesScreen,
+  ShopCategoriesScreen,
+};
 
 export const informationScreens: AreaScreens<
   | 'eGovernance'
@@ -19,19 +48,19 @@ export const informationScreens: AreaScreens<
   | 'ShopCategories'
   | 'nearByServicesDetails'
 > = {
-  eGovernance: placeholder('EGovernanceScreen'),
-  eTender: placeholder('ETenderScreen'),
-  job: placeholder('JobScreen'),
-  news: placeholder('NewsScreen'),
-  advertisements: placeholder('AdvertisementsScreen'),
-  kingFarmer: placeholder('KingFarmerScreen'),
-  eBhade: placeholder('EBhadeScreen'),
-  ePanipatti: placeholder('EPanipattiScreen'),
-  representatives: placeholder('RepresentativesScreen'),
-  representativeDetails: placeholder('RepresentativeDetailsScreen'),
-  officers: placeholder('OfficersScreen'),
-  officersDetails: placeholder('OfficersDetailsScreen'),
-  nearbyServices: placeholder('NearbyServicesScreen'),
-  ShopCategories: placeholder('ShopCategoriesScreen'),
-  nearByServicesDetails: placeholder('NearByServicesDetailsScreen'),
+  eGovernance: EGovernanceScreen,
+  eTender: ETenderScreen,
+  job: JobScreen,
+  news: NewsScreen,
+  advertisements: AdvertisementsScreen,
+  kingFarmer: KingFarmerScreen,
+  eBhade: EBhadeScreen,
+  ePanipatti: EPanipattiScreen,
+  representatives: RepresentativesScreen,
+  representativeDetails: RepresentativeDetailsScreen,
+  officers: OfficersScreen,
+  officersDetails: OfficersDetailsScreen,
+  nearbyServices: NearbyServicesScreen,
+  ShopCategories: ShopCategoriesScreen,
+  nearByServicesDetails: NearByServicesDetailsScreen,
 };

@@ -1,18 +1,20 @@
 // Citizen participation: events and winners, suggestions, social issues.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { ParticipateAndWinScreen, WinnersScreen } from './eventScreens';
+import { IssuesAndHelpScreen } from './issueScreens';
+import { AllSuggestionsScreen, NewSuggestionsScreen, SuggestionsScreen } from './suggestionScreens';
 
-// One controller serves both `participateAndWin` and `events`.
-const ParticipateAndWinScreen = placeholder<'participateAndWin' | 'events'>('ParticipateAndWinScreen');
+export { AllSuggestionsScreen, IssuesAndHelpScreen, NewSuggestionsScreen, ParticipateAndWinScreen, SuggestionsScreen, WinnersScreen };
 
 export const participationScreens: AreaScreens<
   'participateAndWin' | 'events' | 'winners' | 'suggestions' | 'newSuggestions' | 'allSuggestions' | 'issuesAndHelp'
 > = {
+  // One controller serves both `participateAndWin` and `events`.
   participateAndWin: ParticipateAndWinScreen,
   events: ParticipateAndWinScreen,
-  winners: placeholder('WinnersScreen'),
-  suggestions: placeholder('SuggestionsScreen'),
-  newSuggestions: placeholder('NewSuggestionsScreen'),
-  allSuggestions: placeholder('AllSuggestionsScreen'),
-  issuesAndHelp: placeholder('IssuesAndHelpScreen'),
+  winners: WinnersScreen,
+  suggestions: SuggestionsScreen,
+  newSuggestions: NewSuggestionsScreen,
+  allSuggestions: AllSuggestionsScreen,
+  issuesAndHelp: IssuesAndHelpScreen,
 };

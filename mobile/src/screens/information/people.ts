@@ -1,0 +1,106 @@
+// The directories of the elected representatives and of the council's officers: their loads,
+// the officers' split by department, and how their dates are shown.
+import type {
+  Department,
+  Officer as OfficerRecord,
+  Representative as RepresentativeRecord,
+  RepresentativeSummary as RepresentativeSummaryRecord,
+} from '@pelnora/contracts';
+import { Officer, Representative, RepresentativeSummary } from '@pelnora/contracts/plain';
+import { showToast } from '../../platform/toast';
+import { type Schema, check } from '../../services/check';
+import { requestDone, requestSent } from '../../services/loading';
+import { type Contract, type LoadRow, bundleOf, listOf } from '../../services/loads';
+import { FailureToast, UnusableAnswer } from '../../services/request';
+import { ContentActionTypes as C } from '../../store/catalogues';
+import type { Operation, StateTree } from '../../store/store';
+import type { EmptyRecord, Picked } from '../../store/types';
+
+function matches<T>(contract: Contract<T>, value: unknown): value is T {
+  return check(contract as unknown as Schema, value);
+}
+
+function isEmptyRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0;
+}
+
+/**
+ * One representative's details. No `data`, an empty one or an empty list leaves the screen with
+ * no record ("No Data Found"); a list gives its first record; anything that is not a record a
+ * card can draw fails the load, and the screen keeps what it showed.
+ */
+export function representativeRecord(data: unknown): RepresentativeRecord | undefined {
+  const record: unknown = Array.isArray(data) ? data[0] : data;
+  if (record === undefined || record === null || record === '' || isEmptyRecord(record)) return undefined;
+  if (!matches(Representative, record)) throw new UnusableAnswer('the answer holds no usable representative');
+  return record;
+}
+
+// These slice fields are written only by the rows below, each with records read by the contract.
+const representatives = (s: StateTree) => s.representative.representatives as RepresentativeSummaryRecord[] | undefined;
+const representativeById = (s: StateTree) => s.representative.representativeById as Picked<RepresentativeRecord>;
+const allOfficers = (s: StateTree) => s.officers.officers as OfficerRecord[] | undefined;
+const officersOfDepartment = (s: StateTree) => s.officers.officerByDept as OfficerRecord[] | EmptyRecord | undefined;
+
+export const representativeLoads = {
+  getRepresentativeList: { path: '/api/user/representatives', action: C.GET_REPRESENTATIVE_LIST, parse: listOf(RepresentativeSummary), select: representatives },
+  getRepresentative: { path: '/api/user/representative/', byId: true, action: C.REPRESENTATIVE_BY_ID, parse: representativeRecord, select: representativeById },
+} as const satisfies Record<string, LoadRow>;
+
+export const representativeActions = bundleOf(representativeLoads);
+
+export const officerLoads = {
+  getOfficersList: { path: '/api/user/officers', action: C.GET_OFFICERS_LIST, parse: listOf(Officer), select: allOfficers },
+} as const satisfies Record<string, LoadRow>;
+
+/** The officers whose `deptId` is the department's `id`: the same JSON type and the same value. */
+export function officersOf(officers: unknown, department: Pick<Department, 'id'>): OfficerRecord[] {
+  if (!Array.isArray(officers)) return [];
+  return officers.filter((officer): officer is OfficerRecord => matches(Officer, officer) && officer.deptId === department.id);
+}
+
+/** Splits the officer list held now by one department; no request is made. */
+const getOfficer =
+  (department: Pick<Department, 'id'>): Operation<void> =>
+  (dispatch, getState) => {
+    try {
+      const kept = officersOf(getState().officers.officers, department);
+      dispatch(requestSent());
+      dispatch({ type: C.OFFICER_LIST_BY_DEPT, payload: kept });
+      dispatch(requestDone());
+    } catch {
+      dispatch(requestDone());
+      showToast(FailureToast.content);
+    }
+  };
+
+export const officersActionCreators = { ...bundleOf(officerLoads), getOfficer };
+
+export const officerSelectors = { officersOfDepartment };
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date from the service as "DD-MM-YYYY" in the phone's time zone. A date alone is that day
+ * wherever the phone is; a date with a time is moved into the phone's time zone. A missing or
+ * unreadable date shows nothing.
+ */
+export function formatDate(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const text = value.trim();
+  const dateOnly = DATE_ONLY.exec(text);
+  let date: Date;
+  if (dateOnly) {
+    const [year, month, day] = [Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3])];
+    date = new Date(year, month - 1, day);
+    // 31 February and the like roll over into another month: not a date.
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
+  } else {
+    if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return '';
+    date = new Date(text.replace(' ', 'T'));
+  }
+  if (Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+}

@@ -12,6 +12,8 @@ export const appTextsEn = {
   FORM_discard: 'Discard',
 
   // complaints
+  COMPLAINTS_sending: 'Sending your complaint. Please wait…',
+  COMPLAINTS_photo: 'Photo of the complaint',
 
   // the city, helplines, travel, schemes, compost
 
@@ -30,6 +32,8 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   FORM_discard: 'रद्द करा',
 
   // complaints
+  COMPLAINTS_sending: 'तुमची तक्रार पाठवली जात आहे. कृपया थांबा…',
+  COMPLAINTS_photo: 'तक्रारीचा फोटो',
 
   // the city, helplines, travel, schemes, compost
 

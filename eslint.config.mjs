@@ -51,6 +51,12 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Bundler settings that their tools load with require().
+    files: ['mobile/metro.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'mobile/jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },

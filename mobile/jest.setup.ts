@@ -35,3 +35,9 @@ jest.mock('./src/platform/toast', () => {
 
 // The phone's position: tests set what the next request gives (see src/test/positionFake.ts).
 jest.mock('./src/platform/position', () => jest.requireActual('./src/test/positionFake').positionModule);
+
+// The platform's HTTP exchange: the same requests over node:http, to loopback stand-ins.
+jest.mock('./src/platform/http', () => ({
+  HttpFailure: jest.requireActual('./src/platform/http.shared').HttpFailure,
+  sendHttp: jest.requireActual('./src/test/httpFake').sendHttp,
+}));

@@ -41,7 +41,7 @@ describe('the session gate', () => {
     await waitFor(() => expect(SessionInfo.accessToken).toBe('stored-token'));
     expect(SessionInfo.language).toBe('en');
     expect(store.getState().userInterface.language).toBe('en');
-    expect(ApiClient.defaults.headers.common.Authorization).toBe('Bearer stored-token');
+    expect(ApiClient.defaults.headers.Authorization).toBe('Bearer stored-token');
   });
 
   it('forgets an unusable stored session and shows the sign-in stack', async () => {

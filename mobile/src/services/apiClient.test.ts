@@ -1,5 +1,6 @@
 import { type StandIn, startStandIn } from '../test/standIn';
-import { ApiClient, REQUEST_TIMEOUT_MS, configureApiClient } from './apiClient';
+import { ApiClient, REQUEST_TIMEOUT_MS, configureApiClient, forgetSessionToken } from './apiClient';
+import { api } from './request';
 
 // A stand-in for the service on loopback that records what each request carried.
 let stand: StandIn;
@@ -39,5 +40,30 @@ describe('the shared HTTP client', () => {
     expect(get.headers['content-type']).toBeUndefined();
     expect(post.headers.authorization).toBe('Bearer token-abc');
     expect(post.headers['content-type']).toMatch(/^application\/json/);
+    expect(ApiClient.defaults.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer token-abc' });
+  });
+
+  it('says a JSON body is JSON even before the configuration step', async () => {
+    forgetSessionToken();
+    await ApiClient.post('/api/user/addSuggestion', { text: 'x' });
+    expect(seen()[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(seen()[0].body).toEqual({ text: 'x' });
+  });
+
+  it('gives back an answer of any status, its body parsed when it is JSON', async () => {
+    stand.answer('GET /api/user/helplines', { status: 503, body: { status: 'failure' } });
+    expect(await ApiClient.get('/api/user/helplines')).toEqual({ status: 503, data: { status: 'failure' } });
+    expect((await ApiClient.get('/api/public/nowhere')).status).toBe(404);
+  });
+
+  it('gives up after the time-out with a failure of its own kind', async () => {
+    stand.answer('GET /api/user/helplines', () => new Promise(() => undefined));
+    const timeout = ApiClient.defaults.timeout;
+    ApiClient.defaults.timeout = 50;
+    try {
+      await expect(api.get('/api/user/helplines')).resolves.toEqual({ ok: false, kind: 'timeout' });
+    } finally {
+      ApiClient.defaults.timeout = timeout;
+    }
   });
 });

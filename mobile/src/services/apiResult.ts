@@ -1,5 +1,5 @@
 // Every exchange with the service ends as one of these results, decided in one place.
-import { isAxiosError } from 'axios';
+import { HttpFailure } from '../platform/http';
 import { type Json, isJsonRecord } from '../store/types';
 
 /** The members of the service's answers that the app reads. */
@@ -44,10 +44,7 @@ export function resultOfStatus(status: number, body: unknown): ApiResult {
 }
 
 export function resultOfError(error: unknown): ApiResult {
-  if (isAxiosError(error)) {
-    if (error.response) return resultOfStatus(error.response.status, error.response.data);
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { ok: false, kind: 'timeout' };
-  }
+  if (error instanceof HttpFailure && error.kind === 'timeout') return { ok: false, kind: 'timeout' };
   return { ok: false, kind: 'no-answer' };
 }
 

@@ -49,7 +49,7 @@ describe('auth (sign-in)', () => {
     expect(request.body).toEqual({ mobileNumber: '9876543210', password: 'secret1' });
     expect(request.headers.authorization).toBeUndefined();
     expect(JSON.parse((await m.session.readSessionText()) ?? 'null')).toEqual({ token: 'tok-1', userDetails: citizen });
-    expect(m.client.ApiClient.defaults.headers.common.Authorization).toBe('Bearer tok-1');
+    expect(m.client.ApiClient.defaults.headers.Authorization).toBe('Bearer tok-1');
     expect([m.client.SessionInfo.accessToken, m.client.SessionInfo.language]).toEqual(['tok-1', 'hi']);
     expect(store.types()).toEqual(['LOADING_START', 'LOGIN_SUCCESSS', 'USER_DETAILS', 'LOADING_COMPLETE']);
     expect(store.getState().auth.userDetails).toEqual(citizen);
@@ -311,7 +311,7 @@ describe('signOut', () => {
     expect(nav.moves).toEqual(['login']);
     expect(await storedSession()).toEqual({ plain: null, text: null });
     expect(m.client.SessionInfo.accessToken).toBeNull();
-    expect(m.client.ApiClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(m.client.ApiClient.defaults.headers.Authorization).toBeUndefined();
     await until(() => service.stand.seen.length === 1, 'the sign-out request');
     expect(service.stand.seen[0].headers.authorization).toBe('Bearer tok-3');
     expect(m.fakes.shownToasts).toEqual([]);

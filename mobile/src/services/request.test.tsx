@@ -68,7 +68,7 @@ describe('a session the service has ended', () => {
     });
     await view.until(() => view.top().name === 'login', 'the sign-in screen');
     expect(shownToasts).toEqual([appTextsHi.SESSION_ended]);
-    expect([SessionInfo.accessToken, ApiClient.defaults.headers.common?.Authorization, await readSession()]).toEqual([null, undefined, null]);
+    expect([SessionInfo.accessToken, ApiClient.defaults.headers.Authorization, await readSession()]).toEqual([null, undefined, null]);
     expect(store.getState().app.isLoading).toBe(false);
   });
 

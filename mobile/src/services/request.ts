@@ -1,10 +1,9 @@
 // How every operation talks to the service: raise the busy flag, send, store what came back,
 // run the follow-ups, lower the flag; on any failure, lower the flag and show one fixed toast.
-import axios from 'axios';
 import { showToast } from '../platform/toast';
 import { AuthActionTypes } from '../store/catalogues';
 import type { AppDispatch, Operation, StateTree } from '../store/store';
-import { ApiClient, SessionInfo } from './apiClient';
+import { ApiClient, type ClientAnswer, SessionInfo, postOutside } from './apiClient';
 import { type ApiResult, type Envelope, describeFailure, resultOfError, resultOfStatus } from './apiResult';
 import { requestDone, requestSent } from './loading';
 import { noticeEndedSession } from './sessionEnd';
@@ -18,7 +17,7 @@ export const FailureToast = {
 } as const;
 export type FailureToastText = (typeof FailureToast)[keyof typeof FailureToast];
 
-async function settle(sending: Promise<{ status: number; data: unknown }>): Promise<ApiResult> {
+async function settle(sending: Promise<ClientAnswer>): Promise<ApiResult> {
   try {
     const response = await sending;
     return resultOfStatus(response.status, response.data);
@@ -28,7 +27,7 @@ async function settle(sending: Promise<{ status: number; data: unknown }>): Prom
 }
 
 /** A request through the shared client: a 401 to one that carried the token ends the session. */
-async function signedIn(send: () => Promise<{ status: number; data: unknown }>): Promise<ApiResult> {
+async function signedIn(send: () => Promise<ClientAnswer>): Promise<ApiResult> {
   const token = SessionInfo.accessToken;
   return noticeEndedSession(await settle(send()), token);
 }
@@ -40,7 +39,7 @@ export const api = {
   put: (path: string, body: object): Promise<ApiResult> => signedIn(() => ApiClient.put(path, body)),
   /** A JSON POST to an absolute address that bypasses the shared client and its headers. */
   postOutside: (address: string, body: object): Promise<ApiResult> =>
-    settle(axios.post(address, body, { headers: { 'Content-Type': 'application/json' } })),
+    settle(postOutside(address, body)),
 };
 
 export interface SuccessContext {

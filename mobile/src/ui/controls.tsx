@@ -1,9 +1,9 @@
-// The controls every screen shares: a text field with its message line, a drop-down picker, a
-// link, a full-width button and the "or" between two buttons.
-import { Picker } from '@react-native-picker/picker';
+// The controls every screen shares: a text field with its message line, a drop-down picker
+// (ChoicePicker), a link, a full-width button and the "or" between two buttons.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type KeyboardTypeOptions, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { CommonStyles, Theme } from '../app/theme';
+import { MessageLine } from './MessageLine';
 
 /** The line height of a field's text and of its floating label, in both scripts. */
 export const FIELD_LINE_HEIGHT = 24;
@@ -92,52 +92,8 @@ export function Field(props: FieldProps) {
   );
 }
 
-/** A line in the error text style; draws nothing for an empty text. */
-export function MessageLine({ text, centred }: { text: string; centred?: boolean }) {
-  if (text === '') return null;
-  return (
-    <Text style={[CommonStyles.errorText, styles.message, centred && styles.centred]} accessibilityLiveRegion="polite">
-      {text}
-    </Text>
-  );
-}
-
-export interface ChoiceItem {
-  label: string;
-  /** The value as the picker carries it: a text, so that every platform gives it back alike. */
-  value: string;
-}
-
-export interface ChoicePickerProps {
-  /** The picker's name for assistive technology: the text of its first item. */
-  label: string;
-  items: readonly ChoiceItem[];
-  selected: string;
-  /** Called with the position of the chosen item in `items`. */
-  onChoose: (index: number) => void;
-  message?: string;
-}
-
-export function ChoicePicker({ label, items, selected, onChoose, message }: ChoicePickerProps) {
-  return (
-    <View style={styles.field}>
-      <View style={styles.pickerFrame}>
-        <Picker
-          selectedValue={selected}
-          onValueChange={(_value, index) => onChoose(index)}
-          accessibilityLabel={label}
-          style={styles.picker}
-          mode="dropdown"
-        >
-          {items.map((item, index) => (
-            <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
-          ))}
-        </Picker>
-      </View>
-      {message ? <MessageLine text={message} /> : null}
-    </View>
-  );
-}
+export { ChoicePicker, type ChoiceItem, type ChoicePickerProps } from './ChoicePicker';
+export { MessageLine } from './MessageLine';
 
 export function WideButton({ label, onPress, mode = 'contained' }: { label: string; onPress: () => void; mode?: 'contained' | 'outlined' }) {
   const outlined = mode === 'outlined';
@@ -193,18 +149,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
     maxWidth: '90%',
   },
-  message: { marginTop: 2, marginBottom: Theme.SPACING_SM },
-  centred: { textAlign: 'center', marginLeft: 0 },
-  pickerFrame: {
-    borderWidth: 1,
-    borderColor: '#79747e',
-    borderRadius: 4,
-    backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
-    marginTop: 6,
-    justifyContent: 'center',
-    minHeight: 50,
-  },
-  picker: { minHeight: 48, borderWidth: 0, paddingHorizontal: 10, backgroundColor: 'transparent', fontSize: 16 },
   button: {
     alignSelf: 'stretch',
     marginVertical: Theme.SPACING_SM,

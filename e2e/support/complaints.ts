@@ -1,0 +1,143 @@
+// What the complaint journeys share: a camera-sized photo made at run time, the way to the
+// complaint screens, the citizen's complaints as the service lists them, and the council's
+// command line adding a comment the way staff do.
+import { execFile } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { REPO_ROOT } from '../../scripts/lib/paths.mjs';
+import { type Citizen, type Language, call, text } from './citizen';
+import { ARTIFACTS } from './artifacts';
+import { byLabel, route } from './journey';
+
+const run = promisify(execFile);
+
+export interface CameraPhoto {
+  path: string;
+  bytes: number;
+}
+
+/**
+ * A JPEG as a phone's 12-megapixel camera writes it: 4000 × 3000, quality 90, a few megabytes
+ * (a blurred noise that compresses like a street scene), with EXIF (make, model, position).
+ */
+export async function cameraPhoto(name = 'camera-12mp.jpg'): Promise<CameraPhoto> {
+  const width = 4000;
+  const height = 3000;
+  const coarse = await sharp({ create: { width: width / 4, height: height / 4, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 50 } } })
+    .png()
+    .toBuffer();
+  const bytes = await sharp(coarse)
+    .resize(width, height, { kernel: 'cubic' })
+    .withExif({
+      IFD0: { Make: 'PelnoraCam', Model: 'Ward Phone 12' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '18/1 31/1 52/1', GPSLongitudeRef: 'E', GPSLongitude: '73/1 50/1 51/1' },
+    })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  const folder = join(tmpdir(), 'pelnora-journey-photos');
+  mkdirSync(folder, { recursive: true });
+  const path = join(folder, name);
+  writeFileSync(path, bytes);
+  return { path, bytes: bytes.length };
+}
+
+/** Home → the complaints menu. */
+export async function openComplaintsMenu(page: Page, language: Language): Promise<void> {
+  await byLabel(route(page, 'home'), text('HOME_complaints', language)).first().click();
+  await route(page, 'complaints').waitFor({ state: 'visible' });
+}
+
+/** Presses "Take Photo" (or the dialog's "Yes") and gives the browser's file chooser the photo. */
+export async function choosePhoto(page: Page, press: () => Promise<void>, photo: CameraPhoto): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press()]);
+  await chooser.setFiles(photo.path);
+  await route(page, 'newComplaint').locator('[data-testid="photo-preview"]').waitFor({ state: 'visible' });
+}
+
+export interface ListedComplaint {
+  id: number;
+  queryText: string;
+  picture: string;
+  cardImage?: string;
+  lat: number | null;
+  long: number | null;
+  comments: unknown[];
+}
+
+/** The citizen's complaints as the service lists them (newest first), read with its own session. */
+export async function listedComplaints(baseURL: string, citizen: Citizen): Promise<ListedComplaint[]> {
+  const session = await call(baseURL, '/api/user/login/', { mobileNumber: citizen.mobileNumber, password: citizen.password });
+  const token = String(session.accessToken);
+  return (await call(baseURL, '/api/user/complaints', undefined, token)).data as ListedComplaint[];
+}
+
+export interface CouncilComment {
+  name: string;
+  nameMa: string;
+  mobile: string;
+  text: string;
+  textMa: string;
+  post: string;
+}
+
+/** `npm run council -- comment …` against the journeys' service, as council staff would type it. */
+export async function councilComment(dataDir: string, complaintId: number, comment: CouncilComment): Promise<string> {
+  const env: NodeJS.ProcessEnv = { ...process.env, PELNORA_DATA_DIR: dataDir };
+  delete env.DATABASE_URL;
+  const { stdout } = await run(
+    'npm',
+    [
+      'run',
+      '--silent',
+      'council',
+      '--',
+      'comment',
+      String(complaintId),
+      '--name',
+      comment.name,
+      '--name-ma',
+      comment.nameMa,
+      '--mobile',
+      comment.mobile,
+      '--text',
+      comment.text,
+      '--text-ma',
+      comment.textMa,
+      '--post',
+      comment.post,
+    ],
+    { cwd: REPO_ROOT, env },
+  );
+  return stdout;
+}
+
+/** A date as the details show it, "DD/MM/YYYY", in the given time zone. */
+export function shownDate(iso: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(iso);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')}/${part('month')}/${part('year')}`;
+}
+
+/**
+ * The addresses the page hands to another app (a tel: address goes to the phone's dialer), as
+ * the browser reports the navigations the page asks for; the page itself stays where it is.
+ */
+export async function handOffs(context: BrowserContext, page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const cdp = await context.newCDPSession(page);
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    if (!/^https?:/.test(event.url)) seen.push(event.url);
+  });
+  await cdp.send('Page.enable');
+  return seen;
+}
+
+/** A screenshot of what the resident sees now, left in e2e/artifacts/ beside the journey's own. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

@@ -88,12 +88,17 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   const menu = route(page, 'complaints');
   const snap = (name: string) => snapshot(page, `complaints-${language}-${name}`);
   await byLabel(menu, t('COMPLAINTS_myComplaints')).waitFor({ state: 'visible' });
+  const overlay = page.locator('[data-testid="loading-overlay"]');
+  await overlay.waitFor({ state: 'detached' });
   await snap('menu');
   await byLabel(menu, t('COMPLAINTS_newComplaints')).click();
   const form = route(page, 'newComplaint');
   await form.waitFor({ state: 'visible' });
+  await overlay.waitFor({ state: 'detached' });
   await snap('form');
   await choosePhoto(page, () => byLabel(form, t('COMPLAINTS_take_photo')).click(), photo);
+  await byLabel(form, t('COMPLAINTS_take_photo')).scrollIntoViewIfNeeded();
+  await snap('form-photo');
   await byLabel(form, t('COMPLAINTS_register_complaint')).click();
   for (const message of MESSAGES) await form.getByText(message, { exact: true }).waitFor({ state: 'visible' });
   await snap('form-messages');
@@ -149,6 +154,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   );
   const picture = photoCard.locator('[data-testid="complaint-photo"] img');
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await overlay.waitFor({ state: 'detached' });
   await snap('list');
 
   // The council answers from its command line; the list, opened again, loads it

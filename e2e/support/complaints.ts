@@ -136,8 +136,19 @@ export async function handOffs(context: BrowserContext, page: Page): Promise<str
   return seen;
 }
 
-/** A screenshot of what the resident sees now, left in e2e/artifacts/ beside the journey's own. */
+/**
+ * A screenshot of what the resident sees once the screen has come to rest (a label that rises,
+ * a layer that fades in), left in e2e/artifacts/ beside the journey's own. A screen that keeps
+ * moving (a busy indicator) is taken after a few tries all the same.
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 12; tries += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const next = await page.screenshot();
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(join(ARTIFACTS, `${name}.png`), last);
 }

@@ -6,8 +6,6 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { type Language, newCitizen, signInFromFirstStart, text } from './support/citizen';
 import {
-  type CameraPhoto,
-  cameraPhoto,
   choosePhoto,
   handOffs,
   councilComment,
@@ -16,6 +14,7 @@ import {
   shownDate,
   snapshot,
 } from './support/complaints';
+import { type CameraPhoto, cameraPhoto } from './support/complaints-photo';
 import { byLabel, journey, route } from './support/journey';
 
 /** Where the resident stands: Shivaji Nagar, Ormath. */

@@ -10,10 +10,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));
-const REPO = join(BENCH, '..');
+export const REPO = join(BENCH, '..');
 const EXPO_CLI = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
-const HELLO = join(BENCH, '.hello');
-const RESULTS = join(BENCH, 'results');
+export const HELLO = join(BENCH, '.hello');
+export const RESULTS = join(BENCH, 'results');
 
 export interface JsSize {
   files: number;
@@ -21,29 +21,43 @@ export interface JsSize {
   gzipBytes: number;
 }
 
+function sizeOf(files: readonly string[]): JsSize {
+  const total: JsSize = { files: 0, bytes: 0, gzipBytes: 0 };
+  for (const path of files) {
+    const content = readFileSync(path);
+    total.files += 1;
+    total.bytes += content.length;
+    total.gzipBytes += gzipSync(content, { level: 9 }).length;
+  }
+  return total;
+}
+
+/** The JavaScript that the page's index.html loads before anything is drawn (its script tags). */
+export function measureFirstLoad(distDir: string): JsSize {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(distDir, match[1].replace(/^\//, '')));
+  if (sources.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  return sizeOf(sources);
+}
+
 /** Sum over every .js file under dist/_expo/static/js, each gzipped at level 9. */
 export function measureJs(distDir: string): JsSize {
   const root = join(distDir, '_expo', 'static', 'js');
   if (!existsSync(root)) throw new Error(`no JavaScript under ${root}: did the export run?`);
-  const total: JsSize = { files: 0, bytes: 0, gzipBytes: 0 };
+  const files: string[] = [];
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.isFile() && entry.name.endsWith('.js')) {
-        const content = readFileSync(path);
-        total.files += 1;
-        total.bytes += content.length;
-        total.gzipBytes += gzipSync(content, { level: 9 }).length;
-      }
+      else if (entry.isFile() && entry.name.endsWith('.js')) files.push(path);
     }
   };
   walk(root);
-  if (total.files === 0) throw new Error(`the export under ${distDir} holds no .js files`);
-  return total;
+  if (files.length === 0) throw new Error(`the export under ${distDir} holds no .js files`);
+  return sizeOf(files);
 }
 
-function exportWeb(projectDir: string, outputDir: string): Promise<void> {
+export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -66,7 +80,7 @@ function exportWeb(projectDir: string, outputDir: string): Promise<void> {
 }
 
 /** The smallest Expo app: one component that renders "Hello". */
-function writeHelloProject(): void {
+export function writeHelloProject(): void {
   rmSync(HELLO, { recursive: true, force: true });
   mkdirSync(HELLO, { recursive: true });
   writeFileSync(
@@ -101,11 +115,13 @@ export async function main(): Promise<void> {
   console.log(`Exporting the app and a bare hello-world for the web with Expo ${expoVersion}...`);
   writeHelloProject();
   let app: JsSize;
+  let appFirst: JsSize;
   let hello: JsSize;
   try {
     await exportWeb(join(REPO, 'mobile'), appDist);
     await exportWeb(HELLO, join(HELLO, 'dist'));
     app = measureJs(appDist);
+    appFirst = measureFirstLoad(appDist);
     hello = measureJs(join(HELLO, 'dist'));
   } finally {
     // The hello-world is rebuilt every run; leaving it would put it in front of the linter.
@@ -113,8 +129,10 @@ export async function main(): Promise<void> {
   }
 
   const ratio = app.gzipBytes / hello.gzipBytes;
+  const firstRatio = appFirst.gzipBytes / hello.gzipBytes;
   const rows: [string, JsSize][] = [
-    ['Pelnora (mobile/)', app],
+    ['Pelnora, first load', appFirst],
+    ['Pelnora, everything', app],
     ['Expo hello-world', hello],
   ];
   console.log('');
@@ -123,11 +141,12 @@ export async function main(): Promise<void> {
     console.log(`${name.padEnd(22)} ${String(size.files).padStart(7)} ${kib(size.bytes).padStart(12)} ${kib(size.gzipBytes).padStart(11)}`);
   }
   console.log('');
-  console.log(`ratio (gzip, Pelnora / hello-world): ${ratio.toFixed(2)}`);
+  console.log(`ratio (gzip, Pelnora's first load / hello-world): ${firstRatio.toFixed(2)} (goal <= 2.00)`);
+  console.log(`ratio (gzip, all of Pelnora / hello-world):        ${ratio.toFixed(2)}`);
 
   writeFileSync(
     join(RESULTS, 'bundle-size.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), expo: expoVersion, app, hello, ratio }, null, 2)}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), expo: expoVersion, app, appFirst, hello, ratio, firstRatio }, null, 2)}\n`,
   );
 }
 

@@ -124,3 +124,11 @@ describe('Text', () => {
     expect(passes('987654321\u0000', false, '^[0-9\\u0000]{10}$')).toBe(false);
   });
 });
+
+describe('the plain schemas the app reads', () => {
+  it('are the schemas as they stand (run `npm run generate -w contracts` after changing one)', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { plainModule } = await import('./plainSchemas');
+    expect(readFileSync(new URL('./plain.ts', import.meta.url), 'utf8')).toBe(plainModule());
+  });
+});

@@ -32,3 +32,15 @@ describe('views never import the store, services or navigation', () => {
     expect(ids).not.toContain('@typescript-eslint/no-restricted-imports');
   });
 });
+
+describe('the app reads the contracts as types and plain schemas', () => {
+  it.each([
+    ["import { Helpline } from '@pelnora/contracts';", true],
+    ["import { Type } from '@sinclair/typebox';", true],
+    ["import type { Helpline } from '@pelnora/contracts';", false],
+    ["import { Helpline } from '@pelnora/contracts/plain';", false],
+  ])('`%s` in app code fails the lint: %s', async (line, fails) => {
+    const ids = await ruleIds('mobile/src/services/sample.ts', `${line}\nexport const used = [${line.match(/\{ (?:type )?(\w+)/)?.[1]}];\n`);
+    expect(ids.includes('@typescript-eslint/no-restricted-imports')).toBe(fails);
+  });
+});

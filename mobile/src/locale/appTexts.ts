@@ -10,6 +10,7 @@ export const appTextsEn = {
   FORM_discardMessage: 'What you have entered will be lost.',
   FORM_keepEditing: 'Keep editing',
   FORM_discard: 'Discard',
+  AREA_tryAgain: 'Try again',
 
   // complaints
   COMPLAINTS_sending: 'Sending your complaint. Please wait…',
@@ -30,6 +31,7 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   FORM_discardMessage: 'तुम्ही भरलेली माहिती जाईल.',
   FORM_keepEditing: 'भरणे सुरू ठेवा',
   FORM_discard: 'रद्द करा',
+  AREA_tryAgain: 'पुन्हा प्रयत्न करा',
 
   // complaints
   COMPLAINTS_sending: 'तुमची तक्रार पाठवली जात आहे. कृपया थांबा…',

@@ -1,6 +1,6 @@
 // The account operations: sign-in, the registration chain, the zone and ward lists, password
 // reset and change, the profile save and sign-out. Each request runs on the shared skeleton.
-import { Ward, Zone } from '@pelnora/contracts';
+import { Ward, Zone } from '@pelnora/contracts/plain';
 import { setCurrentLanguage } from '../locale/languageActions';
 import { listOf } from './loads';
 import { AuthActionTypes as T } from '../store/catalogues';

@@ -2,6 +2,7 @@
 // the rows that take one), how the answer's `data` is read into what the store keeps, the
 // action that stores it, and where the store keeps it. One skeleton runs every row: the busy
 // flag, the request, the parse, the action; any failure ends with the content toast.
+import type { Contract } from '@pelnora/contracts/contract';
 import type { Operation, StateTree } from '../store/store';
 import type { ApiResult } from './apiResult';
 import { type Schema, check } from './check';
@@ -9,8 +10,7 @@ import { FailureToast, UnusableAnswer, api, runRequest } from './request';
 
 export type RecordId = string | number;
 
-/** A schema from the contracts (JSON Schema as TypeBox builds it), carrying the type it accepts. */
-export type Contract<T> = { readonly static: T };
+export type { Contract };
 
 function matches<T>(contract: Contract<T>, value: unknown): value is T {
   return check(contract as unknown as Schema, value);

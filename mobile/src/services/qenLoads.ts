@@ -22,7 +22,8 @@ import {
   TravelRoute,
   TravelType,
   BusTimetable,
-} from '@pelnora/contracts';
+} from '@pelnora/contracts/plain';
+import type { BusDestination as BusDestinationRecord, Helpline as HelplineRecord } from '@pelnora/contracts';
 import { AuthActionTypes, ContentActionTypes as C } from '../store/catalogues';
 import type { StateTree } from '../store/store';
 import { type LoadRow, bundleOf, firstOf, listOf, recordOf } from './loads';
@@ -31,18 +32,18 @@ const HOTLINE = 'hotline';
 const helplineList = listOf(Helpline);
 
 /** Helplines proper: exactly the records marked "hotline". */
-export function hotlines(data: unknown): Helpline[] | undefined {
+export function hotlines(data: unknown): HelplineRecord[] | undefined {
   return helplineList(data)?.filter((item) => item.type === HOTLINE);
 }
 
 /** Council contacts: every other record, those without a type included. */
-export function councilContacts(data: unknown): Helpline[] | undefined {
+export function councilContacts(data: unknown): HelplineRecord[] | undefined {
   return helplineList(data)?.filter((item) => item.type !== HOTLINE);
 }
 
 /** A bus destination as the store keeps it: its id and its two names, nothing else. */
 export interface BusCity {
-  id: BusDestination['id'];
+  id: BusDestinationRecord['id'];
   name: string;
   name_ma?: string;
 }

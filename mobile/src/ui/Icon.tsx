@@ -1,37 +1,43 @@
-// Icons by meaning. Every icon of the app is named here, so the glyph set stays small.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+// Icons by meaning, drawn from the Material Icons font with a glyph set of the app's own: only
+// the glyphs named here travel in the JavaScript, not the font's whole map of names.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
-const glyphs = {
-  home: 'home',
-  person: 'person',
-  settings: 'settings',
-  back: 'arrow-back',
-  forward: 'chevron-right',
-  call: 'call',
-  info: 'info-outline',
-  telephone: 'phone',
-  clipboard: 'assignment',
-  bus: 'directions-bus',
-  mapPin: 'place',
-  leaf: 'eco',
-  listBox: 'list-alt',
-  laptop: 'laptop',
-  newspaper: 'newspaper',
-  microphone: 'mic',
-  house: 'house',
-  waterDrop: 'water-drop',
-  medal: 'military-tech',
-  standingMan: 'man',
-  people: 'groups',
-  briefcase: 'work',
-  sheet: 'description',
-  suggestion: 'lightbulb-outline',
-  helpingHands: 'volunteer-activism',
-  farmer: 'agriculture',
-} as const satisfies Record<string, ComponentProps<typeof MaterialIcons>['name']>;
+/** Meaning → the font's name for the glyph and its code point (a test checks them against the font's map). */
+export const GLYPHS = {
+  home: ['home', 59530],
+  person: ['person', 59389],
+  settings: ['settings', 59576],
+  back: ['arrow-back', 58820],
+  forward: ['chevron-right', 58828],
+  call: ['call', 57520],
+  info: ['info-outline', 59535],
+  telephone: ['phone', 57549],
+  clipboard: ['assignment', 59485],
+  bus: ['directions-bus', 58672],
+  mapPin: ['place', 58719],
+  leaf: ['eco', 59957],
+  listBox: ['list-alt', 57582],
+  laptop: ['laptop', 58142],
+  newspaper: ['newspaper', 60289],
+  microphone: ['mic', 57385],
+  house: ['house', 59972],
+  waterDrop: ['water-drop', 59288],
+  medal: ['military-tech', 59967],
+  standingMan: ['man', 58603],
+  people: ['groups', 62003],
+  briefcase: ['work', 59641],
+  sheet: ['description', 59507],
+  suggestion: ['lightbulb-outline', 59663],
+  helpingHands: ['volunteer-activism', 60016],
+  farmer: ['agriculture', 60025],
+} as const satisfies Record<string, readonly [string, number]>;
 
-export type IconName = keyof typeof glyphs;
+export type IconName = keyof typeof GLYPHS;
+
+const glyphMap = Object.fromEntries(Object.entries(GLYPHS).map(([name, [, code]]) => [name, code])) as Record<IconName, number>;
+
+const MaterialGlyphs = createIconSet(glyphMap, 'material', font);
 
 export interface IconProps {
   name: IconName;
@@ -40,5 +46,5 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 24, color }: IconProps) {
-  return <MaterialIcons name={glyphs[name]} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+  return <MaterialGlyphs name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
 }

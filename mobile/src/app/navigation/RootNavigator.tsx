@@ -32,7 +32,7 @@ import {
   findRoute,
   readParam,
 } from './routes';
-import { SCREENS, type ScreenTable } from './screens';
+import { SCREENS, type ScreenTable, preloadAreas } from './screens';
 import type { Navigation, ScreenProps } from './types';
 
 /** A title in the current locale, looked up each time the header is drawn. */
@@ -127,7 +127,21 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
   const ref = createNavigationContainerRef<RootParamList>();
   let announced: string | undefined;
 
+  // Once the signed-in stack shows, the areas not in the first load follow in the background.
+  let preloading = false;
+  function preloadWhenSignedIn() {
+    if (preloading || options.screens || getShownStack() !== 'App') return;
+    preloading = true;
+    setTimeout(() => {
+      preloadAreas().catch(() => {
+        // An area that did not arrive is fetched again when it is opened.
+        preloading = false;
+      });
+    }, 0);
+  }
+
   function onStateChange(state: NavigationState | undefined) {
+    preloadWhenSignedIn();
     // Only the shown stack may be on screen: the browser's history can hold the other one.
     const shown = getShownStack();
     if (state && state.routes[state.index]?.name !== shown) {
@@ -154,6 +168,7 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
         linking={options.linking === false ? undefined : linking}
         initialState={options.initialState}
         onStateChange={onStateChange}
+        onReady={preloadWhenSignedIn}
         documentTitle={{ formatter: (opts) => (opts?.title && opts.title !== APP_NAME ? `${opts.title} · ${APP_NAME}` : APP_NAME) }}
       >
         <Root.Navigator initialRouteName={start} screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'fade' }}>

@@ -10,7 +10,7 @@ import { setShownStack } from './navigate';
 import { getTopLevelNavigator } from './navigationService';
 import { createRootNavigator, focusedRoute } from './RootNavigator';
 import { NO_PARAM, ROUTES, type RouteName, type RouteParams, readParam } from './routes';
-import { SCREENS, type ScreenTable } from './screens';
+import { SCREENS, type ScreenTable, loadedScreen } from './screens';
 import type { Navigation, ScreenProps } from './types';
 import { useDiscardGuard } from './hooks';
 import { pressDialogButton, shownDialogs } from '../../test/moreFakes';
@@ -84,9 +84,11 @@ describe('the route table', () => {
     expect(ROUTES.filter((r) => r.stack === 'Auth').map((r) => r.name)).toEqual(['login', 'userRegistration', 'resetPassword']);
   });
 
-  it('draws each route with the controller of its name', () => {
-    expect(ROUTES.map((r) => [r.name, SCREENS[r.name].name])).toEqual(TABLE.map(([name, controller]) => [name, controller]));
-    expect(SCREENS.events).toBe(SCREENS.participateAndWin);
+  it('draws each route with the controller of its name, once its area has loaded', async () => {
+    const loaded = await Promise.all(ROUTES.map(async (r) => [r.name, (await loadedScreen(r.name)).name]));
+    expect(loaded).toEqual(TABLE.map(([name, controller]) => [name, controller]));
+    expect(await loadedScreen('events')).toBe(await loadedScreen('participateAndWin'));
+    expect(SCREENS.home.name).toBe('HomeScreen');
   });
 
   it('gives every route its own web address, ids in the address', () => {

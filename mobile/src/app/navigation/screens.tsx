@@ -1,15 +1,13 @@
 // The screen controller of every route, gathered from the areas. Each area lists its own routes'
 // screens under a type that names exactly those routes, so a route without a screen, a
 // misspelt route or a screen of the wrong route is a compile error.
+//
+// The sign-in screens and the home screen come with the app's first load; every other area is
+// fetched on its first use, and in the background once the home screen shows (`preloadAreas`).
 import type { ReactElement } from 'react';
 import { accountScreens } from '../../screens/account';
-import { complaintsScreens } from '../../screens/complaints';
-import { feedbackScreens } from '../../screens/feedback';
 import { homeScreens } from '../../screens/home';
-import { informationScreens } from '../../screens/information';
-import { participationScreens } from '../../screens/participation';
-import { programmesScreens } from '../../screens/programmes';
-import { travelScreens } from '../../screens/travel';
+import { lazyArea } from './lazyArea';
 import type { RouteName } from './routes';
 import type { ScreenProps } from './types';
 
@@ -21,13 +19,88 @@ export type AreaScreens<N extends RouteName> = { readonly [K in N]: ScreenCompon
 
 export type ScreenTable = AreaScreens<RouteName>;
 
+/** The route names of an area module's screen table (a type only: the module is not loaded). */
+type RoutesOf<Table> = Extract<keyof Table, RouteName>;
+
+/** Every key of `T`, listed once: a missing or unknown name is a compile error. */
+function allOf<T extends string>() {
+  return <L extends readonly T[]>(list: L & ([T] extends [L[number]] ? unknown : never)) => list;
+}
+
+type Complaints = RoutesOf<(typeof import('../../screens/complaints'))['complaintsScreens']>;
+type Travel = RoutesOf<(typeof import('../../screens/travel'))['travelScreens']>;
+type Programmes = RoutesOf<(typeof import('../../screens/programmes'))['programmesScreens']>;
+type Participation = RoutesOf<(typeof import('../../screens/participation'))['participationScreens']>;
+type Information = RoutesOf<(typeof import('../../screens/information'))['informationScreens']>;
+type Feedback = RoutesOf<(typeof import('../../screens/feedback'))['feedbackScreens']>;
+
+const areas = [
+  lazyArea<Complaints>(
+    () => import('../../screens/complaints').then((area) => area.complaintsScreens),
+    allOf<Complaints>()(['complaints', 'allComplaints', 'newComplaint', 'detailComplaint'] as const),
+  ),
+  lazyArea<Travel>(
+    () => import('../../screens/travel').then((area) => area.travelScreens),
+    allOf<Travel>()(['travelRoutes', 'travelRoutesDetails', 'msrtcRoutes', 'msrtcRoutesDetails'] as const),
+  ),
+  lazyArea<Programmes>(
+    () => import('../../screens/programmes').then((area) => area.programmesScreens),
+    allOf<Programmes>()(['latestSchemes', 'latestSchemeDetails', 'compostProviders', 'basicDetails', 'techContactDetails'] as const),
+  ),
+  lazyArea<Participation>(
+    () => import('../../screens/participation').then((area) => area.participationScreens),
+    allOf<Participation>()(
+      ['participateAndWin', 'events', 'winners', 'suggestions', 'newSuggestions', 'allSuggestions', 'issuesAndHelp'] as const,
+    ),
+  ),
+  lazyArea<Information>(
+    () => import('../../screens/information').then((area) => area.informationScreens),
+    allOf<Information>()(
+      [
+        'eGovernance',
+        'eTender',
+        'job',
+        'news',
+        'advertisements',
+        'kingFarmer',
+        'eBhade',
+        'ePanipatti',
+        'representatives',
+        'representativeDetails',
+        'officers',
+        'officersDetails',
+        'nearbyServices',
+        'ShopCategories',
+        'nearByServicesDetails',
+      ] as const,
+    ),
+  ),
+  lazyArea<Feedback>(() => import('../../screens/feedback').then((area) => area.feedbackScreens), allOf<Feedback>()(['feedBack'] as const)),
+] as const;
+
 export const SCREENS: ScreenTable = {
   ...accountScreens,
   ...homeScreens,
-  ...complaintsScreens,
-  ...travelScreens,
-  ...programmesScreens,
-  ...participationScreens,
-  ...informationScreens,
-  ...feedbackScreens,
+  ...areas[0].screens,
+  ...areas[1].screens,
+  ...areas[2].screens,
+  ...areas[3].screens,
+  ...areas[4].screens,
+  ...areas[5].screens,
 };
+
+/** Fetches every area that is not in the first load; once is enough. */
+export function preloadAreas(): Promise<unknown> {
+  return Promise.all(areas.map((area) => area.preload()));
+}
+
+/** A route's own screen controller, once its area is loaded (for tests and tools). */
+export async function loadedScreen(name: RouteName): Promise<ScreenComponent<RouteName>> {
+  await preloadAreas();
+  for (const area of areas) {
+    const table = (await area.preload()) as Partial<Record<RouteName, ScreenComponent<RouteName>>>;
+    const screen = table[name];
+    if (screen) return screen;
+  }
+  return SCREENS[name] as ScreenComponent<RouteName>;
+}

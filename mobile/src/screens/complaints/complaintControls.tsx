@@ -1,6 +1,7 @@
 // Controls of the complaint form that the kit has no counterpart for: a text field of several
 // lines with a floating label, and a button with the camera's icon.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { Theme } from '../../app/theme';
@@ -11,6 +12,10 @@ const OUTLINE = '#79747e';
 const ERROR = '#b3261e';
 const LABEL_FONT = 16;
 const RAISED_LABEL_FONT = 12;
+/** The camera glyph of the Material Icons font (the kit's icon set has none); its code point is checked by a test. */
+export const CAMERA_GLYPH = ['photo-camera', 58386] as const;
+const CameraGlyph = createIconSet({ camera: CAMERA_GLYPH[1] }, 'material', font);
+
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface MultilineFieldProps {
@@ -81,7 +86,7 @@ export function CameraButton({ label, onPress }: { label: string; onPress: () =>
       accessibilityLabel={label}
       style={({ pressed }) => [styles.camera, pressed && styles.cameraPressed]}
     >
-      <MaterialIcons name="photo-camera" size={22} color={Theme.PRIMARY_COLOR} accessibilityElementsHidden importantForAccessibility="no" />
+      <CameraGlyph name="camera" size={22} color={Theme.PRIMARY_COLOR} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={styles.cameraLabel}>{label}</Text>
     </Pressable>
   );

@@ -74,7 +74,7 @@ describe('the complaints menu', () => {
     ['en', 'My Complaints', 'New Complaint'],
     ['hi', 'माझ्या तक्रारी', 'नवीन तक्रार'],
   ] as const)('in %s loads the categories once and leads to the list and to a new complaint', async (language, mine, fresh) => {
-    const view = await renderScreen(ComplaintsScreen, { language, answers: { [CATEGORIES]: ok(categories) } });
+    const view = await renderScreen(ComplaintsScreen, { route: 'complaints', language, answers: { [CATEGORIES]: ok(categories) } });
     await view.until(() => view.store.getState().complaints.complaintCategories?.length === 3, 'the categories');
     expect(view.paths()).toEqual([CATEGORIES]);
     expect(screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel)).toEqual([mine, fresh]);
@@ -89,7 +89,7 @@ describe('the complaints menu', () => {
 
 describe('the list of my complaints', () => {
   async function drawList(data: Json, options: RenderOptions<'allComplaints'> = {}): Promise<RenderedScreen> {
-    const view = await renderScreen(AllComplaintsScreen, { prepare: withCategories(), ...options, answers: { [COMPLAINTS]: ok(data) } });
+    const view = await renderScreen(AllComplaintsScreen, { route: 'allComplaints', prepare: withCategories(), ...options, answers: { [COMPLAINTS]: ok(data) } });
     await view.until(() => view.paths().includes(COMPLAINTS) && !view.store.getState().app.isLoading, 'the complaints');
     return view;
   }
@@ -169,7 +169,7 @@ describe('the new-complaint form', () => {
 
   async function openForm(options: RenderOptions<'newComplaint'> & { upload?: Responder } = {}): Promise<RenderedScreen> {
     const upload: Responder = options.upload ?? (() => ok({ id: 99 }));
-    const view = await renderScreen(NewComplaintScreen, { prepare: withCategories(), token: 'citizen-token', ...options, answers: { [UPLOAD]: upload } });
+    const view = await renderScreen(NewComplaintScreen, { route: 'newComplaint', prepare: withCategories(), token: 'citizen-token', ...options, answers: { [UPLOAD]: upload } });
     await view.settle();
     return view;
   }
@@ -389,6 +389,7 @@ describe('the details with the council\'s comments', () => {
 
   async function openDetails(record: Record<string, Json>, language: 'en' | 'hi' = 'en') {
     return renderScreen(DetailComplaintScreen, {
+      route: 'detailComplaint',
       language,
       prepare: (store) => store.dispatch({ type: C.GET_COMPLAINT_BY_ID, payload: record }),
     });
@@ -435,7 +436,7 @@ describe('the details with the council\'s comments', () => {
   });
 
   it('with nothing selected (the details opened from their address) shows an empty card and no comments', async () => {
-    const view = await renderScreen(DetailComplaintScreen, { prepare: (store) => store.dispatch({ type: C.GET_COMPLAINT_BY_ID }) });
+    const view = await renderScreen(DetailComplaintScreen, { route: 'detailComplaint', prepare: (store) => store.dispatch({ type: C.GET_COMPLAINT_BY_ID }) });
     expect(view.shows('No Comments')).toBe(true);
   });
 });

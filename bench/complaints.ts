@@ -1,245 +1,152 @@
-// Two figures of the complaint screens, on the web export in headless Chromium at 360 × 640
-// against the real service:
-// - the bytes a complaint with a 12-megapixel camera photo sends, beside the photo's own size
-//   (the phone shrinks it before the upload; goal: at most 0.2 of it);
-// - the cards mounted at once by "My Complaints" for a list of 10 and of 1000 complaints, at the
-//   top, in the middle and at the end of the list (goal: the same bound for both).
+// GET /api/user/complaints of the real service on a seeded database (the demo citizen's complaints
+// with their comments, read from the database on every request), beside a bare Fastify route that
+// answers the same bytes precomputed: requests per second, their ratio, and both p99 latencies.
 //
 //   npx tsx bench/complaints.ts
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { type Locator, type Page, chromium } from 'playwright-core';
-import { cameraPhoto } from '../e2e/support/complaints-photo.js';
-import { en } from '../mobile/src/locale/en.js';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
-import { WEB_DIST } from '../scripts/lib/paths.mjs';
-import { ensureWebBuild } from '../scripts/web-build.mjs';
+//
+// As in helplines.ts, the two servers run in a child process (one event loop, as in production)
+// so that the load generator does not share their thread, and the service's logger is off.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify from 'fastify';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
 
-const VIEWPORT = { width: 360, height: 640 };
-/** The screens' worth of cards the list keeps mounted (its `windowSize`), and the cards it adds at a time. */
-const WINDOW_SCREENS = 5;
-const BATCH = 4;
-const RESULTS = join(import.meta.dirname, 'results');
-
-async function json(url: string, body?: object, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = body ? { 'Content-Type': 'application/json' } : {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const answer = await fetch(url, { method: body ? 'POST' : 'GET', headers, body: body ? JSON.stringify(body) : undefined });
-  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, unknown>;
+interface AutocannonResult {
+  requests: { average: number };
+  latency: { p99: number; average: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
 }
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  headers?: Record<string, string>;
+}) => Promise<AutocannonResult>;
 
-/** A citizen of the bench's own, and the session record the app keeps for it. */
-async function signedInCitizen(base: string): Promise<{ token: string; record: string }> {
-  const wards = (await json(`${base}/api/public/wards`)).data as { id: number; zoneId: number }[];
-  const mobileNumber = `7${String(Date.now()).slice(-9)}`;
-  const password = 'bench-complaints';
-  await json(`${base}/api/user/signup/`, {
-    firstName: 'Bench',
-    lastName: 'Citizen',
-    email: `bench.${mobileNumber}@example.in`,
-    mobileNumber,
-    zone: wards[0].zoneId,
-    ward: wards[0].id,
-    password,
-    language: 'en',
-  });
-  const session = await json(`${base}/api/user/login/`, { mobileNumber, password });
-  const token = String(session.accessToken);
-  return { token, record: JSON.stringify({ token, userDetails: session.data }) };
-}
+const require = createRequire(import.meta.url);
+const thisFile = fileURLToPath(import.meta.url);
 
-const byLabel = (scope: Page | Locator, label: string) => scope.getByLabel(label, { exact: true });
-const onRoute = (page: Page, name: string) => page.locator(`[data-testid="route-${name}"]`);
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await byLabel(onRoute(page, 'home'), en.HOME_complaints).first().click();
-  await onRoute(page, 'complaints').waitFor({ state: 'visible' });
-}
-
-interface Upload {
-  cameraBytes: number;
-  requestBodyBytes: number;
-  photoBytesReceived: number;
-}
-
-/** Files one complaint with the camera photo through the form; what went up. */
-async function upload(page: Page, base: string, token: string, photoBytes: () => Promise<number>): Promise<Upload> {
-  const photo = await cameraPhoto('bench-camera-12mp.jpg');
-  await openMenu(page);
-  await byLabel(page, en.COMPLAINTS_newComplaints).click();
-  const form = onRoute(page, 'newComplaint');
-  await form.waitFor({ state: 'visible' });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byLabel(form, en.COMPLAINTS_take_photo).click()]);
-  await chooser.setFiles(photo.path);
-  await form.locator('[data-testid="photo-preview"]').waitFor({ state: 'visible' });
-  const picker = byLabel(form, en.COMPLAINTS_category);
-  await picker.locator('option').nth(1).waitFor({ state: 'attached' });
-  await picker.selectOption({ index: 1 });
-  await byLabel(form, en.COMPLAINTS_addresss).fill('Lane 4, near the water tank, Shivaji Nagar');
-  await byLabel(form, en.COMPLAINTS_details).fill('Three street lights have been dark for a week.');
-  const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/user/complaint');
-  await byLabel(form, en.COMPLAINTS_register_complaint).click();
-  const request = await sent;
-  await onRoute(page, 'newComplaint').waitFor({ state: 'detached' });
-  // The body's length as the browser declared it on the wire.
-  const length = Number((await request.allHeaders())['content-length']);
-  if (!Number.isFinite(length) || length <= 0) throw new Error('the upload declared no length');
-  const listed = (await json(`${base}/api/user/complaints`, undefined, token)).data as unknown[];
-  if (listed.length !== 1) throw new Error('the complaint did not arrive');
-  return { cameraBytes: photo.bytes, requestBodyBytes: length, photoBytesReceived: await photoBytes() };
-}
-
-function complaints(count: number, picture: string): unknown[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: index + 1,
-    categoryId: (index % 11) + 1,
-    picture: index % 2 === 0 ? picture : '',
-    cardImage: index % 2 === 0 ? picture : '',
-    address: `House ${index + 1}, Lane ${(index % 40) + 1}, Shivaji Nagar`,
-    address_ma: '',
-    queryText: `Complaint ${index + 1}: the street light in front of the house has been dark for a week.`,
-    queryText_ma: '',
-    comments: [],
-  }));
-}
-
-interface Window {
-  cards: number;
-  /** The mounted cards' heights together, in screens of the window's height. */
-  screens: number;
-  /** The tallest mounted card, in pixels. */
-  tallest: number;
-}
-
-/** The cards in the page once it has stopped changing, and the screens they fill. */
-async function mountedCards(page: Page): Promise<Window> {
-  const cards = page.locator('[data-testid="route-allComplaints"] [data-testid="complaint-card"]');
-  let last = -1;
-  let steady = 0;
-  for (let tries = 0; steady < 20; tries += 1) {
-    if (tries > 500) throw new Error('the list never came to rest');
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    const now = await cards.count();
-    steady = now === last ? steady + 1 : 0;
-    last = now;
-  }
-  const heights = await cards.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().height));
-  return { cards: last, screens: heights.reduce((sum, height) => sum + height, 0) / VIEWPORT.height, tallest: Math.max(...heights) };
-}
-
-interface Mounted {
+interface Targets {
+  real: string;
+  bare: string;
+  token: string;
+  bytes: number;
   complaints: number;
-  top: Window;
-  middle: Window;
-  end: Window;
+  comments: number;
+  database: string;
 }
 
-/** "My Complaints" for a list of `count` complaints: the cards mounted at the top, the middle, the end. */
-async function mountedFor(page: Page, count: number, picture: string): Promise<Mounted> {
-  await page.route('**/api/user/complaints', (route) => route.fulfill({ json: { status: 'success', data: complaints(count, picture) } }));
-  try {
-    await openMenu(page);
-    await byLabel(page, en.COMPLAINTS_myComplaints).click();
-    const list = page.locator('[data-testid="route-allComplaints"] [data-testid="complaint-list"]');
-    await list.locator('[data-testid="complaint-card"]').first().waitFor({ state: 'visible' });
-    const top = await mountedCards(page);
-    const scrollTo = async (share: number) => {
-      // Scrolled the way a thumb flicks, a screen or two at a time, so that the list sees every
-      // part pass; the list's height is an estimate that grows as cards are measured.
-      for (let step = 0; step < 2000; step += 1) {
-        const done = await list.evaluate((node, part) => {
-          const target = Math.round((node.scrollHeight - node.clientHeight) * part);
-          if (Math.abs(node.scrollTop - target) < 2) return true;
-          node.scrollTop = Math.abs(target - node.scrollTop) > 1200 ? node.scrollTop + Math.sign(target - node.scrollTop) * 1200 : target;
-          return false;
-        }, share);
-        if (done) return;
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      }
-      throw new Error(`the list did not scroll to ${share * 100}%`);
-    };
-    await scrollTo(0.5);
-    const middle = await mountedCards(page);
-    await scrollTo(1);
-    const end = await mountedCards(page);
-    return { complaints: count, top, middle, end };
-  } finally {
-    await page.unroute('**/api/user/complaints');
-  }
+const demoPassword = 'bench-demo-password';
+
+/** Child: both servers on loopback; prints their addresses as one JSON line, runs until SIGTERM. */
+async function serve(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelnora-bench-'));
+  const { ormathContent } = await import('../server/src/seed/content/index.js');
+  const config = loadConfig({
+    PELNORA_DATA_DIR: dataDir,
+    DEMO_PASSWORD: demoPassword,
+    PELNORA_WEB_DIR: path.join(dataDir, 'no-web'),
+    PUBLIC_BASE_URL: 'http://127.0.0.1:3000',
+    ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
+  });
+  const app = await buildServer({ config, content: ormathContent, log: false });
+  const real = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const login = await fetch(`${real}/api/user/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobileNumber: ormathContent.demoCitizen.mobileNumber, password: demoPassword }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${real}/api/user/complaints`, { headers: { authorization: `Bearer ${accessToken}` } });
+  if (answer.status !== 200) throw new Error(`complaints answered ${answer.status}`);
+  const bytes = Buffer.from(await answer.arrayBuffer());
+  const list = (JSON.parse(bytes.toString('utf8')) as { data: { comments: unknown[] }[] }).data;
+  const contentType = answer.headers.get('content-type') ?? 'application/json; charset=utf-8';
+
+  const bareApp = Fastify({ logger: false });
+  bareApp.get('/api/user/complaints', async (_request, reply) => reply.type(contentType).send(bytes));
+  const bare = await bareApp.listen({ host: '127.0.0.1', port: 0 });
+
+  const stop = async () => {
+    await Promise.all([app.close(), bareApp.close()]);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop());
+  const targets: Targets = {
+    real,
+    bare,
+    token: accessToken,
+    bytes: bytes.length,
+    complaints: list.length,
+    comments: list.reduce((n, c) => n + c.comments.length, 0),
+    database: app.pelnora.dialect,
+  };
+  process.stdout.write(`${JSON.stringify(targets)}\n`);
 }
 
 export async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH (node scripts/ensure-chromium.mjs installs it)');
-  await ensureWebBuild({ log: (message: string) => console.log(message) });
-
-  const dataDir = mkdtempSync(join(tmpdir(), 'pelnora-bench-complaints-'));
-  const { ormathContent } = await import('../server/src/seed/content/index.js');
-  const service = await buildServer({
-    config: loadConfig({ PELNORA_DATA_DIR: dataDir, DEMO_PASSWORD: 'bench-demo-password', PELNORA_WEB_DIR: WEB_DIST }),
-    content: ormathContent,
-    log: false,
-  });
-  const base = await service.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  const autocannon = require('autocannon') as Autocannon;
+  const child = spawn(process.execPath, ['--import', 'tsx', thisFile, '--serve'], { stdio: ['ignore', 'pipe', 'inherit'] });
   try {
-    const citizen = await signedInCitizen(base);
-    const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base });
-    await context.addInitScript((record) => {
-      if (localStorage.getItem('userToken') === null) localStorage.setItem('userToken', record);
-    }, citizen.record);
-    const page = await context.newPage();
+    const line = await new Promise<string>((resolve, reject) => {
+      const lines = createInterface({ input: child.stdout });
+      lines.once('line', resolve);
+      child.once('exit', (code) => reject(new Error(`the bench servers stopped (exit ${code})`)));
+    });
+    const targets = JSON.parse(line) as Targets;
+    const connections = 10;
+    const realRun = (duration: number) =>
+      autocannon({
+        url: `${targets.real}/api/user/complaints`,
+        connections,
+        duration,
+        headers: { authorization: `Bearer ${targets.token}` },
+      });
+    const bareRun = (duration: number) => autocannon({ url: `${targets.bare}/api/user/complaints`, connections, duration });
 
-    const photoBytes = async () => {
-      const row = await service.pelnora.db.selectFrom('complaints').select('photo_bytes').orderBy('id', 'desc').executeTakeFirstOrThrow();
-      return Number(row.photo_bytes);
-    };
-    console.log('Filing a complaint with a camera photo...');
-    const sent = await upload(page, base, citizen.token, photoBytes);
-    console.log('Counting the mounted cards...');
-    const [filed] = (await json(`${base}/api/user/complaints`, undefined, citizen.token)).data as { cardImage?: string; picture: string }[];
-    const picture = filed.cardImage || filed.picture;
-    const mounted = [await mountedFor(page, 10, picture), await mountedFor(page, 1000, picture)];
-    await context.close();
-
-    const ratio = sent.requestBodyBytes / sent.cameraBytes;
-    console.log(`\nA complaint with a 12-megapixel camera photo (4000 × 3000 JPEG with EXIF), ${VIEWPORT.width} × ${VIEWPORT.height}`);
-    console.log(`  the camera's file        ${sent.cameraBytes.toLocaleString('en-GB').padStart(12)} bytes`);
-    console.log(`  the upload's body        ${sent.requestBodyBytes.toLocaleString('en-GB').padStart(12)} bytes`);
-    console.log(`  the photo as received    ${sent.photoBytesReceived.toLocaleString('en-GB').padStart(12)} bytes`);
-    console.log(`  ratio upload / camera file: ${ratio.toFixed(3)} (goal <= 0.2)`);
-    console.log('\n"My Complaints": cards mounted at once, and the screens they fill (half the complaints with a photo)');
-    console.log('  complaints          top          middle             end');
-    const cell = (w: Window) => `${String(w.cards).padStart(4)} (${w.screens.toFixed(1)})`.padStart(16);
-    for (const m of mounted) console.log(`  ${String(m.complaints).padStart(10)} ${cell(m.top)}${cell(m.middle)}${cell(m.end)}`);
-    // The list keeps WINDOW_SCREENS screens of cards around the one shown, adding BATCH cards at a time.
-    const most = mounted.map((m) => Math.max(m.top.screens, m.middle.screens, m.end.screens));
-    const tallest = Math.max(...mounted.flatMap((m) => [m.top.tallest, m.middle.tallest, m.end.tallest]));
-    const bound = WINDOW_SCREENS + (BATCH * tallest) / VIEWPORT.height;
     console.log(
-      `  most screens mounted: 10 complaints ${most[0].toFixed(1)}, 1000 complaints ${most[1].toFixed(1)}; ` +
-        `the bound for any length: ${bound.toFixed(1)} (the list's window of ${WINDOW_SCREENS} screens and one batch of ${BATCH} cards)`,
+      `complaints: ${targets.bytes} bytes, ${targets.complaints} complaints with ${targets.comments} comments, ` +
+        `${targets.database}; ${connections} connections`,
     );
-    console.log(`  ratio most mounted / bound: 10 complaints ${(most[0] / bound).toFixed(2)}, 1000 complaints ${(most[1] / bound).toFixed(2)} (goal: both <= 1)`);
-
-    mkdirSync(RESULTS, { recursive: true });
-    writeFileSync(join(RESULTS, 'complaints.json'), `${JSON.stringify({ upload: { ...sent, ratio }, mounted }, null, 2)}\n`);
+    await realRun(3);
+    await bareRun(3);
+    // Two measured rounds each, alternating, so that a drift of the machine touches both.
+    const real: AutocannonResult[] = [];
+    const bare: AutocannonResult[] = [];
+    for (let round = 0; round < 2; round += 1) {
+      real.push(await realRun(5));
+      bare.push(await bareRun(5));
+    }
+    const failed = [...real, ...bare].reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
+    if (failed > 0) throw new Error(`${failed} requests failed during the measurement`);
+    const mean = (rs: AutocannonResult[], pick: (r: AutocannonResult) => number) => rs.reduce((s, r) => s + pick(r), 0) / rs.length;
+    const realRps = mean(real, (r) => r.requests.average);
+    const bareRps = mean(bare, (r) => r.requests.average);
+    const realP99 = Math.max(...real.map((r) => r.latency.p99));
+    const bareP99 = Math.max(...bare.map((r) => r.latency.p99));
+    console.log(`service route (session check, change check, list read when changed): ${realRps.toFixed(0)} req/s, p99 ${realP99} ms`);
+    console.log(`bare Fastify route (same bytes):                                   ${bareRps.toFixed(0)} req/s, p99 ${bareP99} ms`);
+    console.log(`ratio service/bare: ${(realRps / bareRps).toFixed(2)} (goal >= 0.50)`);
   } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    child.kill('SIGTERM');
   }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.stack : error);
+  const run = process.argv.includes('--serve') ? serve : main;
+  run().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }

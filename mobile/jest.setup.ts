@@ -41,3 +41,6 @@ jest.mock('./src/platform/http', () => ({
   HttpFailure: jest.requireActual('./src/platform/http.shared').HttpFailure,
   sendHttp: jest.requireActual('./src/test/httpFake').sendHttp,
 }));
+
+// The phone's web view (the council's HTML pages): a stand-in that keeps what it is handed.
+jest.mock('react-native-webview', () => jest.requireActual('./src/test/cityWebView').webViewModule);

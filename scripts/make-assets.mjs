@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's pictures (mobile/assets) as SVG and renders them with headless Chromium.
-// Run after changing a design: node scripts/make-assets.mjs. The outputs are committed.
+// Run after changing a design: node scripts/make-assets.mjs [file names, e.g. compost1.jpg]
+// (no names: every picture). The outputs are committed.
 // The Marathi line needs a Devanagari font (Debian: fonts-noto-core).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -174,21 +175,335 @@ function uploadPlaceholder() {
   </svg>`);
 }
 
+
+// ---- the home compost pictures and the pictures of the city: 688 x 500 scenes, no words in
+// them (they are shown in both languages)
+
+const SCENE = { w: 688, h: 500 };
+const SCENE_SIZE = { width: SCENE.w, height: SCENE.h };
+const SOIL = '#5b3a22';
+const DARK_SOIL = '#3e2614';
+const LEAF = '#3f9b45';
+const LEAF_DARK = '#2c7434';
+const DRY = '#c98b3c';
+const BIN = '#2f8f5b';
+const BIN_DARK = '#23714a';
+
+function scene(body, { sky = ['#dff1ff', '#f7fbff'], ground = '#cfe8b8', horizon = 380 } = {}) {
+  const { w, h } = SCENE;
+  return page(w, h, `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+    <defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/>
+      </linearGradient>
+    </defs>
+    <rect width="${w}" height="${h}" fill="url(#sky)"/>
+    ${ground ? `<rect y="${horizon}" width="${w}" height="${h - horizon}" fill="${ground}"/>` : ''}
+    ${body}
+  </svg>`);
+}
+
+/** A leaf pointing along `angle` degrees from (x, y). */
+function leaf(x, y, size, angle, fill = LEAF) {
+  return `<g transform="translate(${x} ${y}) rotate(${angle})">
+    <path d="M 0 0 C ${size * 0.3} ${-size * 0.35} ${size * 0.75} ${-size * 0.35} ${size} 0 C ${size * 0.75} ${size * 0.35} ${size * 0.3} ${size * 0.35} 0 0 Z" fill="${fill}"/>
+    <path d="M 0 0 L ${size * 0.92} 0" stroke="#ffffff" stroke-opacity="0.35" stroke-width="${Math.max(1, size / 18)}"/>
+  </g>`;
+}
+
+/** A young plant standing on (x, y). */
+function sprout(x, y, height, fill = LEAF) {
+  return `<path d="M ${x} ${y} C ${x - 4} ${y - height * 0.4} ${x + 4} ${y - height * 0.7} ${x} ${y - height}" stroke="${LEAF_DARK}" stroke-width="5" fill="none" stroke-linecap="round"/>
+    ${leaf(x, y - height * 0.55, height * 0.55, -150, fill)}${leaf(x, y - height * 0.7, height * 0.6, -30, fill)}${leaf(x, y - height, height * 0.45, -80, fill)}`;
+}
+
+/** A compost bin with its lid, air holes and the soil line showing, standing on (x, y). */
+function compostBin(x, y, w, h, { holes = true, open = false } = {}) {
+  const parts = [
+    `<path d="M ${x - w / 2} ${y - h} L ${x + w / 2} ${y - h} L ${x + w / 2 - 14} ${y} L ${x - w / 2 + 14} ${y} Z" fill="${BIN}"/>`,
+    `<rect x="${x - w / 2 + 10}" y="${y - h + 18}" width="${w - 20}" height="8" rx="4" fill="${BIN_DARK}"/>`,
+    `<rect x="${x - w / 2 + 18}" y="${y - 30}" width="${w - 36}" height="8" rx="4" fill="${BIN_DARK}"/>`,
+  ];
+  if (holes) {
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 5; col++) {
+        parts.push(`<circle cx="${x - w / 2 + 34 + col * ((w - 68) / 4)}" cy="${y - h + 60 + row * 34}" r="5" fill="${BIN_DARK}"/>`);
+      }
+    }
+  }
+  if (open) {
+    parts.push(`<ellipse cx="${x}" cy="${y - h}" rx="${w / 2}" ry="16" fill="${DARK_SOIL}"/>`);
+    // the lid leans against the bin's side
+    parts.push(`<g transform="translate(${x + w / 2 + 34} ${y}) rotate(-100)"><rect x="0" y="-12" width="${w * 0.8}" height="22" rx="9" fill="${BIN_DARK}"/></g>`);
+  } else {
+    parts.push(`<rect x="${x - w / 2 - 10}" y="${y - h - 20}" width="${w + 20}" height="24" rx="10" fill="${BIN_DARK}"/>`);
+    parts.push(`<rect x="${x - 26}" y="${y - h - 34}" width="52" height="16" rx="8" fill="${BIN_DARK}"/>`);
+  }
+  return parts.join('');
+}
+
+function sun(x, y, r) {
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    return `<line x1="${x + Math.cos(a) * (r + 8)}" y1="${y + Math.sin(a) * (r + 8)}" x2="${x + Math.cos(a) * (r + 26)}" y2="${y + Math.sin(a) * (r + 26)}" stroke="#f6c343" stroke-width="6" stroke-linecap="round"/>`;
+  });
+  return `<circle cx="${x}" cy="${y}" r="${r}" fill="#f9cf4a"/>${rays.join('')}`;
+}
+
+function cloud(x, y, s) {
+  return `<g transform="translate(${x} ${y}) scale(${s})" fill="#ffffff">
+    <circle cx="0" cy="0" r="26"/><circle cx="30" cy="-12" r="32"/><circle cx="64" cy="0" r="24"/><rect x="0" y="-4" width="64" height="28" rx="12"/>
+  </g>`;
+}
+
+/** A curved arrow from angle a0 to a1 (degrees) on a circle about (x, y). */
+function arcArrow(x, y, r, a0, a1, colour) {
+  const rad = (a) => (a * Math.PI) / 180;
+  const [sx, sy] = [x + r * Math.cos(rad(a0)), y + r * Math.sin(rad(a0))];
+  const [ex, ey] = [x + r * Math.cos(rad(a1)), y + r * Math.sin(rad(a1))];
+  const tangent = rad(a1) + Math.PI / 2;
+  const head = (d, side) => [ex - Math.cos(tangent) * d + Math.cos(tangent + side) * 0, ey - Math.sin(tangent) * d];
+  const [hx, hy] = head(0, 0);
+  const back = 18;
+  const p1 = [hx - Math.cos(tangent - 0.5) * back, hy - Math.sin(tangent - 0.5) * back];
+  const p2 = [hx - Math.cos(tangent + 0.5) * back, hy - Math.sin(tangent + 0.5) * back];
+  return `<path d="M ${sx} ${sy} A ${r} ${r} 0 ${Math.abs(a1 - a0) > 180 ? 1 : 0} 1 ${ex} ${ey}" fill="none" stroke="${colour}" stroke-width="8" stroke-linecap="round"/>
+    <polygon points="${hx},${hy} ${p1[0]},${p1[1]} ${p2[0]},${p2[1]}" fill="${colour}"/>`;
+}
+
+function noSign(x, y, r) {
+  return `<circle cx="${x}" cy="${y}" r="${r}" fill="none" stroke="#d93a2b" stroke-width="10"/>
+    <line x1="${x - r * 0.7}" y1="${y - r * 0.7}" x2="${x + r * 0.7}" y2="${y + r * 0.7}" stroke="#d93a2b" stroke-width="10" stroke-linecap="round"/>`;
+}
+
+function grassTufts(y, count, colour = '#8cc36b') {
+  return Array.from({ length: count }, (_, i) => {
+    const x = 20 + (i * (SCENE.w - 40)) / (count - 1);
+    return `<path d="M ${x - 8} ${y} L ${x - 2} ${y - 16} L ${x} ${y} L ${x + 5} ${y - 20} L ${x + 8} ${y}" fill="${colour}"/>`;
+  }).join('');
+}
+
+/** The opening picture: a closed compost bin in a garden, with young plants and the sun. */
+function compostWelcome() {
+  return scene(`
+    ${sun(590, 86, 40)}${cloud(90, 90, 1.1)}${cloud(330, 60, 0.8)}
+    <ellipse cx="344" cy="420" rx="300" ry="36" fill="#b9dca0"/>
+    ${compostBin(300, 420, 190, 230)}
+    ${leaf(160, 410, 70, -160, DRY)}${leaf(150, 418, 60, -120, '#d7a24e')}${leaf(175, 420, 56, -60, LEAF)}
+    ${sprout(470, 420, 120)}${sprout(540, 420, 90, '#53b05a')}${sprout(415, 420, 70, '#53b05a')}
+    <ellipse cx="480" cy="424" rx="90" ry="12" fill="${SOIL}"/>
+    ${grassTufts(470, 14)}`);
+}
+
+/** Kitchen waste on a board going into a small caddy. */
+function compostKitchenWaste() {
+  const peel = (x, y, c) => `<path d="M ${x} ${y} c 20 -30 50 -30 60 0 c -20 -14 -40 -14 -60 0 Z" fill="${c}"/>`;
+  return scene(`
+    <rect x="0" y="300" width="688" height="200" fill="#e8d2ae"/>
+    <rect x="0" y="296" width="688" height="10" fill="#caa97a"/>
+    <rect x="60" y="320" width="330" height="120" rx="18" fill="#b87b45"/>
+    <circle cx="368" cy="380" r="9" fill="#8c5a2f"/>
+    ${peel(90, 370, '#f08a24')}${peel(150, 392, '#f5a442')}${peel(120, 410, '#e9751d')}
+    <path d="M 210 360 q 60 -40 110 10 q -10 8 -20 2 q -40 -30 -84 -2 Z" fill="#f2d13c"/>
+    <ellipse cx="250" cy="410" rx="22" ry="15" fill="#fbf3e4" stroke="#d8c7a8" stroke-width="3"/>
+    <path d="M 232 410 l 8 -8 l 8 8 l 8 -8 l 8 8 l 6 -6" fill="none" stroke="#d8c7a8" stroke-width="3"/>
+    ${leaf(300, 420, 46, -20)}${leaf(320, 400, 40, -70, '#6cbf4a')}
+    <circle cx="190" cy="420" r="4" fill="#5a3a1e"/><circle cx="200" cy="428" r="4" fill="#5a3a1e"/><circle cx="182" cy="432" r="4" fill="#5a3a1e"/>
+    <path d="M 470 250 L 600 250 L 588 440 L 482 440 Z" fill="${BIN}"/>
+    <rect x="462" y="236" width="146" height="22" rx="8" fill="${BIN_DARK}"/>
+    <path d="M 500 236 q 35 -44 70 0" fill="none" stroke="${BIN_DARK}" stroke-width="8"/>
+    ${leaf(505, 250, 40, -120)}${peel(530, 250, '#f08a24')}
+    <path d="M 395 300 C 430 240 450 230 480 232" fill="none" stroke="#1674ce" stroke-width="7" stroke-dasharray="14 10" stroke-linecap="round"/>
+    <polygon points="486,232 466,220 468,246" fill="#1674ce"/>`, { ground: null });
+}
+
+/** Three containers that serve: a bin with holes, a pot with holes, two stacked buckets. */
+function compostContainers() {
+  const bucket = (x, y, w, h, c) => `<path d="M ${x - w / 2} ${y - h} L ${x + w / 2} ${y - h} L ${x + w / 2 - 10} ${y} L ${x - w / 2 + 10} ${y} Z" fill="${c}"/>
+    <rect x="${x - w / 2 - 4}" y="${y - h - 8}" width="${w + 8}" height="12" rx="5" fill="${c}" opacity="0.85"/>`;
+  const holes = (x, y, n, gap) => Array.from({ length: n }, (_, i) => `<circle cx="${x + i * gap}" cy="${y}" r="4.5" fill="#00000040"/>`).join('');
+  return scene(`
+    ${cloud(520, 80, 0.9)}
+    ${compostBin(140, 420, 150, 200)}
+    <path d="M 300 260 Q 345 240 390 260 L 410 300 Q 420 390 380 420 L 310 420 Q 270 390 280 300 Z" fill="#c46a3a"/>
+    <ellipse cx="345" cy="258" rx="48" ry="12" fill="#a3522a"/>
+    ${holes(306, 330, 4, 26)}${holes(318, 370, 3, 26)}
+    ${bucket(540, 420, 130, 90, '#3b7fd0')}${holes(500, 380, 4, 26)}
+    ${bucket(540, 322, 130, 90, '#5a9be3')}${holes(500, 285, 4, 26)}
+    ${grassTufts(470, 12)}`);
+}
+
+/** A bin cut open: brown layers of dry leaves between green layers of kitchen waste. */
+function compostLayers() {
+  const x = 200;
+  const w = 300;
+  const layers = [DRY, LEAF, DRY, LEAF, DRY, '#4f8f3a', DRY];
+  const h = 40;
+  const base = 430;
+  const bands = layers.map((c, i) => `<rect x="${x}" y="${base - (i + 1) * h}" width="${w}" height="${h}" fill="${c}"/>`).join('');
+  const texture = layers
+    .map((c, i) =>
+      Array.from({ length: 9 }, (_, j) => (c === DRY
+        ? leaf(x + 18 + j * 32, base - i * h - 20, 22, (j * 47) % 360, '#a86d28')
+        : `<circle cx="${x + 16 + j * 33}" cy="${base - i * h - 20}" r="6" fill="#2e6b2a"/>`)).join(''),
+    )
+    .join('');
+  return scene(`
+    <rect x="${x - 16}" y="${base - layers.length * h - 20}" width="16" height="${layers.length * h + 20}" fill="${BIN_DARK}"/>
+    <rect x="${x + w}" y="${base - layers.length * h - 20}" width="16" height="${layers.length * h + 20}" fill="${BIN_DARK}"/>
+    <rect x="${x - 16}" y="${base}" width="${w + 32}" height="16" fill="${BIN_DARK}"/>
+    ${bands}${texture}
+    <g transform="translate(580 120)">${leaf(0, 0, 60, 100, DRY)}${leaf(10, 10, 50, 60, '#d7a24e')}</g>
+    <path d="M 590 200 C 590 240 560 250 530 250" fill="none" stroke="#1674ce" stroke-width="7" stroke-linecap="round"/>
+    <polygon points="522,250 540,238 540,262" fill="#1674ce"/>`, { ground: '#cdb89a', horizon: 446 });
+}
+
+/** A garden fork turning the heap once a week, with arrows going round. */
+function compostMixing() {
+  return scene(`
+    ${compostBin(300, 430, 240, 200, { holes: false, open: true })}
+    <g transform="translate(312 120) rotate(18)">
+      <rect x="-6" y="0" width="12" height="190" rx="5" fill="#8a5a2b"/>
+      <rect x="-22" y="-12" width="44" height="16" rx="6" fill="#8a5a2b"/>
+      <rect x="-26" y="186" width="52" height="12" rx="4" fill="#8d99a6"/>
+      ${[-22, -8, 6, 20].map((dx) => `<rect x="${dx}" y="196" width="6" height="52" rx="3" fill="#8d99a6"/>`).join('')}
+    </g>
+    ${arcArrow(300, 230, 150, 200, 320, '#1674ce')}
+    ${arcArrow(300, 230, 150, 20, 140, '#1674ce')}
+    ${grassTufts(480, 12)}`, { horizon: 430 });
+}
+
+/** A watering can sprinkling the heap, and a squeezed sponge: moist, never wet. */
+function compostMoisture() {
+  const drops = Array.from({ length: 9 }, (_, i) => {
+    const x = 286 + (i % 3) * 26 - Math.floor(i / 3) * 10;
+    const y = 196 + Math.floor(i / 3) * 22;
+    return `<path d="M ${x} ${y} q 9 14 0 20 q -9 -6 0 -20 Z" fill="#3d8fe0"/>`;
+  }).join('');
+  return scene(`
+    ${compostBin(290, 430, 230, 170, { holes: false, open: true })}
+    <g transform="translate(430 110) rotate(-40)">
+      <rect x="0" y="30" width="130" height="90" rx="16" fill="#1674ce"/>
+      <path d="M 0 50 L -80 10 L -86 22 L -6 72 Z" fill="#1674ce"/>
+      <rect x="-100" y="0" width="26" height="36" rx="6" fill="#0f5aa3" transform="rotate(-30 -86 18)"/>
+      <path d="M 130 50 q 50 20 0 60" fill="none" stroke="#0f5aa3" stroke-width="12"/>
+    </g>
+    ${drops}
+    <g transform="translate(560 330)">
+      <rect x="-52" y="-30" width="104" height="60" rx="14" fill="#f7d64a"/>
+      <rect x="-52" y="10" width="104" height="20" rx="8" fill="#3f9b45"/>
+      <circle cx="-24" cy="-10" r="5" fill="#e0b92c"/><circle cx="6" cy="-14" r="4" fill="#e0b92c"/><circle cx="28" cy="-6" r="5" fill="#e0b92c"/>
+      <path d="M -10 40 q 8 12 0 18 q -8 -6 0 -18 Z" fill="#3d8fe0"/>
+    </g>
+    ${grassTufts(480, 12)}`, { horizon: 430 });
+}
+
+/** What stays out of the bin: plastic, glass, batteries and medicines, each struck through. */
+function compostKeepOut() {
+  const bottle = `<path d="M -16 -70 L 16 -70 L 16 -54 Q 34 -40 34 -10 L 34 70 Q 34 80 24 80 L -24 80 Q -34 80 -34 70 L -34 -10 Q -34 -40 -16 -54 Z" fill="#7fc3ea"/><rect x="-18" y="-84" width="36" height="16" rx="4" fill="#1674ce"/><rect x="-34" y="0" width="68" height="34" fill="#ffffff" opacity="0.6"/>`;
+  const jar = `<rect x="-40" y="-50" width="80" height="120" rx="18" fill="#a7d8c9" opacity="0.9"/><rect x="-44" y="-70" width="88" height="24" rx="6" fill="#8d99a6"/><rect x="-26" y="-30" width="14" height="80" rx="7" fill="#ffffff" opacity="0.6"/>`;
+  const battery = `<rect x="-30" y="-64" width="60" height="130" rx="10" fill="#3a3a3a"/><rect x="-30" y="-64" width="60" height="44" rx="10" fill="#e3a21a"/><rect x="-12" y="-78" width="24" height="16" rx="3" fill="#8d99a6"/>`;
+  const pills = `<rect x="-52" y="-40" width="104" height="80" rx="12" fill="#dfe4ea"/>${[-28, 0, 28].map((x) => [-14, 14].map((y) => `<ellipse cx="${x}" cy="${y}" rx="10" ry="7" fill="#e86a6a"/>`).join('')).join('')}`;
+  const item = (x, y, art) => `<g transform="translate(${x} ${y})">${art}</g>${noSign(x, y, 84)}`;
+  return scene(`
+    ${item(110, 250, bottle)}${item(260, 250, jar)}${item(420, 250, battery)}${item(580, 250, pills)}`, { sky: ['#fff4ec', '#fffaf6'], ground: '#f1e4d6', horizon: 400 });
+}
+
+/** The finished compost: a dark crumbly heap on a spade, feeding a flowering plant in a pot. */
+function compostReady() {
+  const crumbs = Array.from({ length: 40 }, (_, i) => {
+    const x = 150 + ((i * 37) % 220);
+    const y = 360 - ((i * 23) % 70) + Math.abs(((i * 37) % 220) - 110) * 0.5;
+    return `<circle cx="${x}" cy="${y}" r="${4 + (i % 4)}" fill="${i % 3 ? DARK_SOIL : SOIL}"/>`;
+  }).join('');
+  return scene(`
+    ${sun(600, 80, 34)}
+    <path d="M 120 400 Q 260 250 400 400 Z" fill="${DARK_SOIL}"/>
+    ${crumbs}
+    <g transform="translate(430 300) rotate(-20)">
+      <path d="M -40 0 L 40 0 L 34 70 Q 0 92 -34 70 Z" fill="#8d99a6"/>
+      <rect x="-6" y="-150" width="12" height="150" rx="5" fill="#8a5a2b"/>
+      <rect x="-26" y="-164" width="52" height="16" rx="7" fill="#8a5a2b"/>
+      <ellipse cx="0" cy="10" rx="34" ry="14" fill="${DARK_SOIL}"/>
+    </g>
+    <path d="M 510 300 L 630 300 L 615 420 L 525 420 Z" fill="#c46a3a"/>
+    <rect x="502" y="290" width="136" height="20" rx="6" fill="#a3522a"/>
+    ${sprout(570, 292, 150)}
+    <circle cx="548" cy="170" r="16" fill="#e9473b"/><circle cx="596" cy="150" r="14" fill="#e9473b"/><circle cx="574" cy="128" r="12" fill="#f08a24"/>
+    ${grassTufts(470, 12)}`, { horizon: 400 });
+}
+
+/** The city by day: the council hall and its neighbours on the river bank. */
+function cityByDay() {
+  return scene(`
+    ${sun(110, 90, 36)}${cloud(420, 80, 1)}${cloud(600, 130, 0.7)}
+    <g transform="translate(-20 22) scale(0.74)">${skyline({ fill: '#9fb8d6', windows: null })}</g>
+    <g transform="translate(-40 80) scale(0.8)">${skyline({ fill: '#3f67a6', windows: '#dbe8f7', hallWindows: '#f3f7fc' })}</g>
+    <rect x="0" y="398" width="688" height="8" fill="#2f4c84"/>
+    <rect x="0" y="406" width="688" height="94" fill="#5b9bd5"/>
+    ${[430, 452, 474].map((y, i) => `<path d="M ${40 + i * 30} ${y} q 18 -8 36 0 t 36 0 t 36 0 M ${380 - i * 20} ${y + 6} q 18 -8 36 0 t 36 0 t 36 0" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round"/>`).join('')}`, { ground: null });
+}
+
+/** The river ghat in the morning: steps down to the water, a small temple and trees. */
+function cityGhat() {
+  const steps = Array.from({ length: 7 }, (_, i) => `<rect x="${150 - i * 14}" y="${300 + i * 16}" width="${420 + i * 28}" height="16" fill="${i % 2 ? '#c9b38d' : '#d8c39d'}"/>`).join('');
+  const tree = (x, y, s) => `<rect x="${x - 6}" y="${y - 60 * s}" width="12" height="${60 * s}" fill="#7a4e2a"/><circle cx="${x}" cy="${y - 80 * s}" r="${40 * s}" fill="${LEAF}"/><circle cx="${x - 26 * s}" cy="${y - 62 * s}" r="${28 * s}" fill="${LEAF_DARK}"/>`;
+  return scene(`
+    <circle cx="560" cy="120" r="44" fill="#ffd37a"/>
+    ${tree(70, 300, 1.3)}${tree(640, 300, 1.1)}
+    <rect x="300" y="200" width="90" height="100" fill="#e7d2ac"/>
+    <polygon points="290,200 345,110 400,200" fill="#d9653b"/>
+    <rect x="342" y="84" width="4" height="30" fill="#7a4e2a"/><polygon points="346,84 372,92 346,100" fill="#f08a24"/>
+    <path d="M 330 300 L 330 250 Q 345 226 360 250 L 360 300 Z" fill="#7a4e2a"/>
+    ${steps}
+    <rect x="0" y="412" width="688" height="88" fill="#4f95cf"/>
+    ${[432, 458].map((y) => `<path d="M 60 ${y} q 20 -8 40 0 t 40 0 t 40 0 M 420 ${y + 10} q 20 -8 40 0 t 40 0 t 40 0" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round"/>`).join('')}
+    <path d="M 470 440 l 70 0 l -14 18 l -44 0 Z" fill="#8a5a2b"/><rect x="503" y="404" width="4" height="36" fill="#8a5a2b"/>`, { sky: ['#ffd9b0', '#fff3e2'], ground: '#bfd99e', horizon: 300 });
+}
+
+/** The city at dusk: the skyline with its windows lit. */
+function cityEvening() {
+  return scene(`
+    ${Array.from({ length: 24 }, (_, i) => `<circle cx="${(i * 97) % 688}" cy="${20 + ((i * 53) % 150)}" r="${1.5 + (i % 3) * 0.6}" fill="#ffffff" opacity="0.8"/>`).join('')}
+    <circle cx="120" cy="90" r="30" fill="#f4efd2"/><circle cx="134" cy="80" r="28" fill="#2b3f73"/>
+    <g transform="translate(-30 40) scale(0.78)">${skyline({ fill: '#34508a', windows: null })}</g>
+    <g transform="translate(-50 92) scale(0.84)">${skyline({ fill: '#1d2c52', windows: '#f3c969', hallWindows: '#f7d98b' })}</g>
+    <rect x="0" y="428" width="688" height="72" fill="#14203e"/>
+    ${[60, 200, 340, 480, 620].map((x) => `<rect x="${x}" y="380" width="5" height="48" fill="#8d99a6"/><circle cx="${x + 2.5}" cy="378" r="9" fill="#f9dd8a"/>`).join('')}`, { sky: ['#2b3f73', '#8a6fa8'], ground: null });
+}
+
 const PICTURES = [
   { file: 'splashScreen.jpeg', width: 1080, height: 1920, html: splash, type: 'jpeg' },
   { file: 'icon.png', width: 1024, height: 1024, html: icon, type: 'png' },
   { file: 'adaptive-icon.png', width: 1024, height: 1024, html: adaptiveIcon, type: 'png', transparent: true },
   { file: 'defaultProfile.png', width: 512, height: 512, html: defaultProfile, type: 'png', transparent: true },
   { file: 'uploadPlaceholder.png', width: 400, height: 300, html: uploadPlaceholder, type: 'png' },
+  ...[
+    compostKitchenWaste, compostContainers, compostLayers, compostMixing,
+    compostMoisture, compostKeepOut, compostReady, compostWelcome,
+  ].map((html, index) => ({ file: `compost${index + 1}.jpg`, ...SCENE_SIZE, html, type: 'jpeg', quality: 72 })),
+  { file: 'ormath.jpg', ...SCENE_SIZE, html: cityByDay, type: 'jpeg', quality: 72 },
+  { file: 'ormath1.jpg', ...SCENE_SIZE, html: cityGhat, type: 'jpeg', quality: 72 },
+  { file: 'ormath2.jpg', ...SCENE_SIZE, html: cityEvening, type: 'jpeg', quality: 72 },
 ];
 
+/** The pictures named on the command line (by file name), or all of them. */
+function chosen(names) {
+  if (names.length === 0) return PICTURES;
+  const unknown = names.filter((name) => !PICTURES.some((p) => p.file === name));
+  if (unknown.length > 0) throw new Error(`no picture named ${unknown.join(', ')}`);
+  return PICTURES.filter((p) => names.includes(p.file));
+}
+
 async function main() {
+  const pictures = chosen(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs or set CHROMIUM_PATH');
   mkdirSync(ASSETS, { recursive: true });
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
-    for (const picture of PICTURES) {
+    for (const picture of pictures) {
       const context = await browser.newContext({
         viewport: { width: picture.width, height: picture.height },
         deviceScaleFactor: 1,
@@ -198,7 +513,7 @@ async function main() {
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
       const image = await tab.screenshot({
         type: picture.type,
-        ...(picture.type === 'jpeg' ? { quality: 90 } : { omitBackground: picture.transparent === true }),
+        ...(picture.type === 'jpeg' ? { quality: picture.quality ?? 90 } : { omitBackground: picture.transparent === true }),
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       });
       writeFileSync(join(ASSETS, picture.file), image);

@@ -30,9 +30,41 @@ export const Comment = Type.Object({
 export type Comment = Static<typeof Comment>;
 
 /**
+ * The names of a complaint's statuses, in the order of its lifecycle: filed ("received"), seen
+ * by the council ("acknowledged"), being worked on ("in_progress"), and one of the two ends,
+ * "resolved" or "rejected". A status field holds one of these; the schemas take any text, so
+ * that a status added later does not make a complaint unreadable.
+ */
+export const complaintStatuses = ['received', 'acknowledged', 'in_progress', 'resolved', 'rejected'] as const;
+
+/**
+ * One step in a complaint's `statusHistory`: the status it reached and when (`date`, an ISO
+ * date-time). `note` and `note_ma` are the officer's note in English and Marathi (for
+ * "rejected", the reason; both are then always given); absent when the officer wrote none.
+ * `changedBy` and `changedBy_ma` are the officer's name in either language; the first step
+ * ("received", at the time of filing) has none.
+ */
+export const StatusChange = Type.Object({
+  status: Type.String(),
+  date: Type.String(),
+  note: Type.Optional(Type.String()),
+  note_ma: Twin,
+  changedBy: Type.Optional(Type.String()),
+  changedBy_ma: Twin,
+});
+export type StatusChange = Static<typeof StatusChange>;
+
+/**
  * One of the citizen's complaints. `id` picks it out of the list, its texts fill the card and
  * `comments` is always a list (possibly empty). `picture` is the photo's address and `cardImage`
  * the address of a smaller copy for the list's cards; both are empty when no photo was sent.
+ *
+ * Where the complaint stands (answers from before the council's desk lack these fields):
+ * - `status`: its current status, one of `complaintStatuses`;
+ * - `statusHistory`: every status it has had, oldest first, beginning with "received" at the
+ *   time of filing; the last step is the current status, and its `date` says since when;
+ * - `proofImage`, `proofCardImage`: the address of the photo that the council took of the work
+ *   done, and of its card-sized copy, present only on a resolved complaint that has one.
  */
 export const Complaint = Type.Object({
   id: Id,
@@ -47,6 +79,10 @@ export const Complaint = Type.Object({
   long: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
   createdAt: Type.Optional(Type.String()),
   comments: Type.Array(Comment),
+  status: Type.Optional(Type.String()),
+  statusHistory: Type.Optional(Type.Array(StatusChange)),
+  proofImage: Type.Optional(Type.String()),
+  proofCardImage: Type.Optional(Type.String()),
 });
 export type Complaint = Static<typeof Complaint>;
 

@@ -30,7 +30,15 @@ export {
   CouncilService,
 } from './city';
 export { TravelType, TravelRoute, BusDestination, BusDay, BusTimetable, weekDayNames } from './travel';
-export { ComplaintCategory, Comment, Complaint, ComplaintFormFields, complaintFormFieldNames } from './complaints';
+export {
+  ComplaintCategory,
+  Comment,
+  Complaint,
+  ComplaintFormFields,
+  StatusChange,
+  complaintFormFieldNames,
+  complaintStatuses,
+} from './complaints';
 export {
   PlaceCategory,
   NearbyServiceCategory,

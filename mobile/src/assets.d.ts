@@ -7,6 +7,10 @@ declare module '*.jpeg' {
   const asset: number;
   export default asset;
 }
+declare module '*.jpg' {
+  const asset: number;
+  export default asset;
+}
 declare module '*.ttf' {
   const asset: number;
   export default asset;

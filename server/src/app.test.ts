@@ -55,6 +55,53 @@ describe('content', () => {
   });
 });
 
+describe('picture addresses without PUBLIC_BASE_URL', () => {
+  const slideAddress = async (app: FastifyInstance, headers: Record<string, string>) => {
+    const answer = await call(app, { method: 'GET', url: '/api/public/homeSlideImages', headers });
+    return (answer.body.data as { homeSlideImage: string }[])[0].homeSlideImage;
+  };
+
+  it.each([
+    ['the address the request was sent to', false, { host: '192.168.1.20:3000' }, /^http:\/\/192\.168\.1\.20:3000\/media\/[0-9a-f]{24}\.png$/],
+    ['an IPv6 literal', false, { host: '[fe80::1]:3000' }, /^http:\/\/\[fe80::1\]:3000\/media\//],
+    ['not the forwarded host unless the proxy is trusted', false, { host: '10.1.1.1:3000', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }, /^http:\/\/10\.1\.1\.1:3000\/media\//],
+    ['the forwarded host and scheme behind a trusted proxy', true, { host: '10.1.1.1:3000', 'x-forwarded-host': 'pelnora.ormath.example', 'x-forwarded-proto': 'https' }, /^https:\/\/pelnora\.ormath\.example\/media\//],
+    ['this machine when the host is not one', false, { host: 'a"b<c>' }, /^http:\/\/localhost:3000\/media\//],
+  ])('follow %s', async (_label, trustProxy, headers, expected) => {
+    const fresh = await startTestServer({ env: { PUBLIC_BASE_URL: '', TRUST_PROXY: trustProxy ? 'true' : '' } });
+    try {
+      expect(await slideAddress(fresh.app, headers)).toMatch(expected);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('are kept apart per host, for content and for complaints alike, while mailed links name this machine', async () => {
+    const fresh = await startTestServer({ env: { PUBLIC_BASE_URL: '' } });
+    try {
+      const first = await slideAddress(fresh.app, { host: 'phone-a.local:3000' });
+      const second = await slideAddress(fresh.app, { host: 'phone-b.local:3000' });
+      expect(first).toMatch(/^http:\/\/phone-a\.local:3000\//);
+      expect(second).toMatch(/^http:\/\/phone-b\.local:3000\//);
+      const citizen = await newCitizen(fresh.app);
+      const list = await call(fresh.app, { method: 'GET', url: '/api/user/complaints', headers: { ...bearer(citizen.token), host: 'phone-a.local:3000' } });
+      expect(list.body.data).toEqual([]);
+      const demo = await call(fresh.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: demoPassword } });
+      const mine = await call(fresh.app, { method: 'GET', url: '/api/user/complaints', headers: { ...bearer(demo.body.accessToken as string), host: 'phone-b.local:3000' } });
+      expect((mine.body.data as { picture: string }[])[0].picture).toMatch(/^http:\/\/phone-b\.local:3000\/media\//);
+
+      await call(fresh.app, { method: 'POST', url: '/api/user/forgotPassword', payload: { email: 'demo@ormath.example' }, headers: { host: 'evil.example' } });
+      await fresh.app.pelnora.mail.idle();
+      const outbox = path.join(fresh.dataDir, 'outbox');
+      const mail = fs.readdirSync(outbox).map((f) => fs.readFileSync(path.join(outbox, f), 'utf8')).join('\n');
+      expect(mail).toContain('http://localhost:3000/reset-password?token=');
+      expect(mail).not.toContain('evil.example');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('start-up', () => {
   it('seeds once: a later start keeps citizens, complaints and the demo password', async () => {
     expect(t.app.pelnora.seeded).toMatchObject({ demoMobileNumber: '9000000001', generated: false });
@@ -145,6 +192,7 @@ describe('the web build', () => {
         const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
         expect(answer.statusCode, url).toBe(200);
         expect(answer.headers['content-encoding'], url).toBe(encoding);
+        expect(answer.headers.vary, url).toMatch(/accept-encoding/i);
         expect(decode(answer.rawPayload).toString(), url).toBe(text);
         expect(String(answer.headers['content-type']), url).toMatch(url === bundlePath ? /javascript/ : /text\/html/);
       }
@@ -222,6 +270,10 @@ describe('shutdown', () => {
       ],
       [{ name: 'picture', fileName: 'p.png', bytes: tinyPng }],
     );
+    // The request is under way (its head has reached the service) when the close begins; the rest
+    // of its body follows only after that.
+    const arrived = new Promise<void>((resolve) => fresh.app.server.once('request', () => resolve()));
+    let finish: () => void = () => undefined;
     const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
       const req = http.request(
         { host: address.hostname, port: address.port, method: 'POST', path: '/api/user/complaint', headers: { ...headers, ...bearer(citizen.token), 'content-length': payload.length } },
@@ -233,10 +285,11 @@ describe('shutdown', () => {
       );
       req.on('error', reject);
       req.write(payload.subarray(0, 100));
-      setTimeout(() => req.end(payload.subarray(100)), 300);
+      finish = () => req.end(payload.subarray(100));
     });
-    await new Promise((r) => setTimeout(r, 100));
+    await arrived;
     const closing = fresh.app.close();
+    finish();
     const done = await answer;
     expect(done.status).toBe(200);
     await closing;

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Kysely } from 'kysely';
@@ -15,7 +15,7 @@ import { ContentStore } from './content/contentStore.js';
 import { BackgroundMail, OutboxMailer, SmtpMailer, outboxDir, type Mailer } from './mail/mailer.js';
 import { PhotoStore } from './uploads/photoUpload.js';
 import { DailyQuota } from './uploads/quota.js';
-import { Backoff } from './auth/throttle.js';
+import { Backoff, defaultBackoff, type BackoffSettings } from './auth/throttle.js';
 import { isSeeded, seedDatabase, type SeedOutcome } from './seed/seed.js';
 import type { SeedContent } from './seed/content/types.js';
 import { ApiError, failure } from './http.js';
@@ -30,11 +30,14 @@ import { suggestionRoutes } from './routes/suggestions.js';
 import { surveyRoutes } from './routes/survey.js';
 import { healthRoutes } from './routes/health.js';
 import { webRoutes } from './routes/web.js';
+import { deskRoutes } from './desk/routes.js';
 
 export interface Services {
   config: Config;
   db: Kysely<Database>;
   dialect: DialectName;
+  /** Changes whenever the database may have (see DatabaseHandle); undefined on PostgreSQL. */
+  changeMark?: () => string;
   content: ContentStore;
   sessions: SessionStore;
   photos: PhotoStore;
@@ -77,11 +80,8 @@ export interface BuildServerOptions {
   /** Log destination; off when absent. */
   log?: { stream?: Writable; level?: string } | false;
   mailer?: Mailer;
-}
-
-function noStore(_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (err: null, value: unknown) => void): void {
-  reply.header('cache-control', 'no-store');
-  done(null, payload);
+  /** The back-off after wrong passwords (sign-in and password change); the defaults otherwise. */
+  backoff?: Partial<BackoffSettings>;
 }
 
 // A Host (or forwarded host) that may stand in an address: a name or an IP literal, and a port.
@@ -167,12 +167,18 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       config,
       db: handle.db,
       dialect: handle.dialect,
+      changeMark: handle.changeMark,
       content: new ContentStore(handle.db),
       sessions: new SessionStore(handle.db, config.tokenTtlDays),
       photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
-      quota: new DailyQuota(handle.db, { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 }),
-      signInBackoff: new Backoff(),
-      passwordChangeBackoff: new Backoff(),
+      quota: new DailyQuota(
+        handle.db,
+        { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 },
+        Date.now,
+        handle.dialect,
+      ),
+      signInBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
+      passwordChangeBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
       mediaBase: (request) => mediaBaseFor(config, request),
       // A mail error can quote the address, so only its code reaches the log.
       mail: new BackgroundMail(mailer, (error) =>
@@ -235,16 +241,24 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       },
     });
     // Every /api/user/ route needs a live session, except those marked open.
-    server.addHook('onRequest', async (request, reply) => {
+    // A session remembered as live is taken at once; any other is looked up in the database.
+    server.addHook('onRequest', (request, reply, done) => {
       const route = request.routeOptions.url;
-      if (route === undefined || !route.startsWith('/api/user/') || request.routeOptions.config.open) return;
+      if (route === undefined || !route.startsWith('/api/user/') || request.routeOptions.config.open) return done();
       const token = bearerToken(request.headers.authorization);
-      const citizenId = token === undefined ? undefined : await services.sessions.citizenFor(token);
-      if (token === undefined || citizenId === undefined) {
-        return reply.code(401).send(failure('Please sign in again.'));
-      }
-      request.citizenId = citizenId;
-      request.sessionToken = token;
+      const admit = (citizenId: number | undefined) => {
+        if (token === undefined || citizenId === undefined) {
+          reply.code(401).send(failure('Please sign in again.'));
+          return;
+        }
+        request.citizenId = citizenId;
+        request.sessionToken = token;
+        done();
+      };
+      if (token === undefined) return admit(undefined);
+      const remembered = services.sessions.rememberedCitizen(token);
+      if (remembered !== undefined) return admit(remembered);
+      services.sessions.citizenFor(token).then(admit, (error: unknown) => done(error as Error));
     });
 
     server.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -277,10 +291,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     server.addHook('onRoute', (route) => {
       if (!route.url.startsWith('/api/')) return;
-      // Answers about a citizen are for that citizen only: no cache may keep them.
+      // Answers about a citizen are for that citizen only: no cache may keep them. (Set by the
+      // handler rather than an onSend hook, which costs every answer a pass through the hooks.)
       if (route.url.startsWith('/api/user/') && !route.config?.shared) {
-        const existing = route.onSend ? [route.onSend].flat() : [];
-        route.onSend = [...existing, noStore];
+        const handler = route.handler;
+        route.handler = function withNoStore(this: FastifyInstance, request, reply) {
+          reply.header('cache-control', 'no-store');
+          return handler.call(this, request, reply);
+        };
       }
       for (const method of [route.method].flat()) {
         if (method !== 'HEAD') services.apiRoutes.push({ method, url: route.url, open: route.config?.open === true });
@@ -296,6 +314,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await server.register(complaintRoutes);
     await server.register(suggestionRoutes);
     await server.register(surveyRoutes);
+    await server.register(deskRoutes, { prefix: '/desk' });
     await server.register(webRoutes);
 
     await server.ready();

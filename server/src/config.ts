@@ -1,6 +1,7 @@
 // Settings of the service, read from the environment once at start-up.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deskSettings, type DeskSettings } from './desk/settings.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,6 +55,8 @@ export interface Config {
   logLevel: string;
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy: boolean;
+  /** The council's web desk. */
+  desk: DeskSettings;
 }
 
 export class ConfigError extends Error {}
@@ -141,5 +144,12 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(textSetting(env, 'PELNORA_WEB_DIR') ?? path.join(serverRoot, '../mobile/dist')),
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: textSetting(env, 'TRUST_PROXY') === 'true',
+    desk: deskSettings({
+      int: (name, fallback, min, max) => intSetting(env, name, fallback, min, max),
+      text: (name) => textSetting(env, name),
+      fail: (message) => {
+        throw new ConfigError(message);
+      },
+    }),
   };
 }

@@ -31,7 +31,8 @@ async function main(): Promise<void> {
 
   await app.listen({ host: config.host, port: config.port });
   const { seeded, dialect } = app.pelnora;
-  console.log(`Pelnora is running at ${config.publicBaseUrl} (${dialect === 'postgres' ? 'PostgreSQL' : 'SQLite in ' + config.dataDir})`);
+  const where = config.publicBaseUrl ?? `http://localhost:${config.port} (and at this machine's other addresses on port ${config.port})`;
+  console.log(`Pelnora is running at ${where} (${dialect === 'postgres' ? 'PostgreSQL' : 'SQLite in ' + config.dataDir})`);
   const demo = await app.pelnora.db
     .selectFrom('citizens')
     .select('mobile_number')

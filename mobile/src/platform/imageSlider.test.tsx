@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { ImageSlider } from './imageSlider';
 
 describe('the image slider', () => {
@@ -32,5 +32,14 @@ describe('the image slider', () => {
     render(<ImageSlider images={['a', 'b']} width={349} slideWidth={339} height={250} intervalMs={1000} autoplay={false} />);
     act(() => jest.advanceTimersByTime(5000));
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('shows bundled pictures as they are and addresses as addresses, each picture centred in its slide', () => {
+    render(<ImageSlider images={[7, 'http://pics/a.png']} width={349} slideWidth={339} pictureWidth={344} height={250} />);
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.map((picture) => picture.props.source)).toEqual([7, { uri: 'http://pics/a.png' }]);
+    expect(pictures.map((picture) => StyleSheet.flatten(picture.props.style).width)).toEqual([344, 344]);
+    const slide = StyleSheet.flatten(pictures[0].parent?.props.style);
+    expect([slide.width, slide.overflow, slide.alignItems]).toEqual([339, 'hidden', 'center']);
   });
 });

@@ -1,8 +1,11 @@
 // A row of pictures that advances by itself, one page at a time, and wraps from the last
-// picture to the first. Each page is the slider's width; its picture sits centred in it.
+// picture to the first. Each page is the slider's width; its slide sits centred in it, and the
+// picture centred in the slide (cut at the slide's edges when it is the wider of the two).
+// Pictures come from addresses (the service's) or from the app's own assets.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -10,13 +13,18 @@ import {
   View,
 } from 'react-native';
 
+/** A picture's address, or a picture of the app's own assets (what `import` of it gives). */
+export type SliderPicture = string | number;
+
 export interface ImageSliderProps {
-  /** Picture addresses, in the order shown. */
-  images: readonly string[];
+  /** The pictures, in the order shown. */
+  images: readonly SliderPicture[];
   /** The slider's width; one page. */
   width: number;
-  /** Each picture's width, at most the page's. */
+  /** Each slide's width, at most the page's. */
   slideWidth: number;
+  /** Each picture's width; the slide's when not given. */
+  pictureWidth?: number;
   height: number;
   autoplay?: boolean;
   loop?: boolean;
@@ -32,10 +40,15 @@ export function nextSlide(index: number, count: number, loop: boolean): number {
   return loop ? 0 : index;
 }
 
+function sourceOf(picture: SliderPicture): ImageSourcePropType {
+  return typeof picture === 'string' ? { uri: picture } : picture;
+}
+
 export function ImageSlider({
   images,
   width,
   slideWidth,
+  pictureWidth = slideWidth,
   height,
   autoplay = true,
   loop = true,
@@ -83,16 +96,18 @@ export function ImageSlider({
         scrollEventThrottle={64}
         style={{ width, height }}
       >
-        {images.map((uri, position) => (
-          <View key={`${position}-${uri}`} style={[styles.page, { width, height }]} testID="slide">
-            <Image source={{ uri }} style={[styles.picture, { width: slideWidth, height }]} resizeMode="cover" />
+        {images.map((picture, position) => (
+          <View key={`${position}-${picture}`} style={[styles.page, { width, height }]} testID="slide">
+            <View style={[styles.slide, { width: slideWidth, height }]}>
+              <Image source={sourceOf(picture)} style={[styles.picture, { width: pictureWidth, height }]} resizeMode="cover" />
+            </View>
           </View>
         ))}
       </ScrollView>
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
-          {images.map((uri, position) => (
-            <View key={`${position}-${uri}`} style={[styles.dot, position === shown && styles.dotShown]} />
+          {images.map((picture, position) => (
+            <View key={`${position}-${picture}`} style={[styles.dot, position === shown && styles.dotShown]} />
           ))}
         </View>
       ) : null}
@@ -103,7 +118,8 @@ export function ImageSlider({
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', overflow: 'hidden' },
   page: { alignItems: 'center', justifyContent: 'center' },
-  picture: { borderRadius: 6, backgroundColor: '#d9e3ec' },
+  slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 6 },
+  picture: { backgroundColor: '#d9e3ec' },
   dots: { position: 'absolute', top: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.55)' },
   dotShown: { backgroundColor: '#fff' },

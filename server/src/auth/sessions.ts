@@ -41,13 +41,20 @@ export class SessionStore {
     return token;
   }
 
+  /** The citizen of a session remembered as live a moment ago, without asking the database. */
+  rememberedCitizen(token: string, now = new Date()): number | undefined {
+    if (!tokenPattern.test(token)) return undefined;
+    const hit = this.known.get(tokenHash(token));
+    return hit && hit.freshUntil > Date.now() && hit.expiresAt > now.toISOString() ? hit.citizenId : undefined;
+  }
+
   /** The citizen of a live session, or undefined for an unknown, malformed or expired token. */
   async citizenFor(token: string, now = new Date()): Promise<number | undefined> {
     if (!tokenPattern.test(token)) return undefined;
+    const remembered = this.rememberedCitizen(token, now);
+    if (remembered !== undefined) return remembered;
     const hash = tokenHash(token);
     const nowIso = now.toISOString();
-    const hit = this.known.get(hash);
-    if (hit && hit.freshUntil > Date.now() && hit.expiresAt > nowIso) return hit.citizenId;
     const row = await this.db
       .selectFrom('sessions')
       .select(['citizen_id', 'expires_at'])

@@ -23,7 +23,12 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     const config = loadConfig(io.env);
     handle = openDatabase(config);
     await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
-    await runCouncilCommand(argv, { db: handle.db, outboxDir: outboxDir(config.dataDir), out: io.out });
+    await runCouncilCommand(argv, {
+      db: handle.db,
+      outboxDir: outboxDir(config.dataDir),
+      out: io.out,
+      desk: { linkBaseUrl: config.linkBaseUrl, settings: config.desk },
+    });
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

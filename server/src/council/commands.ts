@@ -7,12 +7,16 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 import { generatePassword } from '../seed/seed.js';
+import type { DeskSettings } from '../desk/settings.js';
+import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
 
 export interface CouncilContext {
   db: Kysely<Database>;
   outboxDir: string;
   out: (line: string) => void;
   now?: Date;
+  /** For the staff commands: the address in the links they print, and the desk's settings. */
+  desk?: { linkBaseUrl: string; settings: DeskSettings };
 }
 
 export class UsageError extends Error {}
@@ -26,6 +30,7 @@ export const usage = [
   '                                  adds the council\'s comment to a complaint',
   '  outbox                          prints the mail written to the outbox, oldest first',
   '  demo-password                   gives the demo citizen a new password and prints it; signs it out everywhere',
+  ...staffUsage,
 ].join('\n');
 
 const devanagariDigits = '०१२३४५६७८९';
@@ -191,6 +196,12 @@ export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Pr
       if (rest.length > 0) throw new UsageError('demo-password takes no arguments');
       return newDemoPassword(ctx);
     default:
+      if (isStaffCommand(command) && ctx.desk) {
+        const { linkBaseUrl, settings } = ctx.desk;
+        return runStaffCommand(command, rest, { db: ctx.db, out: ctx.out, linkBaseUrl, desk: settings }).catch((error: unknown) => {
+          throw error instanceof StaffUsageError ? new UsageError(error.message) : error;
+        });
+      }
       throw new UsageError(command ? `unknown command: ${command}` : 'no command given');
   }
 }

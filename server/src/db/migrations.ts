@@ -1,11 +1,12 @@
 // The schema's migrations, the same for SQLite and PostgreSQL.
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { DialectName } from './database.js';
+import { deskMigration } from '../desk/migration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
 
-function migrations(dialect: DialectName): Record<string, Migration> {
+export function migrations(dialect: DialectName): Record<string, Migration> {
   const serial = dialect === 'postgres' ? sql`serial` : sql`integer`;
   const idColumn = (db: AnyDb, table: string) =>
     db.schema
@@ -148,6 +149,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    '0003_desk': deskMigration(dialect),
   };
 }
 

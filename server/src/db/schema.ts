@@ -69,7 +69,21 @@ export interface ComplaintsTable {
   /** Bytes received for the photo (0 without one). */
   photo_bytes: Generated<number>;
   created_at: string;
+  /** Where the complaint stands (the desk's lifecycle); "received" when it is filed. */
+  status: Generated<ComplaintStatus>;
+  /** When the status last changed; null while it is still "received". */
+  status_at: string | null;
+  /** The filing citizen's zone and ward at the time of filing (the desk's queue filters by them). */
+  zone_id: number | null;
+  ward_id: number | null;
+  /** The council department the complaint is assigned to; null until one is. */
+  department_id: number | null;
+  /** The photo that shows the work done, and its card copy, under the media folder. */
+  proof_picture: string | null;
+  proof_card_picture: string | null;
 }
+
+export type ComplaintStatus = 'received' | 'acknowledged' | 'in_progress' | 'resolved' | 'rejected';
 
 export interface ComplaintCommentsTable {
   id: Generated<number>;
@@ -120,6 +134,75 @@ export interface SurveyAnswersTable {
   position: number;
 }
 
+/** A council staff member who works at the desk. */
+export interface StaffTable {
+  id: Generated<number>;
+  name: string;
+  name_ma: string;
+  /** The number residents see beside the staff member's comments. */
+  mobile: string;
+  /** Stored in lower case; unique: the desk's sign-in name. */
+  email: string;
+  /** A department of the council's content ("Departments" of aboutCorporation). */
+  department_id: number;
+  role: 'officer' | 'admin';
+  /** Null until the staff member has set a password through their link. */
+  password_hash: string | null;
+  disabled: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface StaffSessionsTable {
+  /** SHA-256 of the cookie's token, hex. */
+  token_hash: string;
+  staff_id: number;
+  created_at: string;
+  /** The last request seen; the session ends a set time after it. */
+  seen_at: string;
+  expires_at: string;
+}
+
+/** Single-use links that let a staff member set a password. */
+export interface StaffLinksTable {
+  token_hash: string;
+  staff_id: number;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+/** One change of a complaint's status: who made it, when, and why. */
+export interface StatusChangesTable {
+  id: Generated<number>;
+  complaint_id: number;
+  from_status: ComplaintStatus;
+  status: ComplaintStatus;
+  /** The officer's note in English and Marathi; for a rejection, the reason. Empty when none. */
+  note: string;
+  note_ma: string;
+  /** The staff member, and their names as they were then; null for a change from the command line. */
+  staff_id: number | null;
+  staff_name: string;
+  staff_name_ma: string;
+  changed_at: string;
+}
+
+/** Every action taken at the desk or with the staff commands. */
+export interface AuditTable {
+  id: Generated<number>;
+  at: string;
+  /** Who: a staff member, or null for the command line. */
+  staff_id: number | null;
+  actor: string;
+  /** What, as a short verb ("status", "comment", "add-staff", "sign-in"). */
+  action: string;
+  complaint_id: number | null;
+  target_staff_id: number | null;
+  /** A JSON object with the particulars; never a password, token or link. */
+  detail: string;
+}
+
 export interface Database {
   meta: MetaTable;
   content_pages: ContentPagesTable;
@@ -134,6 +217,11 @@ export interface Database {
   survey_options: SurveyOptionsTable;
   survey_responses: SurveyResponsesTable;
   survey_answers: SurveyAnswersTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  staff_links: StaffLinksTable;
+  status_changes: StatusChangesTable;
+  audit: AuditTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;
@@ -141,3 +229,5 @@ export type NewCitizen = Insertable<CitizensTable>;
 export type ComplaintRow = Selectable<ComplaintsTable>;
 export type CommentRow = Selectable<ComplaintCommentsTable>;
 export type NewComment = Insertable<ComplaintCommentsTable>;
+export type StaffRow = Selectable<StaffTable>;
+export type StatusChangeRow = Selectable<StatusChangesTable>;

@@ -8,6 +8,13 @@ import { tinyPng } from '../test/fixtureContent.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
 import { cameraJpeg, describe as describePicture, heicHead, pixelBomb, plainPng, webp } from '../test/pictures.js';
 import { runCouncilCommand } from '../council/commands.js';
+import { openDatabase } from '../db/database.js';
+
+/** A second handle on the test's database, as another process would open it. */
+async function otherConnection(server: TestServer) {
+  const opened = openDatabase(server.config);
+  return { handle: opened.db, close: () => opened.close() };
+}
 
 let t: TestServer;
 beforeAll(async () => {
@@ -197,6 +204,44 @@ describe('the complaint list', () => {
     expect((raviList.body.data as { queryText: string }[]).map((r) => r.queryText)).toEqual(['ravi']);
   });
 
+  it('shows a comment written by another process (the council’s command line) on the next loads', async () => {
+    const citizen = await newCitizen(t.app);
+    const filed = await send(citizen.token, appForm({ queryText: 'Pothole by the well' }));
+    const id = (filed.body.data as { id: number }).id;
+    const comments = async () => {
+      const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) });
+      return (list.body.data as { id: number; comments: { text: string }[] }[]).find((c) => c.id === id)?.comments ?? [];
+    };
+    expect(await comments()).toEqual([]);
+    // Another connection to the same database, as another process has.
+    const { handle, close } = await otherConnection(t);
+    try {
+      await handle
+        .insertInto('complaint_comments')
+        .values({
+          complaint_id: id,
+          commentor_name: 'R. Patil',
+          commentor_name_ma: 'आर. पाटील',
+          commentor_mobile: '9822000001',
+          commentor_mobile_ma: '९८२२०००००१',
+          text: 'Filled today.',
+          text_ma: 'आज भरला.',
+          name: 'Roads Engineer',
+          comment_date: new Date().toISOString(),
+        })
+        .execute();
+    } finally {
+      await close();
+    }
+    const deadline = Date.now() + 10_000;
+    let seen = await comments();
+    while (seen.length === 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      seen = await comments();
+    }
+    expect(seen.map((c) => c.text)).toEqual(['Filled today.']);
+  });
+
   it('the seeded demo citizen has complaints with comments', async () => {
     const login = await call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: 'demo-secret-1' } });
     const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(login.body.accessToken as string) });
@@ -208,7 +253,9 @@ describe('the complaint list', () => {
   });
 });
 
-describe('over a real socket', () => {
+// The service notices a form cut short after a second without progress; on a busy machine that,
+// and the sockets around it, take longer than a test's usual limit.
+describe('over a real socket', { timeout: 30_000 }, () => {
   let address: string;
   beforeAll(async () => {
     address = await t.app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,6 +1,6 @@
 // Complaints: the multipart upload with an optional photo, and the citizen's own list with comments.
 import type { IncomingMessage } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
@@ -14,11 +14,13 @@ import {
   type Complaint as ComplaintRecord,
   type Comment as CommentRecord,
 } from '@pelnora/contracts';
-import type { CommentRow, ComplaintRow, Database } from '../db/schema.js';
+import type { CommentRow, ComplaintRow, Database, StatusChangeRow } from '../db/schema.js';
 import { ApiError, answers, success } from '../http.js';
 import { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { noQuery } from '../validation.js';
+import { progressOf, statusChangesOf } from '../desk/residentView.js';
+import { placeOfFiler } from '../desk/filing.js';
 
 type FieldName = (typeof complaintFormFieldNames)[number];
 const fieldNames: readonly string[] = complaintFormFieldNames;
@@ -40,7 +42,12 @@ function commentRecord(row: CommentRow): CommentRecord {
 }
 
 /** A complaint as the app reads it; picture addresses under `mediaBase`. */
-export function complaintRecord(row: ComplaintRow, comments: CommentRow[], mediaBase: string): ComplaintRecord {
+export function complaintRecord(
+  row: ComplaintRow,
+  comments: CommentRow[],
+  mediaBase: string,
+  statusChanges: readonly StatusChangeRow[] = [],
+): ComplaintRecord {
   const picture = row.picture ? ContentStore.mediaUrl(mediaBase, row.picture) : '';
   return {
     id: row.id,
@@ -56,6 +63,7 @@ export function complaintRecord(row: ComplaintRow, comments: CommentRow[], media
     long: row.long,
     createdAt: row.created_at,
     comments: comments.map(commentRecord),
+    ...progressOf(row, statusChanges, mediaBase),
   };
 }
 
@@ -86,7 +94,39 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, medi
     list.push(c);
     byComplaint.set(c.complaint_id, list);
   }
-  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase));
+  const statusChanges = await statusChangesOf(
+    db,
+    rows.map((r) => r.id),
+  );
+  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase, statusChanges.get(row.id)));
+}
+
+/**
+ * The complaint lists last answered, as the bytes that went out, by citizen and picture base, each
+ * with the database's change mark from before it was read: an entry is good while the mark stays
+ * the same, that is until anything is written. Lists are read far more often than anything is
+ * written. Without a change mark (PostgreSQL) every list is read afresh.
+ */
+export class ComplaintListCache {
+  private readonly entries = new Map<string, { mark: string; body: Buffer }>();
+
+  constructor(
+    private readonly changeMark: (() => string) | undefined,
+    private readonly max = 2000,
+  ) {}
+
+  async get(citizenId: number, mediaBase: string, answer: () => Promise<Buffer>): Promise<Buffer> {
+    if (!this.changeMark) return answer();
+    const key = `${citizenId} ${mediaBase}`;
+    const mark = this.changeMark();
+    const hit = this.entries.get(key);
+    if (hit && hit.mark === mark) return hit.body;
+    const body = await answer();
+    this.entries.delete(key);
+    this.entries.set(key, { mark, body });
+    if (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as string);
+    return body;
+  }
 }
 
 const stallMs = 1000;
@@ -178,7 +218,8 @@ function coordinate(value: string | undefined, limit: number, field: string): nu
 
 export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, content, photos, config, quota, mediaBase } = app.pelnora;
+  const { db, content, photos, config, quota, mediaBase, changeMark } = app.pelnora;
+  const lists = new ComplaintListCache(changeMark);
 
   app.post(
     '/api/user/complaint',
@@ -234,24 +275,27 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
         const lat = coordinate(fields.lat, 90, 'lat');
         const long = coordinate(fields.long, 180, 'long');
 
-        const row = await db
-          .insertInto('complaints')
-          .values({
-            citizen_id: request.citizenId,
-            category_id: categoryId,
-            query_text: queryText,
-            query_text_ma: fields.queryText_ma || queryText,
-            address,
-            address_ma: fields.address_ma || address,
-            lat,
-            long,
-            picture: photo?.fileName ?? null,
-            card_picture: photo?.cardFileName ?? null,
-            photo_bytes: photo?.receivedBytes ?? 0,
-            created_at: new Date().toISOString(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const row = await quota.fileWithin(request.citizenId, photo?.receivedBytes ?? 0, (trx) =>
+          trx
+            .insertInto('complaints')
+            .values({
+              citizen_id: request.citizenId,
+              ...placeOfFiler(request.citizenId),
+              category_id: categoryId,
+              query_text: queryText,
+              query_text_ma: fields.queryText_ma || queryText,
+              address,
+              address_ma: fields.address_ma || address,
+              lat,
+              long,
+              picture: photo?.fileName ?? null,
+              card_picture: photo?.cardFileName ?? null,
+              photo_bytes: photo?.receivedBytes ?? 0,
+              created_at: new Date().toISOString(),
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow(),
+        );
         return success(complaintRecord(row, [], mediaBase(request)), 'Complaint Created Successfully!');
       } catch (error) {
         watch.stop();
@@ -273,6 +317,14 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   app.get(
     '/api/user/complaints',
     { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(Complaint))) } },
-    async (request) => success(await complaintsOf(db, request.citizenId, mediaBase(request))),
+    async (request, reply) => {
+      const base = mediaBase(request);
+      // Made by the route's answer schema, so only the fields of the contract go out.
+      const body = await lists.get(request.citizenId, base, async () =>
+        Buffer.from(String(reply.serialize(success(await complaintsOf(db, request.citizenId, base)))), 'utf8'),
+      );
+      // Bytes go out as they are; the schema's serializer made them.
+      return (reply as FastifyReply).type('application/json; charset=utf-8').send(body);
+    },
   );
 }

@@ -89,6 +89,8 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       setHeaders: (res, file) => {
         protect(res);
         const name = path.basename(file).replace(/\.(br|gz)$/, '');
+        // The answer depends on what the client takes: a cache must keep the copies apart.
+        res.setHeader('Vary', 'Accept-Encoding');
         res.setHeader('Cache-Control', hashedName.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

@@ -20,6 +20,28 @@ function problemsOf(where: string, schema: TSchema | undefined, data: Json): str
   return [...byPath.values()];
 }
 
+/**
+ * The fields of `data` that its schema does not list, with their paths. The app reads answers
+ * with these schemas and keeps only what they list, so an unlisted field would never reach a
+ * screen.
+ */
+export function unlistedFields(schema: TSchema, data: unknown, path = ''): string[] {
+  if (Array.isArray(data) && schema.type === 'array') {
+    return data.flatMap((item, i) => unlistedFields(schema.items as TSchema, item, `${path}/${i}`));
+  }
+  if (Array.isArray(schema.anyOf)) {
+    const branch = (schema.anyOf as TSchema[]).find((s) => Value.Check(s, data));
+    return branch ? unlistedFields(branch, data, path) : [];
+  }
+  if (data !== null && typeof data === 'object' && schema.type === 'object') {
+    const properties = (schema.properties ?? {}) as Record<string, TSchema>;
+    return Object.entries(data as Record<string, unknown>).flatMap(([key, value]) =>
+      key in properties ? unlistedFields(properties[key], value, `${path}/${key}`) : [`${path}/${key}`],
+    );
+  }
+  return [];
+}
+
 /** Every way in which the content's pages differ from their contracts; empty when none does. */
 export function contentProblems(content: Pick<SeedContent, 'pages' | 'byId'>): string[] {
   const problems: string[] = [];

@@ -6,7 +6,7 @@ import { contentPages, contentRecords } from '@pelnora/contracts';
 import { bearer, call, startTestServer, type TestServer } from '../test/testServer.js';
 import { fixtureContent } from '../test/fixtureContent.js';
 import { ormathContent } from './content/index.js';
-import { contentProblems } from './contentCheck.js';
+import { contentProblems, unlistedFields } from './contentCheck.js';
 
 const contracts: Record<string, TSchema> = { ...contentPages, ...contentRecords };
 
@@ -27,8 +27,15 @@ const pictureUrls = (value: unknown): string[] =>
   JSON.stringify(value).match(/http:\/\/pelnora\.test\/media\/[^"]+/g) ?? [];
 
 describe('the seeded Ormath content', () => {
-  it('matches, page by page, the contracts that the app reads it with', () => {
+  it('matches, page by page, the contracts that the app reads it with, which list every field it carries', () => {
     expect(contentProblems(ormathContent)).toEqual([]);
+    const unlisted = [
+      ...Object.entries(ormathContent.pages).flatMap(([key, data]) => unlistedFields(contentPages[key as keyof typeof contentPages], data, key)),
+      ...Object.entries(ormathContent.byId).flatMap(([family, records]) =>
+        Object.entries(records).flatMap(([id, data]) => unlistedFields(contentRecords[family as keyof typeof contentRecords], data, `${family}/${id}`)),
+      ),
+    ];
+    expect(unlisted).toEqual([]);
   });
 
   it('answers every content route as its contract describes, with every picture served from /media/', async () => {
@@ -96,6 +103,15 @@ describe('the seeded Ormath content', () => {
     );
     const questions = await call(t.app, { method: 'GET', url: '/api/user/swachhSurvekshanQuestions', headers: auth });
     expect((questions.body.data as unknown[]).length).toBe(ormathContent.survey.length);
+  });
+});
+
+describe('fields that no contract lists', () => {
+  it('are found inside lists, records and the branch of a choice that matches', () => {
+    expect(unlistedFields(contentPages.helplines, [{ name: 'Ambulance', contact: 108, fax: '108' }], 'helplines')).toEqual(['helplines/0/fax']);
+    const sections = [{ label: 'Departments', data: [{ id: 1, name: 'Water', head: 'S. More' }] }];
+    expect(unlistedFields(contentPages.aboutCorporation, sections)).toEqual(['/0/data/0/head']);
+    expect(unlistedFields(contentPages.latestSchemes, [{ id: 1, name: 'x', requiredDocs: [null, { title: 'ID', pages: 2 }] }])).toEqual(['/0/requiredDocs/1/pages']);
   });
 });
 

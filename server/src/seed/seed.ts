@@ -109,6 +109,8 @@ export async function seedDatabase(
         .insertInto('complaints')
         .values({
           citizen_id: citizenId,
+          zone_id: citizen.zone,
+          ward_id: citizen.ward,
           category_id: c.category,
           query_text: c.text,
           query_text_ma: c.text,

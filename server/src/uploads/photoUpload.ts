@@ -101,9 +101,10 @@ export class PhotoStore {
     const id = randomBytes(16).toString('hex');
     const temp = path.join(this.tempDir, `${id}.part`);
     const meter = new Meter(this.maxBytes, () => this.tooLarge(), options.take ?? (() => undefined), options.onProgress ?? (() => undefined));
+    const file = fs.createWriteStream(temp, { mode: 0o600 });
     try {
       try {
-        await pipeline(stream, meter, fs.createWriteStream(temp, { mode: 0o600 }), { signal: options.signal });
+        await pipeline(stream, meter, file, { signal: options.signal });
       } catch (error) {
         stream.resume();
         if (error instanceof OverLimit) throw error.refusal;
@@ -117,6 +118,9 @@ export class PhotoStore {
       await this.encoding.run(() => this.encode(temp, type, id));
       return { fileName: `${id}.jpg`, cardFileName: `${id}.card.jpg`, receivedBytes: meter.size };
     } finally {
+      // A stream stopped while it was still opening its file opens it all the same: the file is
+      // removed once the stream has closed, or it would come back after the removal.
+      if (!file.closed) await new Promise<void>((resolve) => file.once('close', () => resolve()));
       await fsp.rm(temp, { force: true });
     }
   }

@@ -1,7 +1,8 @@
 // How much one citizen may file in a day (the last 24 hours): a number of complaints and a number
 // of photo bytes. Uploads still under way count as well, so that parallel uploads cannot slip past
 // the bound together.
-import type { Kysely } from 'kysely';
+import { type Kysely, type Transaction, sql } from 'kysely';
+import type { DialectName } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { ApiError } from '../http.js';
 
@@ -31,7 +32,39 @@ export class DailyQuota {
     private readonly db: Kysely<Database>,
     private readonly limits: QuotaLimits,
     private readonly clock: () => number = Date.now,
+    private readonly dialect: DialectName = 'sqlite',
   ) {}
+
+  private complaintsRefusal(): ApiError {
+    return new ApiError(
+      429,
+      `You can file ${this.limits.complaints} complaints in a day, and have reached that; please try again tomorrow.`,
+    );
+  }
+
+  private photosRefusal(): ApiError {
+    const limitMb = Math.round(this.limits.photoBytes / (1024 * 1024));
+    return new ApiError(
+      429,
+      `Your photos of today have reached the daily limit of ${limitMb} MB; please send the complaint without a photo, or try again tomorrow.`,
+    );
+  }
+
+  /**
+   * Files the complaint only while the citizen's day still has room for it, inside one
+   * transaction that holds the citizen's lock: what `reserve` checked early (before the upload)
+   * may have changed while the photo arrived, and two uploads that end together must not both
+   * pass. SQLite's writes are serial already; on PostgreSQL a lock per citizen does the same.
+   */
+  async fileWithin<T>(citizenId: number, photoBytes: number, insert: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute(async (trx) => {
+      if (this.dialect === 'postgres') await sql`select pg_advisory_xact_lock(${citizenId})`.execute(trx);
+      const filed = await this.filedToday(citizenId, trx);
+      if (filed.complaints + 1 > this.limits.complaints) throw this.complaintsRefusal();
+      if (photoBytes > 0 && filed.bytes + photoBytes > this.limits.photoBytes) throw this.photosRefusal();
+      return insert(trx);
+    });
+  }
 
   /** Reserves room for one more complaint of the citizen, or refuses with 429. */
   async reserve(citizenId: number): Promise<Reservation> {
@@ -57,20 +90,11 @@ export class DailyQuota {
     }
     if (filed.complaints + mine.complaints > this.limits.complaints) {
       release();
-      throw new ApiError(
-        429,
-        `You can file ${this.limits.complaints} complaints in a day, and have reached that; please try again tomorrow.`,
-      );
+      throw this.complaintsRefusal();
     }
-    const limitMb = Math.round(this.limits.photoBytes / (1024 * 1024));
     return {
       take: (bytes: number) => {
-        if (filed.bytes + mine.bytes + bytes > this.limits.photoBytes) {
-          return new ApiError(
-            429,
-            `Your photos of today have reached the daily limit of ${limitMb} MB; please send the complaint without a photo, or try again tomorrow.`,
-          );
-        }
+        if (filed.bytes + mine.bytes + bytes > this.limits.photoBytes) return this.photosRefusal();
         mine.bytes += bytes;
         taken += bytes;
         return undefined;
@@ -82,9 +106,9 @@ export class DailyQuota {
     };
   }
 
-  private async filedToday(citizenId: number): Promise<{ complaints: number; bytes: number }> {
+  private async filedToday(citizenId: number, db: Kysely<Database> = this.db): Promise<{ complaints: number; bytes: number }> {
     const since = new Date(this.clock() - dayMs).toISOString();
-    const row = await this.db
+    const row = await db
       .selectFrom('complaints')
       .select((eb) => [eb.fn.countAll<number | string>().as('n'), eb.fn.sum<number | string | null>('photo_bytes').as('bytes')])
       .where('citizen_id', '=', citizenId)

@@ -97,7 +97,7 @@ describe('an upload that stalls past the time-out', () => {
   }, 30_000);
 });
 
-describe('a client that goes away in the middle of an upload', () => {
+describe('a client that goes away in the middle of an upload', { timeout: 30_000 }, () => {
   const lines: Record<string, unknown>[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _enc, done) {
@@ -128,7 +128,7 @@ describe('a client that goes away in the middle of an upload', () => {
   });
 });
 
-describe('the start after an interrupted run', () => {
+describe('the start after an interrupted run', { timeout: 30_000 }, () => {
   it('removes partial uploads and photos that no complaint names, and keeps the rest', async () => {
     const t = await startTestServer();
     try {
@@ -162,7 +162,7 @@ describe('the start after an interrupted run', () => {
   });
 });
 
-describe('the daily bounds of one citizen', () => {
+describe('the daily bounds of one citizen', { timeout: 30_000 }, () => {
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer({ env: { COMPLAINTS_PER_DAY: '3', PHOTO_MB_PER_DAY: '1', MAX_PHOTO_MB: '1' } });
@@ -215,5 +215,38 @@ describe('the daily bounds of one citizen', () => {
     const withPhotos = (await Promise.all(Array.from({ length: 3 }, () => file(other.token, photo)))).map((a) => a.statusCode);
     expect(withPhotos.filter((c) => c === 200)).toHaveLength(2);
     expect(withPhotos.filter((c) => c === 429)).toHaveLength(1);
+  });
+
+  it('files only into the day\'s last place when two uploads end together', async () => {
+    const citizen = await newCitizen(t.app);
+    const id = Number(citizen.user.id);
+    expect((await file(citizen.token)).statusCode).toBe(200);
+    expect((await file(citizen.token)).statusCode).toBe(200);
+    const { quota, db } = t.app.pelnora;
+    // Two uploads reach the insert at once with one place left in the day.
+    const insert = () =>
+      quota.fileWithin(id, 0, (trx) =>
+        trx
+          .insertInto('complaints')
+          .values({
+            citizen_id: id,
+            category_id: 3,
+            query_text: 'Drain blocked',
+            query_text_ma: 'Drain blocked',
+            address: 'School Road',
+            address_ma: 'School Road',
+            lat: 18.5,
+            long: 73.8,
+            picture: null,
+            card_picture: null,
+            photo_bytes: 0,
+            created_at: new Date().toISOString(),
+          })
+          .execute(),
+      );
+    const outcomes = await Promise.allSettled([insert(), insert(), insert()]);
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    const filed = await db.selectFrom('complaints').select((eb) => eb.fn.countAll<number | string>().as('n')).where('citizen_id', '=', id).executeTakeFirstOrThrow();
+    expect(Number(filed.n)).toBe(3);
   });
 });

@@ -1,8 +1,14 @@
 // The home screen and the city directory: about the city, helplines and council contacts, the
 // council's services.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { CorporationContactsScreen } from './CorporationContactsScreen';
+import { DetailsViewScreen } from './DetailsViewScreen';
+import { HelplinesMenusScreen } from './HelplinesMenusScreen';
+import { HelplinesScreen } from './HelplinesScreen';
 import { HomeScreen } from './HomeScreen';
+import { NagarpalikaSevaDetailsScreen } from './NagarpalikaSevaDetailsScreen';
+import { NagarpalikaSevaScreen } from './NagarpalikaSevaScreen';
+import { QenScreen } from './QenScreen';
 
 export { HomeScreen };
 
@@ -17,11 +23,11 @@ export const homeScreens: AreaScreens<
   | 'nagarpalikaSevaDetails'
 > = {
   home: HomeScreen,
-  qen: placeholder('QenScreen'),
-  detailsView: placeholder('DetailsViewScreen'),
-  helplines: placeholder('HelplinesScreen'),
-  helplinesMenus: placeholder('HelplinesMenusScreen'),
-  corporationContacts: placeholder('CorporationContactsScreen'),
-  nagarpalikaSeva: placeholder('NagarpalikaSevaScreen'),
-  nagarpalikaSevaDetails: placeholder('NagarpalikaSevaDetailsScreen'),
+  qen: QenScreen,
+  detailsView: DetailsViewScreen,
+  helplines: HelplinesScreen,
+  helplinesMenus: HelplinesMenusScreen,
+  corporationContacts: CorporationContactsScreen,
+  nagarpalikaSeva: NagarpalikaSevaScreen,
+  nagarpalikaSevaDetails: NagarpalikaSevaDetailsScreen,
 };

@@ -1,13 +1,17 @@
 // Civic programmes: the latest schemes and home compost.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { BasicDetailsScreen } from './BasicDetailsScreen';
+import { CompostProvidersScreen } from './CompostProvidersScreen';
+import { LatestSchemeDetailsScreen } from './LatestSchemeDetailsScreen';
+import { LatestSchemesScreen } from './LatestSchemesScreen';
+import { TechContactDetailsScreen } from './TechContactDetailsScreen';
 
 export const programmesScreens: AreaScreens<
   'latestSchemes' | 'latestSchemeDetails' | 'compostProviders' | 'basicDetails' | 'techContactDetails'
 > = {
-  latestSchemes: placeholder('LatestSchemesScreen'),
-  latestSchemeDetails: placeholder('LatestSchemeDetailsScreen'),
-  compostProviders: placeholder('CompostProvidersScreen'),
-  basicDetails: placeholder('BasicDetailsScreen'),
-  techContactDetails: placeholder('TechContactDetailsScreen'),
+  latestSchemes: LatestSchemesScreen,
+  latestSchemeDetails: LatestSchemeDetailsScreen,
+  compostProviders: CompostProvidersScreen,
+  basicDetails: BasicDetailsScreen,
+  techContactDetails: TechContactDetailsScreen,
 };

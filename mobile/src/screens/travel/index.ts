@@ -1,10 +1,13 @@
 // Travel: travel types with their vehicle routes, bus destinations and their timetables.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { MsrtcRoutesDetailsScreen } from './MsrtcRoutesDetailsScreen';
+import { MsrtcRoutesScreen } from './MsrtcRoutesScreen';
+import { TravelRoutesDetailsScreen } from './TravelRoutesDetailsScreen';
+import { TravelRoutesScreen } from './TravelRoutesScreen';
 
 export const travelScreens: AreaScreens<'travelRoutes' | 'travelRoutesDetails' | 'msrtcRoutes' | 'msrtcRoutesDetails'> = {
-  travelRoutes: placeholder('TravelRoutesScreen'),
-  travelRoutesDetails: placeholder('TravelRoutesDetailsScreen'),
-  msrtcRoutes: placeholder('MsrtcRoutesScreen'),
-  msrtcRoutesDetails: placeholder('MsrtcRoutesDetailsScreen'),
+  travelRoutes: TravelRoutesScreen,
+  travelRoutesDetails: TravelRoutesDetailsScreen,
+  msrtcRoutes: MsrtcRoutesScreen,
+  msrtcRoutesDetails: MsrtcRoutesDetailsScreen,
 };

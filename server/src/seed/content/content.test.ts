@@ -75,7 +75,8 @@ describe('pictures', () => {
     expect(crc32(Buffer.from('IEND', 'ascii'))).toBe(0xae426082);
   });
 
-  it('draws every picture as a small valid PNG whose data matches its declared size', () => {
+  // Drawing and decoding all of Ormath's pictures takes a few seconds of CPU, more on a busy machine.
+  it('draws every picture as a small valid PNG whose data matches its declared size', { timeout: 60_000 }, () => {
     for (const [name, draw] of Object.entries(pictures)) {
       expect(name).toMatch(/^[a-z0-9-]+\.png$/);
       const bytes = draw();

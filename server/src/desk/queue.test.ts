@@ -1,0 +1,161 @@
+// The queue's filters and paging over a seeded set of complaints: each filter alone and combined,
+// days in the council's time zone, a text search that takes % and _ literally, the counts by
+// status, and pages of 50 newest first. On SQLite and on PostgreSQL.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ComplaintStatus } from '../db/schema.js';
+import type { TestServer } from '../test/testServer.js';
+import { DeskVisitor, deskContent, makeStaff, startDeskServer } from './deskTestKit.js';
+import { pageSize, queuePage, type QueueFilter } from './queue.js';
+
+interface Seed {
+  key: string;
+  ward: number;
+  zone: number;
+  category: number;
+  status: ComplaintStatus;
+  at: string;
+  text: string;
+  address: string;
+  text_ma?: string;
+  department?: number;
+}
+
+// Times in UTC; the council's days are Asia/Kolkata's (UTC+05:30), so B is filed on 3 March.
+const seeds: Seed[] = [
+  { key: 'A', ward: 11, zone: 1, category: 3, status: 'received', at: '2025-03-01T10:00:00.000Z', text: 'Garbage heap near the temple', address: 'Temple Lane', text_ma: 'मंदिराजवळ कचरा' },
+  { key: 'B', ward: 11, zone: 1, category: 4, status: 'acknowledged', at: '2025-03-02T18:40:00.000Z', text: 'Streetlight flickers', address: 'Market Road' },
+  { key: 'C', ward: 12, zone: 2, category: 3, status: 'in_progress', at: '2025-03-03T05:00:00.000Z', text: 'Drain blocked, 100% full', address: 'School Road' },
+  { key: 'D', ward: 12, zone: 2, category: 4, status: 'resolved', at: '2025-03-04T09:00:00.000Z', text: 'Pothole', address: 'Station_Road' },
+  { key: 'E', ward: 11, zone: 1, category: 3, status: 'rejected', at: '2025-03-05T09:00:00.000Z', text: 'Noise from a wedding', address: 'Temple Lane', text_ma: 'लग्नाचा आवाज' },
+  { key: 'F', ward: 12, zone: 2, category: 3, status: 'received', at: '2025-03-06T09:00:00.000Z', text: 'GARBAGE in the park', address: 'Park', department: 5 },
+];
+
+let t: TestServer;
+const ids = new Map<string, number>();
+const keyOf = new Map<number, string>();
+const timeZone = 'Asia/Kolkata';
+
+beforeAll(async () => {
+  t = await startDeskServer({ content: { ...deskContent, demoComplaints: [] } });
+  const { db } = t.app.pelnora;
+  const citizen = await db.selectFrom('citizens').select('id').executeTakeFirstOrThrow();
+  for (const s of seeds) {
+    const row = await db
+      .insertInto('complaints')
+      .values({
+        citizen_id: citizen.id,
+        category_id: s.category,
+        query_text: s.text,
+        query_text_ma: s.text_ma ?? s.text,
+        address: s.address,
+        address_ma: s.address,
+        lat: null,
+        long: null,
+        picture: null,
+        created_at: s.at,
+        status: s.status,
+        zone_id: s.zone,
+        ward_id: s.ward,
+        department_id: s.department ?? null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ids.set(s.key, row.id);
+    keyOf.set(row.id, s.key);
+  }
+});
+afterAll(async () => t.close());
+
+const keys = (rows: { id: number }[]) => rows.map((r) => keyOf.get(r.id) ?? `#${r.id}`).join('');
+
+describe('the queue', () => {
+  it.each<[string, QueueFilter, string]>([
+    ['everything, newest first', {}, 'FEDCBA'],
+    ['a status', { status: 'received' }, 'FA'],
+    ['a ward', { ward: 11 }, 'EBA'],
+    ['a zone', { zone: 2 }, 'FDC'],
+    ['a category', { category: 4 }, 'DB'],
+    ['a department', { department: 5 }, 'F'],
+    ['a ward and a status', { ward: 12, status: 'received' }, 'F'],
+    ['a ward that has none', { ward: 99 }, ''],
+    ['a first day, in the council\'s time zone', { from: '2025-03-03' }, 'FEDCB'],
+    ['a last day, in the council\'s time zone', { to: '2025-03-02' }, 'A'],
+    ['a range of days', { from: '2025-03-03', to: '2025-03-04' }, 'DCB'],
+    ['a text in any case', { text: 'garbage' }, 'FA'],
+    ['a text in the address', { text: 'temple' }, 'EA'],
+    ['a Marathi text', { text: 'आवाज' }, 'E'],
+    ['a % taken literally', { text: '%' }, 'C'],
+    ['an _ taken literally', { text: '_' }, 'D'],
+    ['a text and a ward', { text: 'garbage', ward: 12 }, 'F'],
+  ])('finds %s', async (_case, filter, expected) => {
+    const page = await queuePage(t.app.pelnora.db, filter, 1, timeZone);
+    expect(keys(page.rows)).toBe(expected);
+    expect(page.total).toBe(expected.length);
+  });
+
+  it('counts by status with every filter but the status itself', async () => {
+    const page = await queuePage(t.app.pelnora.db, { ward: 11, status: 'received' }, 1, timeZone);
+    expect(page.counts).toEqual({ received: 1, acknowledged: 1, in_progress: 0, resolved: 0, rejected: 1 });
+    expect(page.total).toBe(1);
+  });
+
+  it('reads its filter from the address, and says which part it could not read', async () => {
+    const officer = await makeStaff(t.app, 'officer');
+    const visitor = new DeskVisitor(t.app);
+    await visitor.signIn(officer);
+    const listed = (html: string) => keys([...html.matchAll(/<h2><a href="\/desk\/complaints\/([0-9]+)">/g)].map((m) => ({ id: Number(m[1]) })));
+    const page = await visitor.get('/desk/complaints?status=&zone=2&ward=&category=3&department=&from=2025-03-03&to=&q=&page=1');
+    expect(page.statusCode).toBe(200);
+    expect(listed(page.body)).toBe('FC');
+    expect(page.body).toMatch(/<option value="2" selected>South<\/option>/);
+    expect(page.body).toContain('href="/desk/complaints?status=received&amp;zone=2&amp;category=3&amp;from=2025-03-03"');
+
+    const bad = await visitor.get('/desk/complaints?from=2025-02-30&q=Drain');
+    expect(bad.statusCode).toBe(400);
+    expect(bad.body).toContain('Give a date as YYYY-MM-DD.');
+    expect(listed(bad.body)).toBe('C');
+    expect((await visitor.get(`/desk/complaints?q=${'x'.repeat(201)}`)).statusCode).toBe(400);
+    expect(listed((await visitor.get('/desk/complaints?page=abc&status=nonsense&ward=1%27%20or%201=1')).body)).toBe('FEDCBA');
+  });
+
+  it('pages 50 at a time, newest first, with links to the pages around', async () => {
+    const { db } = t.app.pelnora;
+    const citizen = await db.selectFrom('citizens').select('id').executeTakeFirstOrThrow();
+    const base = Date.parse('2025-04-01T00:00:00.000Z');
+    const filler = Array.from({ length: 120 }, (_, i) => ({
+      citizen_id: citizen.id,
+      category_id: 4,
+      query_text: `Filler ${i}`,
+      query_text_ma: `Filler ${i}`,
+      address: 'Ward 12 road',
+      address_ma: 'Ward 12 road',
+      lat: null,
+      long: null,
+      picture: null,
+      // Two complaints share each minute, so the order within one moment is by number.
+      created_at: new Date(base + Math.floor(i / 2) * 60_000).toISOString(),
+      status: 'in_progress' as const,
+      zone_id: 2,
+      ward_id: 12,
+    }));
+    await db.insertInto('complaints').values(filler).execute();
+    const all = await db.selectFrom('complaints').select(['id', 'created_at']).where('ward_id', '=', 12).where('status', '=', 'in_progress').execute();
+    const newestFirst = all.sort((a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1)).map((r) => r.id);
+    expect(newestFirst).toHaveLength(121);
+
+    const filter: QueueFilter = { ward: 12, status: 'in_progress' };
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => queuePage(db, filter, n, timeZone)));
+    expect(pages.map((p) => p.rows.length)).toEqual([pageSize, pageSize, 21, 0]);
+    expect(pages.flatMap((p) => p.rows.map((r) => r.id))).toEqual(newestFirst);
+    expect(pages[0]).toMatchObject({ total: 121, pages: 3, page: 1 });
+
+    const officer = await makeStaff(t.app, 'officer');
+    const visitor = new DeskVisitor(t.app);
+    await visitor.signIn(officer);
+    const second = await visitor.get('/desk/complaints?ward=12&status=in_progress&page=2');
+    expect(second.body).toContain('121 complaints, newest first; page 2 of 3.');
+    expect(second.body).toContain('<a href="/desk/complaints?status=in_progress&amp;ward=12">Previous page</a>');
+    expect(second.body).toContain('<a href="/desk/complaints?status=in_progress&amp;ward=12&amp;page=3">Next page</a>');
+    expect((await visitor.get('/desk/complaints?ward=12&status=in_progress&page=9')).body).toContain('This page is past the last one');
+  });
+});

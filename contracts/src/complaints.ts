@@ -14,10 +14,11 @@ export type ComplaintCategory = Static<typeof ComplaintCategory>;
 /**
  * A council officer's comment on a complaint: who wrote it, the number to call, the text. The
  * number comes as a number or a text; `name` (the officer's post) only titles the call dialog.
+ * A comment without a date (absent or null) is still shown, with nothing after "Date: ".
  */
 export const Comment = Type.Object({
   id: Type.Optional(Id),
-  commentDate: Type.Optional(Type.String()),
+  commentDate: Type.Optional(Type.Union([Type.String(), Type.Null()])),
   commentorName: Type.String(),
   commentorName_ma: Twin,
   commentorMobile: Type.Optional(NumberOrText),

@@ -13,6 +13,8 @@ export const appTextsEn = {
   AREA_tryAgain: 'Try again',
 
   // complaints
+  COMPLAINTS_sending: 'Sending your complaint. Please wait…',
+  COMPLAINTS_photo: 'Photo of the complaint',
 
   // the city, helplines, travel, schemes, compost
 
@@ -33,6 +35,8 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   AREA_tryAgain: 'पुन्हा प्रयत्न करा',
 
   // complaints
+  COMPLAINTS_sending: 'तुमची तक्रार पाठवली जात आहे. कृपया थांबा…',
+  COMPLAINTS_photo: 'तक्रारीचा फोटो',
 
   // the city, helplines, travel, schemes, compost
 

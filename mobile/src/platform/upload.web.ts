@@ -1,11 +1,13 @@
 // Sending a multipart form from the browser. A file part's address is one the page can read
-// (a blob: or data: address from the picture picker); its bytes go into the form.
+// (a blob: or data: address from the picture picker); its bytes go into the form. A photo the
+// camera kept is read as it was kept: the page's content policy lets it connect only to the service.
+import { keptPicture } from './camera.kept';
 import type { FilePart, FormPart, UploadAnswer } from './upload.types';
 
 export type { FilePart, FormPart, UploadAnswer };
 
 async function fileBlob(file: FilePart): Promise<Blob> {
-  const picture = await (await fetch(file.uri)).blob();
+  const picture = keptPicture(file.uri) ?? (await (await fetch(file.uri)).blob());
   return new Blob([picture], { type: file.type });
 }
 

@@ -1,10 +1,15 @@
 // Complaints: the menu, the citizen's list, filing a complaint, the details with comments.
-import { placeholder } from '../../app/navigation/placeholder';
 import type { AreaScreens } from '../../app/navigation/screens';
+import { AllComplaintsScreen } from './AllComplaintsScreen';
+import { ComplaintsScreen } from './ComplaintsScreen';
+import { DetailComplaintScreen } from './DetailComplaintScreen';
+import { NewComplaintScreen } from './NewComplaintScreen';
+
+export { AllComplaintsScreen, ComplaintsScreen, DetailComplaintScreen, NewComplaintScreen };
 
 export const complaintsScreens: AreaScreens<'complaints' | 'allComplaints' | 'newComplaint' | 'detailComplaint'> = {
-  complaints: placeholder('ComplaintsScreen'),
-  allComplaints: placeholder('AllComplaintsScreen'),
-  newComplaint: placeholder('NewComplaintScreen'),
-  detailComplaint: placeholder('DetailComplaintScreen'),
+  complaints: ComplaintsScreen,
+  allComplaints: AllComplaintsScreen,
+  newComplaint: NewComplaintScreen,
+  detailComplaint: DetailComplaintScreen,
 };

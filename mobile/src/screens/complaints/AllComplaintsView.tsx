@@ -1,0 +1,103 @@
+// The citizen's complaints as a virtualised list of cards: only the cards near the screen are
+// mounted, however many complaints there are.
+import { memo, useCallback } from 'react';
+import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Theme } from '../../app/theme';
+import { InfoLine } from '../../ui';
+import type { ComplaintCard } from './complaintTexts';
+
+export interface AllComplaintsViewProps {
+  cards: readonly ComplaintCard[];
+  /** The photo's width: the window's less 21. */
+  pictureWidth: number;
+  labels: { category: string; address: string; details: string; photo: string };
+  onOpen: (card: ComplaintCard) => void;
+}
+
+/** Cards mounted at first, and the window of screens' worth kept mounted around the visible ones. */
+export const LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, windowSize: 5 } as const;
+
+interface CardProps {
+  card: ComplaintCard;
+  pictureWidth: number;
+  labels: AllComplaintsViewProps['labels'];
+  onOpen: (card: ComplaintCard) => void;
+}
+
+function spoken(card: ComplaintCard, labels: CardProps['labels']): string {
+  const lines = [
+    card.category !== undefined ? `${labels.category}: ${card.category}` : undefined,
+    `${labels.address}: ${card.address}`,
+    `${labels.details}: ${card.description}`,
+    card.comments,
+  ];
+  return lines.filter((line): line is string => line !== undefined).join('\n');
+}
+
+const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, labels, onOpen }: CardProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(card)}
+      accessibilityRole="button"
+      accessibilityLabel={spoken(card, labels)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="complaint-card"
+    >
+      {card.category !== undefined ? <InfoLine label={labels.category} value={card.category} /> : null}
+      {card.picture !== undefined ? (
+        <Image
+          source={{ uri: card.picture }}
+          style={[styles.picture, { width: pictureWidth }]}
+          resizeMode="cover"
+          accessible
+          accessibilityLabel={labels.photo}
+          testID="complaint-photo"
+        />
+      ) : null}
+      <InfoLine label={labels.address} value={card.address} />
+      <InfoLine label={labels.details} value={card.description} />
+      <Text style={styles.count}>{card.comments}</Text>
+    </Pressable>
+  );
+});
+
+export function AllComplaintsView({ cards, pictureWidth, labels, onOpen }: AllComplaintsViewProps) {
+  const renderItem: ListRenderItem<ComplaintCard> = useCallback(
+    ({ item }) => <ComplaintCardView card={item} pictureWidth={pictureWidth} labels={labels} onOpen={onOpen} />,
+    [pictureWidth, labels, onOpen],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={cards}
+      keyExtractor={(card) => card.key}
+      renderItem={renderItem}
+      initialNumToRender={LIST_WINDOW.initialNumToRender}
+      maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
+      windowSize={LIST_WINDOW.windowSize}
+      testID="complaint-list"
+      ListFooterComponent={<View style={styles.end} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
+  content: { paddingBottom: Theme.SPACING_MD },
+  // 5 across on each side and a hairline border: the photo, 21 less than the window, fills it.
+  card: {
+    backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
+    marginHorizontal: 5,
+    marginTop: Theme.SPACING_MD,
+    paddingHorizontal: 5,
+    paddingVertical: Theme.SPACING_MD,
+    borderRadius: 6,
+    borderWidth: 0.5,
+    borderColor: '#d6d6d6',
+  },
+  pressed: { backgroundColor: '#eef4fb' },
+  picture: { height: 200, borderRadius: 4, backgroundColor: '#dde3ea', marginVertical: Theme.SPACING_SM },
+  count: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginTop: 2 },
+  end: { height: Theme.SPACING_SM },
+});

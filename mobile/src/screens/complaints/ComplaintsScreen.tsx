@@ -1,0 +1,26 @@
+// The complaints menu: loads the categories that the list and the form use, and leads to the
+// citizen's complaints or to a new one.
+import { MenuList } from '../../app/MenuList';
+import type { ScreenProps } from '../../app/navigation/types';
+import type { TextKey } from '../../locale/translate';
+import { qenLoads } from '../../services/qenLoads';
+import { useLoadOnOpen, useT } from '../../ui';
+
+export const COMPLAINT_MENU: readonly { id: number; label: TextKey }[] = [
+  { id: 1, label: 'COMPLAINTS_myComplaints' },
+  { id: 2, label: 'COMPLAINTS_newComplaints' },
+];
+
+export function ComplaintsScreen({ navigation }: ScreenProps<'complaints'>) {
+  useLoadOnOpen(qenLoads.getComplaintCategories);
+  const { t } = useT();
+  const rows = COMPLAINT_MENU.map((row) => ({ id: row.id, name: t(row.label) }));
+  return (
+    <MenuList
+      data={rows}
+      leftIcon="clipboard"
+      rightIcon="forward"
+      onListPress={(row) => navigation.navigate(row.id === 1 ? 'allComplaints' : 'newComplaint')}
+    />
+  );
+}

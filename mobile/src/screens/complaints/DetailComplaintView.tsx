@@ -1,0 +1,72 @@
+// One complaint with the council's comments: the description, then each comment with its
+// number, date, writer, the contact that can be called, and its text.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CommonStyles, Theme } from '../../app/theme';
+import { Card, Icon, type IconName } from '../../ui';
+import type { CommentRow } from './complaintTexts';
+
+export interface DetailComplaintViewProps {
+  description: string;
+  comments: readonly CommentRow[];
+  noComments: string;
+  onCall: (comment: CommentRow) => void;
+}
+
+function IconLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.iconLine}>
+      <Icon name={icon} size={20} color={Theme.PRIMARY_COLOR} />
+      <Text style={styles.iconText}>{text}</Text>
+    </View>
+  );
+}
+
+export function DetailComplaintView({ description, comments, noComments, onCall }: DetailComplaintViewProps) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Card>
+        <Text style={[CommonStyles.mediumHeaderText, styles.description]}>{description}</Text>
+      </Card>
+      <Card>
+        {comments.length === 0 ? (
+          <IconLine icon="person" text={noComments} />
+        ) : (
+          comments.map((comment, index) => (
+            <View key={comment.key} style={[styles.comment, index > 0 && styles.commentAfter]} testID="comment">
+              <View style={styles.heading}>
+                <Text style={styles.headingText}>{comment.heading}</Text>
+                <Text style={styles.date}>{comment.date}</Text>
+              </View>
+              <IconLine icon="person" text={comment.by} />
+              <Pressable
+                onPress={() => onCall(comment)}
+                accessibilityRole="button"
+                accessibilityLabel={comment.contact}
+                style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+              >
+                <IconLine icon="call" text={comment.contact} />
+              </Pressable>
+              <Text style={styles.text}>{comment.text}</Text>
+            </View>
+          ))
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
+  content: { paddingBottom: Theme.SPACING_MD },
+  description: { color: '#212121', lineHeight: 26 },
+  comment: { paddingVertical: Theme.SPACING_SM },
+  commentAfter: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d6d6d6', marginTop: Theme.SPACING_SM },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
+  headingText: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121' },
+  date: { fontSize: 14, color: '#555' },
+  iconLine: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  iconText: { marginLeft: Theme.SPACING_SM, fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', flexShrink: 1 },
+  contact: { borderRadius: 4, minHeight: 44, justifyContent: 'center' },
+  pressed: { backgroundColor: '#eef4fb' },
+  text: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginTop: 4, lineHeight: 22 },
+});

@@ -1,0 +1,126 @@
+// What the complaint screens show of the records, worked out apart from drawing: the list's
+// cards, the picker's categories, and the details with the council's comments.
+import type { Comment, Complaint, ComplaintCategory } from '@pelnora/contracts';
+import type { TextKey } from '../../locale/translate';
+import type { LanguageCode } from '../../store/types';
+import { type ChoiceItem, pickIn, textOf } from '../../ui';
+import { commentDate } from './commentDate';
+
+export { commentDate };
+
+type Translate = (key: TextKey) => string;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// ---- the list
+
+/** One card of the list, as drawn. */
+export interface ComplaintCard {
+  key: string;
+  id: Complaint['id'];
+  /** The category's name; absent when the category is unknown or has no name. */
+  category?: string;
+  /** The picture to draw (the card-sized copy when the service offers one); absent without a photo. */
+  picture?: string;
+  address: string;
+  description: string;
+  /** "Comments:(2)". */
+  comments: string;
+}
+
+/** The category of that id, compared without conversion (a number never equals a text). */
+export function categoryName(categories: readonly ComplaintCategory[] | undefined, id: unknown): string | undefined {
+  const found = (categories ?? []).find((category) => category.id === id);
+  return found && found.name !== '' ? found.name : undefined;
+}
+
+/**
+ * The description and address shown: the Marathi pair when Marathi is shown and the Marathi
+ * description is filled in, else the English pair. The address follows the description's choice.
+ */
+export function shownTexts(complaint: Complaint, language: LanguageCode | undefined): { description: string; address: string } {
+  const marathi = language !== 'en' && textOf(complaint.queryText_ma) !== '';
+  return marathi
+    ? { description: textOf(complaint.queryText_ma), address: textOf(complaint.address_ma) }
+    : { description: textOf(complaint.queryText), address: textOf(complaint.address) };
+}
+
+export function complaintCard(
+  complaint: Complaint,
+  index: number,
+  categories: readonly ComplaintCategory[] | undefined,
+  language: LanguageCode | undefined,
+  t: Translate,
+): ComplaintCard {
+  const picture = textOf(complaint.picture);
+  const cardImage = textOf(complaint.cardImage);
+  const count = Array.isArray(complaint.comments) ? complaint.comments.length : 0;
+  return {
+    key: `${index}`,
+    id: complaint.id,
+    category: categoryName(categories, complaint.categoryId),
+    picture: picture === '' ? undefined : cardImage !== '' ? cardImage : picture,
+    ...shownTexts(complaint, language),
+    comments: `${t('COMPLAINTS_comments')}:(${count})`,
+  };
+}
+
+// ---- the form's picker
+
+/** "Select Category", then each category under its Marathi name when shown and filled in. */
+export function categoryItems(first: string, categories: readonly ComplaintCategory[] | undefined, language: LanguageCode | undefined): ChoiceItem[] {
+  return [
+    { label: first, value: '' },
+    ...(categories ?? []).map((category) => ({ label: pickIn(language, category, 'name', 'orEnglish'), value: String(category.id) })),
+  ];
+}
+
+// ---- the details
+
+/** One comment as drawn, with the call that its contact row offers. */
+export interface CommentRow {
+  key: string;
+  /** "Comment  #1". */
+  heading: string;
+  /** "Date: 05/03/2020". */
+  date: string;
+  /** "Comment By:  name". */
+  by: string;
+  /** "Contact:  number", the number as shown in the display language. */
+  contact: string;
+  /** "•  text". */
+  text: string;
+  /** The call confirmation's title, and the number it shows and dials (always the English one). */
+  call: { title: string; number: string };
+}
+
+/** The English field for "en", the Marathi one otherwise, with no fall-back when it is empty. */
+const inLanguage = (language: LanguageCode | undefined, record: object, field: string) => pickIn(language, record, field, 'asIs');
+
+export function commentRow(comment: Comment, index: number, language: LanguageCode | undefined, t: Translate): CommentRow {
+  const number = textOf(comment.commentorMobile);
+  return {
+    key: `${index}`,
+    heading: `${t('COMPLAINTS_comment')}  #${index + 1}`,
+    date: `${t('DATE')}: ${commentDate(comment.commentDate)}`,
+    by: `${t('COMPLAINTS_comment_by')}:  ${inLanguage(language, comment, 'commentorName')}`,
+    contact: `${t('HOMECOMPOST_contact')}:  ${inLanguage(language, comment, 'commentorMobile')}`,
+    text: `•  ${inLanguage(language, comment, 'text')}`,
+    call: { title: textOf(comment.name), number },
+  };
+}
+
+export interface ComplaintDetail {
+  description: string;
+  comments: CommentRow[];
+}
+
+/** The selected complaint as the details show it; an empty record (nothing selected) shows nothing. */
+export function complaintDetail(complaint: unknown, language: LanguageCode | undefined, t: Translate): ComplaintDetail {
+  if (!isRecord(complaint)) return { description: '', comments: [] };
+  const comments = Array.isArray(complaint.comments) ? complaint.comments.filter(isRecord) : [];
+  return {
+    description: inLanguage(language, complaint, 'queryText'),
+    comments: comments.map((comment, index) => commentRow(comment as unknown as Comment, index, language, t)),
+  };
+}

@@ -18,7 +18,8 @@ import {
   signOut,
   unique,
 } from './support/desk';
-import { journey } from './support/journey';
+import { signInFromFirstStart, text } from './support/citizen';
+import { byLabel, journey, route } from './support/journey';
 
 const wide = { width: 1280, height: 900 };
 const phone = { width: 360, height: 740 };
@@ -128,4 +129,28 @@ journey('desk-officer-resolves', 'an officer acknowledges, comments on and resol
     `Pelnora: your complaint #${complaintId} is now "Resolved"`,
   ]);
   expect(await mailTo(neighbour.email, 0)).toEqual([]);
+
+  // The resident's app shows where the complaint stands, the comment and the photo of the work
+  // done, in English and in Marathi.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const commentIn = { en: 'The sanitation team will clear Lane 3 tomorrow morning.', hi: 'स्वच्छता पथक उद्या सकाळी गल्ली ३ स्वच्छ करेल.' };
+  for (const language of ['en', 'hi'] as const) {
+    await signInFromFirstStart(page, resident, language);
+    await byLabel(page, text('HOME_complaints', language)).click();
+    await byLabel(route(page, 'complaints'), text('COMPLAINTS_myComplaints', language)).click();
+    const list = route(page, 'allComplaints');
+    const resolved = `${text('COMPLAINTS_status', language)}: ${text('STATUS_resolved', language)}`;
+    const card = list.locator('[data-testid="complaint-card"]').first();
+    await card.getByText(resolved, { exact: false }).waitFor();
+    await card.click();
+    const details = route(page, 'detailComplaint');
+    await details.getByText(resolved, { exact: false }).waitFor();
+    await details.getByText(commentIn[language], { exact: false }).waitFor();
+    const proof = byLabel(details, text('COMPLAINTS_proofPhoto', language));
+    await proof.waitFor();
+    await expect
+      .poll(() => proof.evaluate((node) => [...node.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)))
+      .toBe(true);
+    await shot(`desk-resident-app-${language}`);
+  }
 });

@@ -60,6 +60,8 @@ export interface Resident {
   token: string;
   email: string;
   ward: number;
+  mobileNumber: string;
+  password: string;
 }
 
 async function json(answer: Response, what: string): Promise<Record<string, unknown>> {
@@ -81,7 +83,7 @@ export async function newResident(baseURL: string, wardIndex: number, language: 
     'sign-up',
   );
   const login = await json(await post('/api/user/login/', { mobileNumber: mobile, password }), 'sign-in');
-  return { token: login.accessToken as string, email, ward: ward.id };
+  return { token: login.accessToken as string, email, ward: ward.id, mobileNumber: mobile, password };
 }
 
 /** Files a complaint with a photo as the app's upload does; its id. */

@@ -15,6 +15,14 @@ export const appTextsEn = {
   // complaints
   COMPLAINTS_sending: 'Sending your complaint. Please wait…',
   COMPLAINTS_photo: 'Photo of the complaint',
+  COMPLAINTS_status: 'Status',
+  COMPLAINTS_reason: 'Reason',
+  COMPLAINTS_proofPhoto: 'Photo of the work done',
+  STATUS_received: 'Received',
+  STATUS_acknowledged: 'Acknowledged',
+  STATUS_in_progress: 'In progress',
+  STATUS_resolved: 'Resolved',
+  STATUS_rejected: 'Rejected',
 
   // the city, helplines, travel, schemes, compost
 
@@ -37,6 +45,14 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   // complaints
   COMPLAINTS_sending: 'तुमची तक्रार पाठवली जात आहे. कृपया थांबा…',
   COMPLAINTS_photo: 'तक्रारीचा फोटो',
+  COMPLAINTS_status: 'स्थिती',
+  COMPLAINTS_reason: 'कारण',
+  COMPLAINTS_proofPhoto: 'केलेल्या कामाचा फोटो',
+  STATUS_received: 'प्राप्त',
+  STATUS_acknowledged: 'दखल घेतली',
+  STATUS_in_progress: 'काम सुरू',
+  STATUS_resolved: 'निवारण झाले',
+  STATUS_rejected: 'नाकारली',
 
   // the city, helplines, travel, schemes, compost
 

@@ -13,7 +13,7 @@ import { createRootNavigator, focusedRoute } from '../app/navigation/RootNavigat
 import { freshStack, getShownStack } from '../app/navigation/navigate';
 import { getTopLevelNavigator } from '../app/navigation/navigationService';
 import { type RouteName, type RouteParams, findRoute } from '../app/navigation/routes';
-import { SCREENS, type ScreenTable } from '../app/navigation/screens';
+import { SCREENS, type ScreenTable, loadedScreen } from '../app/navigation/screens';
 import type { ScreenProps } from '../app/navigation/types';
 import { setCurrentLanguage } from '../locale/languageActions';
 import { ApiClient, SessionInfo, forgetSessionToken } from '../services/apiClient';
@@ -99,9 +99,13 @@ export interface RenderedScreen {
   until: (condition: () => boolean, what: string, timeoutMs?: number) => Promise<void>;
 }
 
-function routeOf(Screen: ComponentType<never>, route?: RouteName): RouteName {
+/** The route a screen controller serves (areas loaded on first use are loaded to look). */
+async function routeOf(Screen: ComponentType<never>, route?: RouteName): Promise<RouteName> {
   if (route) return route;
-  const names = (Object.keys(SCREENS) as RouteName[]).filter((name) => SCREENS[name] === (Screen as unknown));
+  const names: RouteName[] = [];
+  for (const name of Object.keys(SCREENS) as RouteName[]) {
+    if ((await loadedScreen(name)) === (Screen as unknown)) names.push(name);
+  }
   if (names.length !== 1) throw new Error(`say which route to open: the screen serves ${names.length} routes`);
   return names[0];
 }
@@ -139,7 +143,7 @@ export async function renderScreen<N extends RouteName>(Screen: ScreenComponent<
   const stand = current;
   for (const [route, answer] of Object.entries(options.answers ?? {})) stand.answer(route, answer);
 
-  const name = routeOf(Screen as ComponentType<never>, options.route);
+  const name = await routeOf(Screen as ComponentType<never>, options.route);
   const definition = findRoute(name);
   if (!definition) throw new Error(`no route ${name}`);
   const store = makeStore();

@@ -26,6 +26,7 @@ interface CardProps {
 
 function spoken(card: ComplaintCard, labels: CardProps['labels']): string {
   const lines = [
+    card.status,
     card.category !== undefined ? `${labels.category}: ${card.category}` : undefined,
     `${labels.address}: ${card.address}`,
     `${labels.details}: ${card.description}`,
@@ -43,6 +44,11 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="complaint-card"
     >
+      {card.status !== undefined ? (
+        <Text style={styles.status} testID="complaint-status">
+          {card.status}
+        </Text>
+      ) : null}
       {card.category !== undefined ? <InfoLine label={labels.category} value={card.category} /> : null}
       {card.picture !== undefined ? (
         <Image
@@ -83,6 +89,7 @@ export function AllComplaintsView({ cards, pictureWidth, labels, onOpen }: AllCo
 }
 
 const styles = StyleSheet.create({
+  status: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: Theme.PRIMARY_COLOR, marginBottom: 4 },
   list: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
   content: { paddingBottom: Theme.SPACING_MD },
   // 5 across on each side and a hairline border: the photo, 21 less than the window, fills it.

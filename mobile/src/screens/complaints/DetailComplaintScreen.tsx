@@ -1,5 +1,7 @@
-// One complaint with the council's comments, as the list put it into the store; a comment's
-// contact row asks before it calls the officer who wrote it.
+// One complaint with the council's comments, as the list put it into the store: where it stands
+// (with the photo of the work done, once resolved), then the comments; a comment's contact row
+// asks before it calls the officer who wrote it.
+import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CallConfirmation } from '../../app/CallConfirmation';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -12,8 +14,11 @@ export function DetailComplaintScreen(_props: ScreenProps<'detailComplaint'>) {
   const complaint = useSelector((state: StateTree) => state.complaints.complaint);
   const { t, language } = useT();
   const detail = complaintDetail(complaint, language, t);
+  const { width } = useWindowDimensions();
   return (
     <DetailComplaintView
+      status={detail.status}
+      proof={detail.proof ? { uri: detail.proof, label: t('COMPLAINTS_proofPhoto'), width: width - 41 } : undefined}
       description={detail.description}
       comments={detail.comments}
       noComments={t('COMPLAINTS_noComment')}

@@ -1,11 +1,15 @@
 // One complaint with the council's comments: the description, then each comment with its
 // number, date, writer, the contact that can be called, and its text.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles, Theme } from '../../app/theme';
 import { Card, Icon, type IconName } from '../../ui';
-import type { CommentRow } from './complaintTexts';
+import type { CommentRow, ComplaintStatus } from './complaintTexts';
 
 export interface DetailComplaintViewProps {
+  /** Where the complaint stands, when the answer says. */
+  status?: ComplaintStatus;
+  /** The photo of the work done, and what TalkBack calls it. */
+  proof?: { uri: string; label: string; width: number };
   description: string;
   comments: readonly CommentRow[];
   noComments: string;
@@ -21,9 +25,25 @@ function IconLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export function DetailComplaintView({ description, comments, noComments, onCall }: DetailComplaintViewProps) {
+export function DetailComplaintView({ status, proof, description, comments, noComments, onCall }: DetailComplaintViewProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {status ? (
+        <Card testID="complaint-progress">
+          <Text style={styles.status}>{status.line}</Text>
+          {status.reason ? <Text style={styles.text}>{status.reason}</Text> : null}
+          {proof ? (
+            <Image
+              source={{ uri: proof.uri }}
+              style={[styles.proof, { width: proof.width }]}
+              resizeMode="cover"
+              accessible
+              accessibilityLabel={proof.label}
+              testID="proof-photo"
+            />
+          ) : null}
+        </Card>
+      ) : null}
       <Card>
         <Text style={[CommonStyles.mediumHeaderText, styles.description]}>{description}</Text>
       </Card>
@@ -56,6 +76,8 @@ export function DetailComplaintView({ description, comments, noComments, onCall 
 }
 
 const styles = StyleSheet.create({
+  status: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: Theme.PRIMARY_COLOR },
+  proof: { height: 200, borderRadius: 4, marginTop: Theme.SPACING_SM, backgroundColor: '#dde3ea' },
   page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
   content: { paddingBottom: Theme.SPACING_MD },
   description: { color: '#212121', lineHeight: 26 },

@@ -26,6 +26,8 @@ export interface ComplaintCard {
   description: string;
   /** "Comments:(2)". */
   comments: string;
+  /** "Status: Resolved (23/12/2026)"; absent for an answer that says nothing of the status. */
+  status?: string;
 }
 
 /** The category of that id, compared without conversion (a number never equals a text). */
@@ -62,7 +64,41 @@ export function complaintCard(
     picture: picture === '' ? undefined : cardImage !== '' ? cardImage : picture,
     ...shownTexts(complaint, language),
     comments: `${t('COMPLAINTS_comments')}:(${count})`,
+    status: statusOf(complaint, language, t)?.line,
   };
+}
+
+// ---- where a complaint stands
+
+const STATUS_LABELS: Readonly<Record<string, TextKey>> = {
+  received: 'STATUS_received',
+  acknowledged: 'STATUS_acknowledged',
+  in_progress: 'STATUS_in_progress',
+  resolved: 'STATUS_resolved',
+  rejected: 'STATUS_rejected',
+};
+
+export interface ComplaintStatus {
+  /** "Status: Resolved (23/12/2026)": the status in the display language, and since when. */
+  line: string;
+  /** "Reason: …" of a rejection, in the display language (English when no Marathi was given). */
+  reason?: string;
+}
+
+/**
+ * The complaint's status as the card and the details show it; none for an answer from before
+ * the council's desk. A status the app has no words for is shown as the service wrote it.
+ */
+export function statusOf(complaint: Complaint, language: LanguageCode | undefined, t: Translate): ComplaintStatus | undefined {
+  const status = textOf(complaint.status);
+  if (status === '') return undefined;
+  const key = Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
+  const history = Array.isArray(complaint.statusHistory) ? complaint.statusHistory : [];
+  const last = history.length > 0 ? history[history.length - 1] : undefined;
+  const since = last && last.status === status ? commentDate(last.date) : '';
+  const line = `${t('COMPLAINTS_status')}: ${key ? t(key) : status}${since === '' ? '' : ` (${since})`}`;
+  const note = status === 'rejected' && last && last.status === status ? pickIn(language, last, 'note', 'orEnglish') : '';
+  return note === '' ? { line } : { line, reason: `${t('COMPLAINTS_reason')}: ${note}` };
 }
 
 // ---- the form's picker
@@ -113,14 +149,20 @@ export function commentRow(comment: Comment, index: number, language: LanguageCo
 export interface ComplaintDetail {
   description: string;
   comments: CommentRow[];
+  status?: ComplaintStatus;
+  /** The address of the photo of the work done, when the council took one. */
+  proof?: string;
 }
 
 /** The selected complaint as the details show it; an empty record (nothing selected) shows nothing. */
 export function complaintDetail(complaint: unknown, language: LanguageCode | undefined, t: Translate): ComplaintDetail {
   if (!isRecord(complaint)) return { description: '', comments: [] };
   const comments = Array.isArray(complaint.comments) ? complaint.comments.filter(isRecord) : [];
+  const proof = textOf(complaint.proofImage);
   return {
     description: inLanguage(language, complaint, 'queryText'),
     comments: comments.map((comment, index) => commentRow(comment as unknown as Comment, index, language, t)),
+    status: statusOf(complaint as unknown as Complaint, language, t),
+    ...(proof === '' ? {} : { proof }),
   };
 }

@@ -1,0 +1,62 @@
+// Where a resident's complaint stands, as the council's desk records it: the status in the
+// display language and since when, a rejection's reason, and the photo of the work done.
+import type { Complaint } from '@pelnora/contracts';
+import { screen } from '@testing-library/react-native';
+import { setLocale, translate } from '../../locale/translate';
+import { renderScreen, standInForTests } from '../../test/renderScreen';
+import { statusOf } from './complaintTexts';
+import { DetailComplaintScreen } from './DetailComplaintScreen';
+
+standInForTests();
+
+const filed: Complaint = { id: 7, address: 'Lane 3', queryText: 'Garbage not collected', comments: [] };
+const at = (status: string, date: string, extra: object = {}) => ({ status, date, ...extra });
+
+describe('the status line', () => {
+  it.each<[string, Partial<Complaint>, 'en' | 'hi', string | undefined, string | undefined]>([
+    ['no word of a status (an answer from before the desk)', {}, 'en', undefined, undefined],
+    ['received, at filing', { status: 'received', statusHistory: [at('received', '2026-12-20T09:00:00Z')] }, 'en', 'Status: Received (20/12/2026)', undefined],
+    ['resolved, since its last step', { status: 'resolved', statusHistory: [at('received', '2026-12-20T09:00:00Z'), at('resolved', '2026-12-23T10:00:00Z')] }, 'hi', 'स्थिती: निवारण झाले (23/12/2026)', undefined],
+    ['in progress, without a history', { status: 'in_progress' }, 'hi', 'स्थिती: काम सुरू', undefined],
+    ['a status the app has no words for', { status: 'on_hold' }, 'en', 'Status: on_hold', undefined],
+    [
+      'rejected, with its reason in Marathi',
+      { status: 'rejected', statusHistory: [at('rejected', '2026-12-21T00:00:00Z', { note: 'Private land.', note_ma: 'खाजगी जागा.' })] },
+      'hi',
+      'स्थिती: नाकारली (21/12/2026)',
+      'कारण: खाजगी जागा.',
+    ],
+    [
+      'rejected, the reason in English where no Marathi was given',
+      { status: 'rejected', statusHistory: [at('rejected', '2026-12-21T00:00:00Z', { note: 'Private land.', note_ma: '' })] },
+      'hi',
+      'स्थिती: नाकारली (21/12/2026)',
+      'कारण: Private land.',
+    ],
+  ])('%s', (_what, progress, language, line, reason) => {
+    setLocale(language);
+    const status = statusOf({ ...filed, ...progress }, language, translate);
+    expect([status?.line, status?.reason]).toEqual([line, reason]);
+  });
+});
+
+describe('the details', () => {
+  it('show a resolved complaint with the photo of the work done above the comments', async () => {
+    const complaint: Complaint = {
+      ...filed,
+      status: 'resolved',
+      statusHistory: [at('received', '2026-12-20T09:00:00Z'), at('resolved', '2026-12-23T10:00:00Z')],
+      proofImage: 'http://council.example/media/proof.jpg',
+    };
+    await renderScreen(DetailComplaintScreen, { language: 'en', prepare: (store) => store.dispatch({ type: 'GET_COMPLAINT_BY_ID', payload: complaint }) });
+    expect(screen.getByText('Status: Resolved (23/12/2026)')).toBeTruthy();
+    expect(screen.getByLabelText('Photo of the work done').props.source).toEqual({ uri: 'http://council.example/media/proof.jpg' });
+    expect(screen.getByText('No Comments')).toBeTruthy();
+  });
+
+  it('show no progress for a complaint whose answer says nothing of it', async () => {
+    await renderScreen(DetailComplaintScreen, { language: 'en', prepare: (store) => store.dispatch({ type: 'GET_COMPLAINT_BY_ID', payload: filed }) });
+    expect(screen.queryByTestId('complaint-progress')).toBeNull();
+    expect(screen.getByText('Garbage not collected')).toBeTruthy();
+  });
+});

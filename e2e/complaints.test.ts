@@ -139,8 +139,11 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   const cards = list.locator('[data-testid="complaint-card"]');
   await expect.poll(() => cards.count()).toBe(2);
   const comments = (n: number) => `${t('COMPLAINTS_comments')}:(${n})`;
+  // A new complaint stands as received since today (the day in the phone's time zone).
+  const today = new Date().toLocaleDateString('en-GB');
+  const received = `${t('COMPLAINTS_status')}: ${t('STATUS_received')} (${today})`;
   expect(await cardShows(cards.nth(0))).toEqual({
-    text: `${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`
+    text: `${received} ${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`
       // The category keeps the name the service gives in English.
       .replace(plain.category, filings.en.plain.category),
     photo: null,
@@ -149,7 +152,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   const shown = await cardShows(photoCard);
   expect(shown.photo).toBe(new URL(listed[1].cardImage ?? listed[1].picture).href);
   expect(shown.text).toBe(
-    `${t('CATEGORY')}: ${filings.en.photo.category} ${t('COMPLAINTS_addresss')}: ${withPhoto.address} ${t('HOMECOMPOST_details')}: ${withPhoto.description} ${comments(0)}`,
+    `${received} ${t('CATEGORY')}: ${filings.en.photo.category} ${t('COMPLAINTS_addresss')}: ${withPhoto.address} ${t('HOMECOMPOST_details')}: ${withPhoto.description} ${comments(0)}`,
   );
   const picture = photoCard.locator('[data-testid="complaint-photo"] img');
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

@@ -15,7 +15,8 @@ const selectStyle = {
   padding: '0 10px',
   background: 'transparent',
   fontSize: 16,
-  fontFamily: 'inherit',
+  // The font stack react-native-web gives its texts, so the picker reads like the fields beside it.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   color: '#1d1b20',
 } as const;
 

@@ -31,6 +31,11 @@ export const GLYPHS = {
   suggestion: ['lightbulb-outline', 59663],
   helpingHands: ['volunteer-activism', 60016],
   farmer: ['agriculture', 60025],
+  camera: ['photo-camera', 58386],
+  link: ['link', 57687],
+  mail: ['mail-outline', 57569],
+  chat: ['forum', 57535],
+  directions: ['directions', 58670],
 } as const satisfies Record<string, readonly [string, number]>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type KeyboardTypeOptions, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { CommonStyles, Theme } from '../app/theme';
+import { Icon, type IconName } from './Icon';
 import { MessageLine } from './MessageLine';
 
 /** The line height of a field's text and of its floating label, in both scripts. */
@@ -20,8 +21,10 @@ export interface FieldProps {
   /** A placeholder in place of the floating label. */
   placeholderOnly?: boolean;
   autoComplete?: 'email' | 'tel' | 'password' | 'new-password' | 'name' | 'off';
-  /** Names start with capitals; everything else is taken as typed. */
-  autoCapitalize?: 'none' | 'words';
+  /** Names start with capitals, texts of several lines with a capital each sentence; the rest as typed. */
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  /** A field of several lines (an address, a description), written from the top. */
+  lines?: number;
 }
 
 const OUTLINE = '#79747e';
@@ -37,7 +40,8 @@ const RAISED_LABEL_FONT = 12;
  * signs reach well above the Latin line), and TalkBack reads the field by the label's text.
  */
 export function Field(props: FieldProps) {
-  const { label, value, onChangeText, onBlur, message, secure, keyboardType, placeholderOnly, autoComplete } = props;
+  const { label, value, onChangeText, onBlur, message, secure, keyboardType, placeholderOnly, autoComplete, lines = 1 } = props;
+  const multiline = lines > 1;
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
   const rise = useRef(new Animated.Value(raised ? 1 : 0)).current;
@@ -65,7 +69,10 @@ export function Field(props: FieldProps) {
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
           autoComplete={autoComplete}
-          style={[styles.input, noFocusRing]}
+          multiline={multiline}
+          numberOfLines={multiline ? lines : undefined}
+          textAlignVertical={multiline ? 'top' : undefined}
+          style={[styles.input, multiline && { height: lines * FIELD_LINE_HEIGHT + 24 }, noFocusRing]}
         />
         {placeholderOnly ? null : (
           <Animated.Text
@@ -79,7 +86,7 @@ export function Field(props: FieldProps) {
               {
                 color: raised ? accent : '#49454f',
                 fontSize: rise.interpolate({ inputRange: [0, 1], outputRange: [LABEL_FONT, RAISED_LABEL_FONT] }),
-                top: rise.interpolate({ inputRange: [0, 1], outputRange: [13, -FIELD_LINE_HEIGHT / 2 - 1] }),
+                top: rise.interpolate({ inputRange: [0, 1], outputRange: [multiline ? 12 : 13, -FIELD_LINE_HEIGHT / 2 - 1] }),
               },
             ]}
           >
@@ -95,16 +102,25 @@ export function Field(props: FieldProps) {
 export { ChoicePicker, type ChoiceItem, type ChoicePickerProps } from './ChoicePicker';
 export { MessageLine } from './MessageLine';
 
-export function WideButton({ label, onPress, mode = 'contained' }: { label: string; onPress: () => void; mode?: 'contained' | 'outlined' }) {
+export interface WideButtonProps {
+  label: string;
+  onPress: () => void;
+  mode?: 'contained' | 'outlined';
+  /** An icon before the label. */
+  icon?: IconName;
+}
+
+export function WideButton({ label, onPress, mode = 'contained', icon }: WideButtonProps) {
   const outlined = mode === 'outlined';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, outlined && styles.buttonOutlined, pressed && styles.buttonPressed]}
+      style={({ pressed }) => [styles.button, outlined && styles.buttonOutlined, icon && styles.buttonWithIcon, pressed && styles.buttonPressed]}
     >
-      <Text style={[styles.buttonLabel, outlined && styles.buttonLabelOutlined]}>{label}</Text>
+      {icon ? <Icon name={icon} size={22} color={outlined ? Theme.PRIMARY_COLOR : Theme.TEXT_COLOR} /> : null}
+      <Text style={[styles.buttonLabel, outlined && styles.buttonLabelOutlined, icon && styles.buttonLabelAfterIcon]}>{label}</Text>
     </Pressable>
   );
 }
@@ -161,6 +177,8 @@ const styles = StyleSheet.create({
   },
   buttonOutlined: { backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT, borderWidth: 1, borderColor: OUTLINE },
   buttonPressed: { opacity: 0.85 },
+  buttonWithIcon: { flexDirection: 'row' },
+  buttonLabelAfterIcon: { marginLeft: Theme.SPACING_SM },
   buttonLabel: { fontSize: Theme.FONT_SIZE_SMALL, lineHeight: FIELD_LINE_HEIGHT, color: Theme.TEXT_COLOR, textAlign: 'center', fontWeight: Theme.FONT_WEIGHT_MEDIUM },
   buttonLabelOutlined: { color: Theme.PRIMARY_COLOR },
   link: { fontSize: Theme.FONT_SIZE_SMALL, paddingVertical: 8, paddingHorizontal: 4 },

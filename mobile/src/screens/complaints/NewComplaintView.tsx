@@ -2,8 +2,7 @@
 // photo preview with the camera button, and "Register complaint" fixed below the page.
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Theme } from '../../app/theme';
-import { ChoicePicker, type ChoiceItem, WideButton } from '../../ui';
-import { CameraButton, MultilineField } from './complaintControls';
+import { ChoicePicker, type ChoiceItem, Field, WideButton } from '../../ui';
 import type { ComplaintMessages } from './complaintForm';
 import placeholderPicture from '../../../assets/uploadPlaceholder.png';
 
@@ -39,12 +38,13 @@ export function NewComplaintView(props: NewComplaintViewProps) {
           onChoose={props.onChooseCategory}
           message={messages.categoryId}
         />
-        <MultilineField label={labels.address} value={props.address} onChangeText={props.onChangeAddress} lines={5} message={messages.address} />
-        <MultilineField
+        <Field label={labels.address} value={props.address} onChangeText={props.onChangeAddress} lines={5} message={messages.address} autoCapitalize="sentences" />
+        <Field
           label={labels.queryText}
           value={props.queryText}
           onChangeText={props.onChangeQueryText}
           lines={5}
+          autoCapitalize="sentences"
           message={messages.queryText}
         />
         <Image
@@ -55,7 +55,7 @@ export function NewComplaintView(props: NewComplaintViewProps) {
           accessibilityLabel={photo ? labels.photo : undefined}
           testID={photo ? 'photo-preview' : 'photo-placeholder'}
         />
-        <CameraButton label={labels.takePhoto} onPress={props.onTakePhoto} />
+        <WideButton label={labels.takePhoto} onPress={props.onTakePhoto} mode="outlined" icon="camera" />
       </ScrollView>
       <View style={styles.footer}>
         <WideButton label={labels.register} onPress={props.onRegister} />

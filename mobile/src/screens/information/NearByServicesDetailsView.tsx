@@ -1,8 +1,7 @@
 // The services of one category: name and distance, the address, and "Get Directions".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
-import { Card, InfoLine } from '../../ui';
-import { MoreIcon } from './moreIcons';
+import { Card, InfoLine, Icon } from '../../ui';
 import { Page } from './infoParts';
 import type { ServiceCard } from './nearby';
 
@@ -29,7 +28,7 @@ export function NearByServicesDetailsView({ cards, addressLabel, directionsText,
             accessibilityLabel={directionsText}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <MoreIcon name="directions" color={Theme.TEXT_COLOR} />
+            <Icon name="directions" color={Theme.TEXT_COLOR} />
             <Text style={styles.buttonText}>{directionsText}</Text>
           </Pressable>
         </Card>

@@ -2,7 +2,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
 import { Icon } from '../../ui';
-import { MoreIcon } from './moreIcons';
 
 export function NoteLine({ label, value }: { label: string; value: string }) {
   return (
@@ -31,7 +30,7 @@ export function CallLine({ contact, onPress }: { contact: string; onPress: () =>
 export function MailLine({ email }: { email: string }) {
   return (
     <View style={[styles.line, styles.mail]}>
-      <MoreIcon name="mail" size={20} color={Theme.PRIMARY_COLOR} />
+      <Icon name="mail" size={20} color={Theme.PRIMARY_COLOR} />
       <Text style={styles.value}>{'  '}{email}</Text>
     </View>
   );

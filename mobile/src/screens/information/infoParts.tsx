@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
-import { Link } from '../../ui';
-import { MoreIcon } from './moreIcons';
+import { Link, Icon } from '../../ui';
 
 export function StretchedPicture({ uri, height = 200 }: { uri: string; height?: number }) {
   if (uri === '') return <View style={[styles.picture, { height }]} testID="picture-missing" />;
@@ -15,7 +14,7 @@ export function StretchedPicture({ uri, height = 200 }: { uri: string; height?: 
 export function LinkLine({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={styles.linkLine}>
-      <MoreIcon name="link" color={Theme.PRIMARY_COLOR} />
+      <Icon name="link" color={Theme.PRIMARY_COLOR} />
       <Link label={label} onPress={onPress} />
     </View>
   );

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
 import { ImageSlider } from '../../platform/imageSlider';
 import { Page } from '../information/infoParts';
-import { MoreIcon } from '../information/moreIcons';
+import { Icon } from '../../ui';
 
 export interface IssueCard {
   text: string;
@@ -41,7 +41,7 @@ export function IssuesAndHelpView(props: IssuesAndHelpViewProps) {
           <Text style={styles.details}>{props.detailsText}</Text>
           {/* The count only: no page of an issue's comments exists to open. */}
           <View style={styles.comments} accessible accessibilityLabel={card.comments}>
-            <MoreIcon name="chat" color={Theme.PRIMARY_COLOR} />
+            <Icon name="chat" color={Theme.PRIMARY_COLOR} />
             <Text style={styles.commentsText}>{card.comments}</Text>
           </View>
         </View>

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
 import { Card, Icon } from '../../ui';
 import type { ProviderCard } from './compost';
-import { MailIcon } from './MailIcon';
 
 export interface TechContactDetailsViewProps {
   cards: readonly ProviderCard[];
@@ -30,7 +29,7 @@ export function TechContactDetailsView({ cards, labels, onCall }: TechContactDet
               <Text style={styles.text}>{contactLine}</Text>
             </Pressable>
             <View style={styles.row}>
-              <MailIcon color={Theme.PRIMARY_COLOR} />
+              <Icon name="mail" size={20} color={Theme.PRIMARY_COLOR} />
               <Text style={styles.text}>{`${labels.email}: ${card.mail}`}</Text>
             </View>
             <Text style={styles.details}>

@@ -10,9 +10,7 @@ import { linesIn, shownHtml } from '../../test/cityScreens';
 import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';
 import { type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import { BasicDetailsScreen } from './BasicDetailsScreen';
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { COMPOST_PICTURES, westernDigits } from './compost';
-import { MAIL_GLYPH } from './MailIcon';
 import { CompostProvidersScreen } from './CompostProvidersScreen';
 import { TechContactDetailsScreen } from './TechContactDetailsScreen';
 
@@ -150,8 +148,4 @@ describe('a number in Marathi digits', () => {
   ])('%j is dialled as %j', (shown, dialled) => {
     expect(westernDigits(shown)).toBe(dialled);
   });
-});
-
-it('the envelope is the font\'s mail-outline glyph', () => {
-  expect((materialGlyphs as Record<string, number>)[MAIL_GLYPH[0]]).toBe(MAIL_GLYPH[1]);
 });

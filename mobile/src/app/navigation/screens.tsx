@@ -2,11 +2,12 @@
 // screens under a type that names exactly those routes, so a route without a screen, a
 // misspelt route or a screen of the wrong route is a compile error.
 //
-// The sign-in screens and the home screen come with the app's first load; every other area is
+// The sign-in screens and the home screen come with the app's first load; every other area (the
+// city directory beside the home screen among them) is
 // fetched on its first use, and in the background once the home screen shows (`preloadAreas`).
 import type { ReactElement } from 'react';
 import { accountScreens } from '../../screens/account';
-import { homeScreens } from '../../screens/home';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { lazyArea } from './lazyArea';
 import type { RouteName } from './routes';
 import type { ScreenProps } from './types';
@@ -27,6 +28,7 @@ function allOf<T extends string>() {
   return <L extends readonly T[]>(list: L & ([T] extends [L[number]] ? unknown : never)) => list;
 }
 
+type City = RoutesOf<(typeof import('../../screens/home'))['cityScreens']>;
 type Complaints = RoutesOf<(typeof import('../../screens/complaints'))['complaintsScreens']>;
 type Travel = RoutesOf<(typeof import('../../screens/travel'))['travelScreens']>;
 type Programmes = RoutesOf<(typeof import('../../screens/programmes'))['programmesScreens']>;
@@ -35,6 +37,10 @@ type Information = RoutesOf<(typeof import('../../screens/information'))['inform
 type Feedback = RoutesOf<(typeof import('../../screens/feedback'))['feedbackScreens']>;
 
 const areas = [
+  lazyArea<City>(
+    () => import('../../screens/home').then((area) => area.cityScreens),
+    allOf<City>()(['qen', 'detailsView', 'helplines', 'helplinesMenus', 'corporationContacts', 'nagarpalikaSeva', 'nagarpalikaSevaDetails'] as const),
+  ),
   lazyArea<Complaints>(
     () => import('../../screens/complaints').then((area) => area.complaintsScreens),
     allOf<Complaints>()(['complaints', 'allComplaints', 'newComplaint', 'detailComplaint'] as const),
@@ -80,13 +86,14 @@ const areas = [
 
 export const SCREENS: ScreenTable = {
   ...accountScreens,
-  ...homeScreens,
+  home: HomeScreen,
   ...areas[0].screens,
   ...areas[1].screens,
   ...areas[2].screens,
   ...areas[3].screens,
   ...areas[4].screens,
   ...areas[5].screens,
+  ...areas[6].screens,
 };
 
 /** Fetches every area that is not in the first load; once is enough. */

@@ -9,7 +9,8 @@ export interface FilePart {
 
 export type FormPart = { name: string; value: string } | { name: string; file: FilePart };
 
-/** Only whether an answer came, and its status: the body is not read. */
+/** Whether an answer came, its status, and (for a refusal's reason) the text of its body. */
 export interface UploadAnswer {
   status: number;
+  text?: string;
 }

@@ -22,5 +22,7 @@ export async function postMultipart(
     else form.append(part.name, part.value);
   }
   const response = await fetch(address, { method: 'POST', headers, body: form });
-  return { status: response.status };
+  // A success is not read further; a refusal's text may say why.
+  const text = response.ok ? undefined : await response.text().catch(() => undefined);
+  return { status: response.status, text };
 }

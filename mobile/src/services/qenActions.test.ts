@@ -403,10 +403,11 @@ describe('createComplaint', () => {
   });
 
   it.each([
-    [413, 'Request failed with status code 413'],
-    [500, 'Request failed with status code 500'],
-  ])('on a refusal (%s) stays on the form, shows the reason and the failure toast', async (status, reason) => {
-    answer(UPLOAD, { status, body: { status: 'failure' } });
+    [413, { status: 'failure' }, 'Request failed with status code 413'],
+    [500, 'not json', 'Request failed with status code 500'],
+    [429, { status: 'failure', msg: 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.' }, 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.'],
+  ])('on a refusal (%s) stays on the form, shows the reason and the failure toast', async (status, body, reason) => {
+    answer(UPLOAD, { status, body });
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
     expect(navigated).toEqual([]);
     expect(shownDialogs.map((d) => d.title)).toEqual([reason]);

@@ -9,6 +9,7 @@ import { ContentActionTypes as C } from '../store/catalogues';
 import type { Operation, StateTree } from '../store/store';
 import { type Received, isJsonRecord } from '../store/types';
 import { SessionInfo } from './apiClient';
+import { toEnvelope } from './apiResult';
 import { type GeoPoint, apiBaseUrl } from './config';
 import { requestDone, requestSent } from './loading';
 import type { RecordId } from './loads';
@@ -124,6 +125,12 @@ export function complaintForm(complaint: ComplaintToSend, defaultLocation: GeoPo
   return parts;
 }
 
+/** What the service said of a refused complaint (its `msg`), or the status code of the refusal. */
+function refusalReason(status: number, text: string | undefined): string {
+  const envelope = toEnvelope(text);
+  return typeof envelope.msg === 'string' && envelope.msg.trim() !== '' ? envelope.msg : `Request failed with status code ${status}`;
+}
+
 function describe(failure: unknown): string {
   if (failure instanceof Error && failure.message !== '') return failure.message;
   return 'Network request failed';
@@ -155,7 +162,7 @@ const createComplaint =
         dispatch(requestDone());
         return;
       }
-      reason = `Request failed with status code ${answer.status}`;
+      reason = refusalReason(answer.status, answer.text);
     } catch (failure) {
       reason = describe(failure);
     }

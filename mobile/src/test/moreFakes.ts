@@ -112,8 +112,12 @@ export const uploadModule = {
         headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': body.length },
       });
       req.on('response', (res) => {
-        res.resume();
-        resolve({ status: res.statusCode ?? 0 });
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          resolve({ status, text: status >= 200 && status <= 299 ? undefined : Buffer.concat(chunks).toString('utf8') });
+        });
       });
       req.on('error', reject);
       req.end(body);

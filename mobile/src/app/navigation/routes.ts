@@ -87,7 +87,12 @@ const appRoutes = {
     reads: { selectedSchemeId: 'home' },
   },
   complaints: { controller: 'ComplaintsScreen', title: key('HOME_complaints'), path: 'complaints' },
-  detailComplaint: { controller: 'DetailComplaintScreen', title: key('COMPLAINTS_comment'), path: 'complaints/details' },
+  detailComplaint: {
+    controller: 'DetailComplaintScreen',
+    title: key('COMPLAINTS_comment'),
+    path: 'complaints/details/:complaintId?',
+    reads: { complaintId: NO_PARAM },
+  },
   allComplaints: { controller: 'AllComplaintsScreen', title: key('COMPLAINTS_myComplaints'), path: 'complaints/mine' },
   newComplaint: { controller: 'NewComplaintScreen', title: key('HEADER_newComplaint'), path: 'complaints/new' },
   nearbyServices: { controller: 'NearbyServicesScreen', title: key('HOME_nearbyServices'), path: 'nearby', reads: fromHome },

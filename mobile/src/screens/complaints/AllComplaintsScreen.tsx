@@ -30,7 +30,8 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
   const onOpen = useCallback(
     (card: ComplaintCard) => {
       qen.getComplaint(card.id);
-      navigate('detailComplaint');
+      // The id rides along in the address, so that the details come back after a reload.
+      navigate('detailComplaint', { complaintId: card.id });
     },
     [qen, navigate],
   );

@@ -4,14 +4,25 @@
 import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CallConfirmation } from '../../app/CallConfirmation';
+import { NO_PARAM } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/types';
+import { qenActions } from '../../services/qenActions';
+import { qenLoads } from '../../services/qenLoads';
+import { complaintsInitial } from '../../store/slices/complaints';
 import type { StateTree } from '../../store/store';
-import { useT } from '../../ui';
+import { useBundle, useListOnOpen, useT } from '../../ui';
 import { complaintDetail } from './complaintTexts';
 import { DetailComplaintView } from './DetailComplaintView';
 
-export function DetailComplaintScreen(_props: ScreenProps<'detailComplaint'>) {
+export function DetailComplaintScreen({ navigation }: ScreenProps<'detailComplaint'>) {
+  const qen = useBundle(qenActions);
+  const id = navigation.param('complaintId');
+  // Opened by its address after a reload, the list is loaded first and the complaint picked.
+  useListOnOpen(qenLoads.getComplaints, complaintsInitial.complaints, () => {
+    if (id !== NO_PARAM && !isPicked()) qen.getComplaint(id);
+  });
   const complaint = useSelector((state: StateTree) => state.complaints.complaint);
+  const isPicked = () => typeof complaint === 'object' && complaint !== null && 'id' in complaint;
   const { t, language } = useT();
   const detail = complaintDetail(complaint, language, t);
   const { width } = useWindowDimensions();

@@ -54,6 +54,17 @@ describe('the details', () => {
     expect(screen.getByText('No Comments')).toBeTruthy();
   });
 
+  it('come back after a reload at their address: the list is loaded and the complaint of its id picked', async () => {
+    const other: Complaint = { ...filed, id: 8, queryText: 'Pothole on School Road' };
+    const view = await renderScreen(DetailComplaintScreen, {
+      language: 'en',
+      params: { complaintId: 8 },
+      answers: { 'GET /api/user/complaints': { body: { status: 'success', data: [filed, other] } } },
+    });
+    await view.until(() => view.shows('Pothole on School Road'), 'the complaint of the address');
+    expect(view.paths()).toEqual(['GET /api/user/complaints']);
+  });
+
   it('show no progress for a complaint whose answer says nothing of it', async () => {
     await renderScreen(DetailComplaintScreen, { language: 'en', prepare: (store) => store.dispatch({ type: 'GET_COMPLAINT_BY_ID', payload: filed }) });
     expect(screen.queryByTestId('complaint-progress')).toBeNull();

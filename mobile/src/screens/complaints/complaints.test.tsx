@@ -138,7 +138,7 @@ describe('the list of my complaints', () => {
     const rendered = await drawList([complaint({ id: 31 }), complaint({ id: 32 }), complaint({ id: 33 })]);
     fireEvent.press(screen.getAllByTestId('complaint-card')[1]);
     expect(rendered.store.getState().complaints.complaint).toMatchObject({ id: 32 });
-    expect(rendered.top()).toEqual({ name: 'detailComplaint', params: {} });
+    expect(rendered.top()).toEqual({ name: 'detailComplaint', params: { complaintId: 32 } });
   });
 
   it('leaves out the records it cannot draw, and keeps one whose comment has no date', async () => {

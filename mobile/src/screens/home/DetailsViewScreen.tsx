@@ -12,7 +12,7 @@ import type { StateTree } from '../../store/store';
 import { NO_DATA_FOUND, useT } from '../../ui';
 import { cityPage, cityTitleKey, findSection } from './cityPages';
 import { DetailsView } from './DetailsView';
-import { useListOnOpen } from './useListOnOpen';
+import { useListOnOpen } from '../../ui/hooks';
 
 export function DetailsViewScreen({ navigation }: ScreenProps<'detailsView'>) {
   const ready = useListOnOpen(qenLoads.aboutQen, aboutQenInitial.aboutQen);

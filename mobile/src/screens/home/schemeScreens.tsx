@@ -6,7 +6,7 @@ import { MenuList } from '../../app/MenuList';
 import { qenActions } from '../../services/qenActions';
 import type { RecordId } from '../../services/loads';
 import { NO_DATA_FOUND, useBundle, useLoadOnOpen, useT } from '../../ui';
-import { useListOnOpen } from './useListOnOpen';
+import { useListOnOpen } from '../../ui/hooks';
 import { type SchemeMember, schemeCard, shownName } from './schemeFamily';
 import { SchemeDetailsCard } from './SchemeDetailsCardView';
 

@@ -98,8 +98,3 @@ export function firstOf<T>(contract: Contract<T>): (data: unknown) => T | undefi
     return first;
   };
 }
-
-/** The answer's `data` as it came, for answers that are stored whole and read by hand. */
-export function asReceived(data: unknown): unknown {
-  return data;
-}

@@ -199,5 +199,3 @@ export const qenActions = {
   createComplaint,
   addSuggestion,
 };
-
-export type QenActions = typeof qenActions;

@@ -86,7 +86,5 @@ export const qenLoads = {
   getEventsList: { path: '/api/user/events', action: C.GET_EVENTS, parse: listOf(Event), select: (s: StateTree) => s.events.events },
 } as const satisfies Record<string, LoadRow>;
 
-export type QenLoadName = keyof typeof qenLoads;
-
 /** The loading family as operations, under the rows' names. */
 export const qenLoadOperations = bundleOf(qenLoads);

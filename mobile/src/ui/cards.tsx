@@ -43,6 +43,11 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The name a card is about, in bold above a thin rule. */
+export function CardTitle({ children }: { children: ReactNode }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
 /** A text on its own line of a card. */
 export function CardText({ children, bold }: { children: ReactNode; bold?: boolean }) {
   return <Text style={[styles.line, bold && styles.label]}>{children}</Text>;
@@ -89,6 +94,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { backgroundColor: '#eef4fb' },
+  title: {
+    fontSize: Theme.FONT_SIZE_MEDIUM,
+    fontWeight: Theme.FONT_WEIGHT_BOLD,
+    color: '#212121',
+    paddingBottom: Theme.SPACING_SM,
+    marginBottom: Theme.SPACING_SM,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d6d6',
+  },
   line: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginVertical: 2 },
   label: { fontWeight: Theme.FONT_WEIGHT_BOLD },
   picture: { width: '100%', borderRadius: 4, backgroundColor: '#dde3ea', marginBottom: Theme.SPACING_SM },

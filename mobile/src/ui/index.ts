@@ -1,5 +1,5 @@
 // The screen kit: shared controls, the rule-form engine and the hooks every screen uses.
-export { Card, CardPicture, CardText, EmptyNote, InfoLine } from './cards';
+export { Card, CardPicture, CardText, CardTitle, EmptyNote, InfoLine } from './cards';
 export { ChoicePicker, type ChoiceItem, Field, type FieldProps, Link, MessageLine, OrLine, WideButton } from './controls';
 export { neverLoaded, useBundle, useListOnOpen, useLoadOnOpen } from './hooks';
 export { Icon, type IconName } from './Icon';

@@ -2,7 +2,7 @@
 // number row that offers a call, and the address.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Theme } from '../../app/theme';
-import { Card, Icon } from '../../ui';
+import { Card, CardTitle, Icon } from '../../ui';
 import type { ContactCard } from './contactCards';
 
 export interface ContactCardListProps {
@@ -19,7 +19,7 @@ export function ContactCardList({ cards, contactLabel, addressLabel, onCall }: C
         const numberLine = `${contactLabel}:${card.contact}`;
         return (
           <Card key={index} testID="contact-card">
-            <Text style={styles.name}>{card.name}</Text>
+            <CardTitle>{card.name}</CardTitle>
             <Pressable
               onPress={() => onCall(card)}
               accessibilityRole="button"
@@ -44,15 +44,6 @@ export function ContactCardList({ cards, contactLabel, addressLabel, onCall }: C
 
 const styles = StyleSheet.create({
   page: { paddingBottom: Theme.SPACING_MD },
-  name: {
-    fontSize: Theme.FONT_SIZE_MEDIUM,
-    fontWeight: Theme.FONT_WEIGHT_BOLD,
-    color: '#212121',
-    paddingBottom: Theme.SPACING_SM,
-    marginBottom: Theme.SPACING_SM,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d6d6',
-  },
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // the mail address and the description.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
-import { Card, Icon } from '../../ui';
+import { Card, CardTitle, Icon } from '../../ui';
 import type { ProviderCard } from './compost';
 
 export interface TechContactDetailsViewProps {
@@ -18,7 +18,7 @@ export function TechContactDetailsView({ cards, labels, onCall }: TechContactDet
         const contactLine = `${labels.contact}: ${card.contact}`;
         return (
           <Card key={index} testID="provider-card">
-            <Text style={styles.name}>{card.name}</Text>
+            <CardTitle>{card.name}</CardTitle>
             <Pressable
               onPress={() => onCall(card)}
               accessibilityRole="button"
@@ -44,15 +44,6 @@ export function TechContactDetailsView({ cards, labels, onCall }: TechContactDet
 
 const styles = StyleSheet.create({
   page: { paddingBottom: Theme.SPACING_MD },
-  name: {
-    fontSize: Theme.FONT_SIZE_MEDIUM,
-    fontWeight: Theme.FONT_WEIGHT_BOLD,
-    color: '#212121',
-    paddingBottom: Theme.SPACING_SM,
-    marginBottom: Theme.SPACING_SM,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d6d6',
-  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, borderRadius: 4 },
   pressed: { backgroundColor: '#eef4fb' },
   text: { marginLeft: Theme.SPACING_MD, fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', flexShrink: 1 },

@@ -10,8 +10,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Locator, type Page, chromium } from 'playwright-core';
+import { type Page, chromium } from 'playwright-core';
+import { call, newCitizen } from '../e2e/support/citizen.js';
 import { cameraPhoto } from '../e2e/support/complaints-photo.js';
+import { byLabel, route } from '../e2e/support/locate.js';
 import { en } from '../mobile/src/locale/en.js';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { WEB_DIST } from '../scripts/lib/paths.mjs';
@@ -25,41 +27,18 @@ const WINDOW_SCREENS = 5;
 const BATCH = 4;
 const RESULTS = join(import.meta.dirname, 'results');
 
-async function json(url: string, body?: object, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = body ? { 'Content-Type': 'application/json' } : {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const answer = await fetch(url, { method: body ? 'POST' : 'GET', headers, body: body ? JSON.stringify(body) : undefined });
-  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
-
 /** A citizen of the bench's own, and the session record the app keeps for it. */
 async function signedInCitizen(base: string): Promise<{ token: string; record: string }> {
-  const wards = (await json(`${base}/api/public/wards`)).data as { id: number; zoneId: number }[];
-  const mobileNumber = `7${String(Date.now()).slice(-9)}`;
-  const password = 'bench-complaints';
-  await json(`${base}/api/user/signup/`, {
-    firstName: 'Bench',
-    lastName: 'Citizen',
-    email: `bench.${mobileNumber}@example.in`,
-    mobileNumber,
-    zone: wards[0].zoneId,
-    ward: wards[0].id,
-    password,
-    language: 'en',
-  });
-  const session = await json(`${base}/api/user/login/`, { mobileNumber, password });
+  const { mobileNumber, password } = await newCitizen(base);
+  const session = await call(base, '/api/user/login/', { mobileNumber, password });
   const token = String(session.accessToken);
   return { token, record: JSON.stringify({ token, userDetails: session.data }) };
 }
 
-const byLabel = (scope: Page | Locator, label: string) => scope.getByLabel(label, { exact: true });
-const onRoute = (page: Page, name: string) => page.locator(`[data-testid="route-${name}"]`);
-
 async function openMenu(page: Page): Promise<void> {
   await page.goto('/');
-  await byLabel(onRoute(page, 'home'), en.HOME_complaints).first().click();
-  await onRoute(page, 'complaints').waitFor({ state: 'visible' });
+  await byLabel(route(page, 'home'), en.HOME_complaints).first().click();
+  await route(page, 'complaints').waitFor({ state: 'visible' });
 }
 
 interface Upload {
@@ -73,7 +52,7 @@ async function upload(page: Page, base: string, token: string, photoBytes: () =>
   const photo = await cameraPhoto('bench-camera-12mp.jpg');
   await openMenu(page);
   await byLabel(page, en.COMPLAINTS_newComplaints).click();
-  const form = onRoute(page, 'newComplaint');
+  const form = route(page, 'newComplaint');
   await form.waitFor({ state: 'visible' });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byLabel(form, en.COMPLAINTS_take_photo).click()]);
   await chooser.setFiles(photo.path);
@@ -86,11 +65,11 @@ async function upload(page: Page, base: string, token: string, photoBytes: () =>
   const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/user/complaint');
   await byLabel(form, en.COMPLAINTS_register_complaint).click();
   const request = await sent;
-  await onRoute(page, 'newComplaint').waitFor({ state: 'detached' });
+  await route(page, 'newComplaint').waitFor({ state: 'detached' });
   // The body's length as the browser declared it on the wire.
   const length = Number((await request.allHeaders())['content-length']);
   if (!Number.isFinite(length) || length <= 0) throw new Error('the upload declared no length');
-  const listed = (await json(`${base}/api/user/complaints`, undefined, token)).data as unknown[];
+  const listed = (await call(base, '/api/user/complaints', undefined, token)).data as unknown[];
   if (listed.length !== 1) throw new Error('the complaint did not arrive');
   return { cameraBytes: photo.bytes, requestBodyBytes: length, photoBytesReceived: await photoBytes() };
 }
@@ -203,7 +182,7 @@ export async function main(): Promise<void> {
     console.log('Filing a complaint with a camera photo...');
     const sent = await upload(page, base, citizen.token, photoBytes);
     console.log('Counting the mounted cards...');
-    const [filed] = (await json(`${base}/api/user/complaints`, undefined, citizen.token)).data as { cardImage?: string; picture: string }[];
+    const [filed] = (await call(base, '/api/user/complaints', undefined, citizen.token)).data as { cardImage?: string; picture: string }[];
     const picture = filed.cardImage || filed.picture;
     const mounted = [await mountedFor(page, 10, picture), await mountedFor(page, 1000, picture)];
     await context.close();

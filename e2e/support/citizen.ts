@@ -6,7 +6,7 @@ import { findRoute } from '../../mobile/src/app/navigation/routes';
 import { type AppTextKey, appTextsEn, appTextsHi } from '../../mobile/src/locale/appTexts';
 import { en, type TranslationKey } from '../../mobile/src/locale/en';
 import { hi } from '../../mobile/src/locale/hi';
-import { byLabel, route } from './journey';
+import { byLabel, route } from './locate';
 
 export type Language = 'en' | 'hi';
 

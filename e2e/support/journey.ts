@@ -2,7 +2,7 @@
 // to find controls the way a person reads them, and a screenshot of where the journey ended.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject, test } from 'vitest';
 import { CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
 import { ARTIFACTS } from './artifacts';
@@ -34,18 +34,7 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-/**
- * A control or picture by its accessible name, on the page or inside one part of it. Controls carry an aria-label equal to their
- * visible text (React Native's accessibilityLabel on the web).
- */
-export function byLabel(scope: Page | Locator, text: string): Locator {
-  return scope.getByLabel(text, { exact: true });
-}
-
-/** The container of an open route; the shell marks each with data-testid="route-<name>". */
-export function route(page: Page, name: string): Locator {
-  return page.locator(`[data-testid="route-${name}"]`);
-}
+export { byLabel, route } from './locate';
 
 /**
  * Declares one journey. Each runs in a fresh browser context (so a first start really is

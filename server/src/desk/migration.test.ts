@@ -1,46 +1,21 @@
 // A database from before the desk: its complaints start as "received", in the zone and ward of
 // the citizens who filed them, with nothing assigned and no history. On SQLite and PostgreSQL.
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Migrator, type Kysely, type Migration } from 'kysely';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { migrateToLatest, migrations } from '../db/migrations.js';
+import { freshDatabase, type FreshDatabase } from '../test/testServer.js';
 
 let handle: DatabaseHandle;
-let dataDir: string;
-let database: string | undefined;
-const serverUrl = process.env.DATABASE_URL;
-
-async function admin(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: serverUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
+let fresh: FreshDatabase;
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelnora-migration-'));
-  let databaseUrl: string | undefined;
-  if (serverUrl) {
-    database = `t_${randomBytes(6).toString('hex')}`;
-    await admin(`create database ${database}`);
-    const url = new URL(serverUrl);
-    url.pathname = `/${database}`;
-    databaseUrl = url.toString();
-  }
-  handle = openDatabase({ dataDir, databaseUrl, databasePoolMax: 2 });
+  fresh = await freshDatabase('pelnora-migration-');
+  handle = openDatabase({ dataDir: fresh.dataDir, databaseUrl: fresh.databaseUrl, databasePoolMax: 2 });
 });
 afterAll(async () => {
   await handle.close();
-  if (database) await admin(`drop database if exists ${database} with (force)`);
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await fresh.dispose();
 });
 
 describe('the desk migration', () => {

@@ -30,11 +30,22 @@ export interface TestServerOptions {
   log?: BuildServerOptions['log'];
 }
 
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelnora-test-'));
+export interface FreshDatabase {
+  /** A temporary folder of its own, where SQLite keeps its file. */
+  dataDir: string;
+  /** Set when DATABASE_URL names a PostgreSQL server: a database of its own on it. */
+  databaseUrl?: string;
+  /** Drops the database and removes the folder. */
+  dispose(): Promise<void>;
+}
+
+/** An empty database and folder for one test file, on SQLite or on the PostgreSQL of DATABASE_URL. */
+export async function freshDatabase(prefix = 'pelnora-test-'): Promise<FreshDatabase> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const serverUrl = process.env.DATABASE_URL;
-  let databaseUrl: string | undefined;
-  let database: string | undefined;
+  if (!serverUrl) {
+    return { dataDir, dispose: async () => fs.rmSync(dataDir, { recursive: true, force: true }) };
+  }
   const admin = async (statement: string) => {
     const client = new pg.Client({ connectionString: serverUrl });
     await client.connect();
@@ -44,13 +55,28 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       await client.end();
     }
   };
-  if (serverUrl) {
-    database = `t_${randomBytes(6).toString('hex')}`;
+  const database = `t_${randomBytes(6).toString('hex')}`;
+  try {
     await admin(`create database ${database}`);
-    const url = new URL(serverUrl);
-    url.pathname = `/${database}`;
-    databaseUrl = url.toString();
+  } catch (error) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   }
+  const url = new URL(serverUrl);
+  url.pathname = `/${database}`;
+  return {
+    dataDir,
+    databaseUrl: url.toString(),
+    async dispose() {
+      await admin(`drop database if exists ${database} with (force)`);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const fresh = await freshDatabase();
+  const { dataDir, databaseUrl } = fresh;
   const config = loadConfig({
     PELNORA_DATA_DIR: dataDir,
     PUBLIC_BASE_URL: 'http://pelnora.test',
@@ -61,15 +87,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.env,
   });
   const build = () => buildServer({ config, content: options.content ?? fixtureContent, log: options.log ?? false });
-  const dropDatabase = async () => {
-    if (database) await admin(`drop database if exists ${database} with (force)`);
-  };
   let first: FastifyInstance;
   try {
     first = await build();
   } catch (error) {
-    await dropDatabase();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await fresh.dispose();
     throw error;
   }
   const apps: FastifyInstance[] = [first];
@@ -84,8 +106,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     async close() {
       for (const app of apps) await app.close();
-      await dropDatabase();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await fresh.dispose();
     },
   };
 }

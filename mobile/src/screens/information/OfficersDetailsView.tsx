@@ -1,7 +1,6 @@
 // The officers of one department, a card each, or the note when the department has none.
-import { Image, StyleSheet, View } from 'react-native';
 import { Card, EmptyNote } from '../../ui';
-import { CallLine, MailLine, NoteLine } from './PersonCardParts';
+import { CallLine, MailLine, NoteLine, Portrait } from './PersonCardParts';
 import { Page } from './infoParts';
 
 export interface OfficerCard {
@@ -45,11 +44,7 @@ export function OfficersDetailsView({ cards, labels, noDataText, width, onCall }
       {cards === null ? <EmptyNote text={noDataText} /> : null}
       {(cards ?? []).map((card, index) => (
         <Card key={index} testID="officer-card">
-          <View style={[styles.pictureBox, { height: width }]}>
-            {card.picture !== '' ? (
-              <Image source={{ uri: card.picture }} style={styles.picture} resizeMode="contain" accessible={false} testID="card-picture" />
-            ) : null}
-          </View>
+          <Portrait uri={card.picture} height={width} />
           <NoteLine label={labels.name} value={card.name} />
           <NoteLine label={labels.postName} value={card.postName} />
           <CallLine contact={card.contact} onPress={() => onCall(index)} />
@@ -65,8 +60,3 @@ export function OfficersDetailsView({ cards, labels, noDataText, width, onCall }
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  pictureBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  picture: { width: '100%', height: '100%' },
-});

@@ -1,7 +1,17 @@
-// Lines of a person's card: "Label: value" cut to one line, the number to call, the mail address.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Parts of a person's card: the portrait, "Label: value" cut to one line, the number to call,
+// the mail address.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../app/theme';
 import { Icon } from '../../ui';
+
+/** The portrait whole inside a box of the given height; an empty address leaves the box empty. */
+export function Portrait({ uri, height }: { uri: string; height: number }) {
+  return (
+    <View style={[styles.pictureBox, { height }]}>
+      {uri !== '' ? <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessible={false} testID="card-picture" /> : null}
+    </View>
+  );
+}
 
 export function NoteLine({ label, value }: { label: string; value: string }) {
   return (
@@ -37,6 +47,8 @@ export function MailLine({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
+  pictureBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  picture: { width: '100%', height: '100%' },
   note: { fontSize: 14, color: '#666', marginVertical: 3 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40, borderRadius: 4 },
   pressed: { backgroundColor: '#eef4fb' },

@@ -1,7 +1,6 @@
 // One representative: picture, name, post, tenure, address, the number to call and the mail.
-import { Image, StyleSheet, View } from 'react-native';
 import { Card, EmptyNote } from '../../ui';
-import { CallLine, MailLine, NoteLine } from './PersonCardParts';
+import { CallLine, MailLine, NoteLine, Portrait } from './PersonCardParts';
 import { Page } from './infoParts';
 
 export interface RepresentativeCard {
@@ -35,11 +34,7 @@ export function RepresentativeDetailsView({ card, labels, noDataText, width, onC
   return (
     <Page testID="representative-details">
       <Card>
-        <View style={[styles.pictureBox, { height: width / 2 }]}>
-          {card.picture !== '' ? (
-            <Image source={{ uri: card.picture }} style={styles.picture} resizeMode="contain" accessible={false} testID="card-picture" />
-          ) : null}
-        </View>
+        <Portrait uri={card.picture} height={width / 2} />
         <NoteLine label={labels.name} value={card.name} />
         <NoteLine label={labels.postName} value={card.postName} />
         <NoteLine label={labels.tenure} value={card.tenure} />
@@ -50,8 +45,3 @@ export function RepresentativeDetailsView({ card, labels, noDataText, width, onC
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  pictureBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  picture: { width: '100%', height: '100%' },
-});

@@ -113,8 +113,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const mediaDir = path.join(config.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
 
-  const handle = openDatabase(config);
   let app: FastifyInstance | undefined;
+  const handle = openDatabase(config, {
+    idleConnectionLost: (error) => {
+      const code = (error as { code?: unknown }).code;
+      app?.log.warn({ code: typeof code === 'string' ? code : undefined }, 'a database connection was lost while idle; the pool opens a new one');
+    },
+  });
   try {
     await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
     let seeded: SeedOutcome | undefined;

@@ -36,7 +36,15 @@ export function sqliteFile(dataDir: string): string {
   return path.join(dataDir, 'pelnora.sqlite');
 }
 
-export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
+export interface DatabaseEvents {
+  /**
+   * PostgreSQL: a pooled connection failed while idle (the server restarted, or an administrator
+   * ended it). The pool has already let it go and opens a new one when it needs one.
+   */
+  idleConnectionLost?: (error: Error) => void;
+}
+
+export function openDatabase(settings: DatabaseSettings, events: DatabaseEvents = {}): DatabaseHandle {
   if (settings.databaseUrl) {
     const schema = settings.databaseSchema;
     if (schema !== undefined && !schemaNamePattern.test(schema)) {
@@ -48,6 +56,8 @@ export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     });
     pool.on('connect', namePreparedStatements);
+    // Without a listener, an idle connection's error would be thrown and end the process.
+    pool.on('error', (error) => events.idleConnectionLost?.(error));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }

@@ -1,17 +1,10 @@
 // The service on PostgreSQL outlives a pooled connection that the server ends while it is idle.
-import { Writable } from 'node:stream';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { call, startTestServer, type TestServer } from '../test/testServer.js';
+import { call, capturedLog, startTestServer, type TestServer } from '../test/testServer.js';
 
 describe.runIf(process.env.DATABASE_URL)('an idle connection ended by the server', () => {
-  const lines: Record<string, unknown>[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) lines.push(JSON.parse(line) as Record<string, unknown>);
-      done();
-    },
-  });
+  const { stream, lines } = capturedLog();
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer({ log: { stream, level: 'warn' } });

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildServer, type BuildServerOptions } from '../app.js';
@@ -40,6 +41,18 @@ export interface FreshDatabase {
 }
 
 /** An empty database and folder for one test file, on SQLite or on the PostgreSQL of DATABASE_URL. */
+/** A log stream for `startTestServer({ log })`, and the lines written to it, parsed. */
+export function capturedLog(): { stream: Writable; lines: Record<string, unknown>[] } {
+  const lines: Record<string, unknown>[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) lines.push(JSON.parse(line) as Record<string, unknown>);
+      done();
+    },
+  });
+  return { stream, lines };
+}
+
 export async function freshDatabase(prefix = 'pelnora-test-'): Promise<FreshDatabase> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const serverUrl = process.env.DATABASE_URL;

@@ -4,10 +4,9 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
+import { bearer, call, capturedLog, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
 import { tinyPng } from '../test/fixtureContent.js';
 
@@ -98,13 +97,7 @@ describe('an upload that stalls past the time-out', () => {
 });
 
 describe('a client that goes away in the middle of an upload', { timeout: 30_000 }, () => {
-  const lines: Record<string, unknown>[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _enc, done) {
-      for (const line of chunk.toString('utf8').split('\n').filter(Boolean)) lines.push(JSON.parse(line) as Record<string, unknown>);
-      done();
-    },
-  });
+  const { stream, lines } = capturedLog();
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer({ log: { stream, level: 'info' } });

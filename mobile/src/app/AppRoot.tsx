@@ -1,5 +1,4 @@
 // The root component: the one Store for every screen, and the display language, around the shell.
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from '../store/store';
 import { LanguageProvider } from '../ui/language';
@@ -9,9 +8,7 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <LanguageProvider>
-        <SafeAreaProvider>
-          <AppShell />
-        </SafeAreaProvider>
+        <AppShell />
       </LanguageProvider>
     </Provider>
   );

@@ -1,13 +1,14 @@
 // The controls every screen shares: a text field with its message line, a drop-down picker
 // (ChoicePicker), a link, a full-width button and the "or" between two buttons.
-import { useEffect, useRef, useState } from 'react';
-import { Animated, type KeyboardTypeOptions, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { useState } from 'react';
+import { type KeyboardTypeOptions, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { CommonStyles, Theme } from '../app/theme';
+import { FloatingLabel } from './FloatingLabel';
+import { FIELD_LINE_HEIGHT, LABEL_FONT } from './FloatingLabel.shared';
 import { Icon, type IconName } from './Icon';
 import { MessageLine } from './MessageLine';
 
-/** The line height of a field's text and of its floating label, in both scripts. */
-export const FIELD_LINE_HEIGHT = 24;
+export { FIELD_LINE_HEIGHT } from './FloatingLabel.shared';
 
 export interface FieldProps {
   label: string;
@@ -31,8 +32,6 @@ const OUTLINE = '#79747e';
 // The box's own border shows the focus; the browser's ring would draw a second one inside it.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const ERROR = '#b3261e';
-const LABEL_FONT = 16;
-const RAISED_LABEL_FONT = 12;
 
 /**
  * A text field with a floating label: the label sits inside the empty field and rises onto its
@@ -44,10 +43,6 @@ export function Field(props: FieldProps) {
   const multiline = lines > 1;
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
-  const rise = useRef(new Animated.Value(raised ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(rise, { toValue: raised ? 1 : 0, duration: 120, useNativeDriver: false }).start();
-  }, [raised, rise]);
   const error = message !== undefined && message !== '';
   const accent = error ? ERROR : focused ? Theme.PRIMARY_COLOR : OUTLINE;
   return (
@@ -75,23 +70,7 @@ export function Field(props: FieldProps) {
           style={[styles.input, multiline && { height: lines * FIELD_LINE_HEIGHT + 24 }, noFocusRing]}
         />
         {placeholderOnly ? null : (
-          <Animated.Text
-            pointerEvents="none"
-            numberOfLines={1}
-            importantForAccessibility="no"
-            accessibilityElementsHidden
-            aria-hidden
-            style={[
-              styles.label,
-              {
-                color: raised ? accent : '#49454f',
-                fontSize: rise.interpolate({ inputRange: [0, 1], outputRange: [LABEL_FONT, RAISED_LABEL_FONT] }),
-                top: rise.interpolate({ inputRange: [0, 1], outputRange: [multiline ? 12 : 13, -FIELD_LINE_HEIGHT / 2 - 1] }),
-              },
-            ]}
-          >
-            {label}
-          </Animated.Text>
+          <FloatingLabel label={label} raised={raised} color={raised ? accent : '#49454f'} multiline={multiline} />
         )}
       </View>
       {message ? <MessageLine text={message} /> : null}
@@ -156,14 +135,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     minHeight: 48,
-  },
-  label: {
-    position: 'absolute',
-    left: 10,
-    paddingHorizontal: 4,
-    lineHeight: FIELD_LINE_HEIGHT,
-    backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
-    maxWidth: '90%',
   },
   button: {
     alignSelf: 'stretch',

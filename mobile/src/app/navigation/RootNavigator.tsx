@@ -1,6 +1,6 @@
 // The switch over the two stacks and the stacks themselves, on React Navigation's native stack
-// (its plain web stack in the browser). Each route is drawn with its header bar above its screen
-// controller, which is handed its own navigation handle.
+// (a plain stack view of our own in the browser). Each route is drawn with its header bar above
+// its screen controller, which is handed its own navigation handle.
 import {
   DefaultTheme,
   type InitialState,
@@ -10,7 +10,6 @@ import {
   type Theme as NavigationTheme,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { type NativeStackScreenProps, createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../locale/translate';
@@ -33,6 +32,7 @@ import {
   readParam,
 } from './routes';
 import { SCREENS, type ScreenTable, preloadAreas } from './screens';
+import { type StackScreenProps, createStackNavigator } from './stack';
 import type { Navigation, ScreenProps } from './types';
 
 /** A title in the current locale, looked up each time the header is drawn. */
@@ -45,7 +45,7 @@ export function titleText(title: RouteTitle): string | null {
 const APP_NAME = 'Pelnora';
 const NO_PARAMS: RouteParams = {};
 
-type RouteScreenProps = NativeStackScreenProps<StackParamList, RouteName>;
+type RouteScreenProps = StackScreenProps<StackParamList, RouteName>;
 
 /** The component React Navigation draws for one route: header bar, then the screen controller. */
 function routeScreen(definition: RouteDefinition, Screen: ComponentType<ScreenProps<RouteName>>): ComponentType<RouteScreenProps> {
@@ -78,7 +78,7 @@ function routeScreen(definition: RouteDefinition, Screen: ComponentType<ScreenPr
 }
 
 function stackNavigator(stack: StackName, names: readonly RouteName[], screens: ScreenTable): ComponentType {
-  const Stack = createNativeStackNavigator<StackParamList>();
+  const Stack = createStackNavigator<StackParamList>();
   const routes = names.map((name) => {
     const definition = findRoute(name) as RouteDefinition;
     return { name, component: routeScreen(definition, screens[name] as ComponentType<ScreenProps<RouteName>>), definition };
@@ -121,7 +121,7 @@ export interface RootNavigatorOptions {
 export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOptions = {}): ComponentType {
   const start: StackName = signedIn === true ? 'App' : 'Auth';
   const screens = options.screens ?? SCREENS;
-  const Root = createNativeStackNavigator<RootParamList>();
+  const Root = createStackNavigator<RootParamList>();
   const AppStack = stackNavigator('App', APP_ROUTE_NAMES, screens);
   const AuthStack = stackNavigator('Auth', AUTH_ROUTE_NAMES, screens);
   const ref = createNavigationContainerRef<RootParamList>();

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { en } from '../../locale/en';
 import { setLocale } from '../../locale/translate';
 import { idFromAddress, linking } from './linking';
-import { setShownStack } from './navigate';
+import { rootStateFor, setShownStack } from './navigate';
 import { getTopLevelNavigator } from './navigationService';
 import { createRootNavigator, focusedRoute } from './RootNavigator';
 import { NO_PARAM, ROUTES, type RouteName, type RouteParams, readParam } from './routes';
@@ -237,9 +237,22 @@ describe('web addresses', () => {
     if (name !== 'home' && name !== 'login') expect(state?.routes[0]?.state?.routes[0]?.name).toBe(stack === 'App' ? 'home' : 'login');
   });
 
-  it('is the library\'s own reading of the configuration for an address of the shown stack', () => {
-    setShownStack('App');
-    expect(linking.getStateFromPath?.('/buses/3', options)).toEqual(getStateFromPath('/buses/3', options));
+  // Every route's address, with its ids filled in and left out, and the odd addresses a person
+  // can type or a link can carry.
+  const addresses = [
+    ...ROUTES.flatMap((route) => [`/${route.path.replace(/:([A-Za-z]+)\??/g, '12')}`, `/${route.path.replace(/\/:[A-Za-z]+\??/g, '')}`]),
+    '/', '', '/buses/3/', '//buses//3', '/buses/3?from=home', '/helplines/numbers?currentScreen=home&currentScreen=x', '/city/a%20b', '/city/%E0%A4%AE',
+    '/city/%zz', '/nearby/shops', '/nearby/007', '/complaints/details', '/complaints/details/5?complaintId=9', '/login?next=%2Fprofile', '/reset-password?a',
+    '/Login', '/no/such/page', '/buses/3/4', '/?x=1+2',
+  ];
+
+  it.each([...new Set(addresses)])('reads %j as the library\'s own reader does', (path) => {
+    for (const stack of ['App', 'Auth'] as const) {
+      setShownStack(stack);
+      const library = getStateFromPath(path, options);
+      const expected = library?.routes[0]?.name === stack ? library : rootStateFor(stack);
+      expect(linking.getStateFromPath?.(path, options)).toEqual(expected);
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { hintFirstLoad } from '../scripts/web-build.mjs';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));
 export const REPO = join(BENCH, '..');
@@ -79,6 +80,12 @@ export function exportWeb(projectDir: string, outputDir: string): Promise<void> 
   });
 }
 
+/** The app's web export as the service's build makes it (the first load marked for compiling). */
+export async function exportApp(outputDir: string): Promise<void> {
+  await exportWeb(join(REPO, 'mobile'), outputDir);
+  hintFirstLoad(outputDir);
+}
+
 /** The smallest Expo app: one component that renders "Hello". */
 export function writeHelloProject(): void {
   rmSync(HELLO, { recursive: true, force: true });
@@ -118,7 +125,7 @@ export async function main(): Promise<void> {
   let appFirst: JsSize;
   let hello: JsSize;
   try {
-    await exportWeb(join(REPO, 'mobile'), appDist);
+    await exportApp(appDist);
     await exportWeb(HELLO, join(HELLO, 'dist'));
     app = measureJs(appDist);
     appFirst = measureFirstLoad(appDist);

@@ -15,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
-import { HELLO, REPO, RESULTS, exportWeb, writeHelloProject } from './bundle-size.js';
+import { HELLO, RESULTS, exportApp, exportWeb, writeHelloProject } from './bundle-size.js';
 
 const VIEWPORT = { width: 360, height: 640 };
 const CPU_SLOWDOWN = 4;
@@ -94,7 +94,7 @@ export async function main(): Promise<void> {
   writeHelloProject();
   const helloDist = join(RESULTS, 'hello-web');
   try {
-    await exportWeb(join(REPO, 'mobile'), appDist);
+    await exportApp(appDist);
     await exportWeb(HELLO, helloDist);
   } finally {
     rmSync(HELLO, { recursive: true, force: true });

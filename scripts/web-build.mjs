@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds the app's web export (mobile/dist) when it is missing or stale, and writes a gzip and a
-// brotli copy beside each of its text files, which the service sends to browsers that take them.
+// Builds the app's web export (mobile/dist) when it is missing or stale, marks the scripts of the
+// first load for compiling as they download, and writes a gzip and a brotli copy beside each of
+// its text files, which the service sends to browsers that take them.
 //
 // Staleness is decided by a stamp inside mobile/dist: the hash of everything that goes into
 // the bundle (the app's sources, index.ts, app.json, assets, the page template in public/, its
@@ -73,6 +74,9 @@ export function webBuildHash(
     hash.update(readFileSync(file));
     hash.update('\0');
   }
+  // This script's own steps after the export (the compile hint) are part of the build too.
+  hash.update('build\0');
+  hash.update(readFileSync(new URL(import.meta.url)));
   hash.update('lock\0');
   hash.update(readFileSync(lockFile));
   const settings = Object.keys(env)
@@ -117,6 +121,36 @@ export async function writePrecompressed(dir) {
   return done;
 }
 
+/**
+ * The browser's script engine compiles a function when it is first called, on the page's one
+ * thread. Nearly every function of the first load runs before the first screen shows, so those
+ * scripts open with V8's compile hint, which has each compiled whole on a background thread while
+ * it downloads (in Chromium slowed 4×, the sign-in screen shows about a quarter sooner).
+ * Scripts fetched later (an area's screens) keep compiling on first use.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of each script that `dir`/index.html loads. Returns those marked. */
+export function hintFirstLoad(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => join(dir, match[1]));
+  const marked = [];
+  for (const script of scripts) {
+    const code = readFileSync(script, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(script, COMPILE_HINT + code);
+    // A source map beside the script starts its mappings one line lower.
+    const map = `${script}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      parsed.mappings = `;${parsed.mappings}`;
+      writeFileSync(map, JSON.stringify(parsed));
+    }
+    marked.push(script);
+  }
+  return marked;
+}
+
 /** 'missing', 'stale' or 'fresh', with the hash that a fresh build would carry. */
 export function webBuildState(env = process.env) {
   const hash = webBuildHash(env);
@@ -133,6 +167,7 @@ export async function ensureWebBuild({ log = console.log, env = process.env } = 
   const code = await run('npm', ['run', 'build:web', '-w', 'mobile'], { cwd: REPO_ROOT, env });
   if (code !== 0) throw new Error(`the web export failed (exit code ${code})`);
   if (!existsSync(join(WEB_DIST, 'index.html'))) throw new Error('the web export left no mobile/dist/index.html');
+  hintFirstLoad(WEB_DIST);
   const compressed = await writePrecompressed(WEB_DIST);
   log(`Wrote gzip and brotli copies of ${compressed.length} files of the web export`);
   writeFileSync(STAMP, `${hash}\n`);

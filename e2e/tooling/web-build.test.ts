@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { webBuildHash, writePrecompressed } from '../../scripts/web-build.mjs';
+import { COMPILE_HINT, hintFirstLoad, webBuildHash, writePrecompressed } from '../../scripts/web-build.mjs';
 
 describe('webBuildHash decides when the web export is stale', () => {
   let root: string;
@@ -90,5 +90,29 @@ describe('writePrecompressed', () => {
       expect(existsSync(join(dir, `${skipped}.gz`)), skipped).toBe(false);
       expect(existsSync(join(dir, `${skipped}.br`)), skipped).toBe(false);
     }
+  });
+});
+
+describe('hintFirstLoad', () => {
+  let dir: string;
+  const js = (name: string) => join(dir, '_expo/static/js/web', name);
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'pelnora-hint-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<script src="/_expo/static/js/web/runtime-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>',
+    );
+    for (const name of ['runtime-1.js', 'index-2.js', 'area-3.js']) writeFileSync(js(name), `__d(function(){},'${name}');`);
+    writeFileSync(`${js('index-2.js')}.map`, JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('marks the scripts the page loads first, once, and moves their source maps down a line; a later area stays as built', () => {
+    expect(hintFirstLoad(dir).map((file) => file.slice(dir.length + 1))).toEqual(['_expo/static/js/web/runtime-1.js', '_expo/static/js/web/index-2.js']);
+    expect(hintFirstLoad(dir)).toEqual([]);
+    expect(readFileSync(js('index-2.js'), 'utf8')).toBe(`${COMPILE_HINT}__d(function(){},'index-2.js');`);
+    expect(readFileSync(js('area-3.js'), 'utf8')).toBe("__d(function(){},'area-3.js');");
+    expect(JSON.parse(readFileSync(`${js('index-2.js')}.map`, 'utf8')).mappings).toBe(';AAAA');
   });
 });

@@ -1,0 +1,10 @@
+// The browser's persistent key-value storage: the page's own local storage, behind the same
+// promises as the phone's (a storage the browser refuses, or one that is full, rejects).
+const run = <T>(step: () => T): Promise<T> => new Promise((resolve) => resolve(step()));
+
+export const storage = {
+  getItem: (key: string): Promise<string | null> => run(() => window.localStorage.getItem(key)),
+  setItem: (key: string, value: string): Promise<void> => run(() => window.localStorage.setItem(key, value)),
+  removeItem: (key: string): Promise<void> => run(() => window.localStorage.removeItem(key)),
+  clear: (): Promise<void> => run(() => window.localStorage.clear()),
+};

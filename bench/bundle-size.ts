@@ -6,9 +6,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { hintFirstLoad } from '../scripts/web-build.mjs';
+import { firstLoadScripts, hintFirstLoad } from '../scripts/web-build.mjs';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 const BENCH = dirname(fileURLToPath(import.meta.url));
 export const REPO = join(BENCH, '..');
@@ -35,8 +36,7 @@ function sizeOf(files: readonly string[]): JsSize {
 
 /** The JavaScript that the page's index.html loads before anything is drawn (its script tags). */
 export function measureFirstLoad(distDir: string): JsSize {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(distDir, match[1].replace(/^\//, '')));
+  const sources = firstLoadScripts(distDir);
   if (sources.length === 0) throw new Error(`${distDir}/index.html loads no script`);
   return sizeOf(sources);
 }
@@ -157,9 +157,4 @@ export async function main(): Promise<void> {
   );
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, main);

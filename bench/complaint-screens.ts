@@ -9,7 +9,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { type Page, chromium } from 'playwright-core';
 import { call, newCitizen } from '../e2e/support/citizen.js';
 import { cameraPhoto } from '../e2e/support/complaints-photo.js';
@@ -20,6 +19,7 @@ import { WEB_DIST } from '../scripts/lib/paths.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 const VIEWPORT = { width: 360, height: 640 };
 /** The screens' worth of cards the list keeps mounted (its `windowSize`), and the cards it adds at a time. */
@@ -216,9 +216,4 @@ export async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.stack : error);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, main);

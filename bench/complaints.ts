@@ -3,16 +3,11 @@
 // answers the same bytes precomputed: requests per second, their ratio, and both p99 latencies.
 //
 //   npx tsx bench/complaints.ts         (DATABASE_URL set: on that PostgreSQL)
-import { pathToFileURL } from 'node:url';
 import { measureBesideBare } from './lib/besideBare.js';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 export function main(): Promise<void> {
   return measureBesideBare({ path: '/api/user/complaints', work: 'session check, change check, list read when changed', goal: 0.5 });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, main);

@@ -8,7 +8,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
@@ -17,6 +16,7 @@ import { commandLine } from '../server/src/desk/audit.js';
 import { loadDirectory } from '../server/src/desk/directory.js';
 import { Staff, checkStaffInput } from '../server/src/desk/staff.js';
 import { statuses } from '../server/src/desk/lifecycle.js';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 interface Target {
   size: number;
@@ -157,9 +157,4 @@ export async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, main);

@@ -2,16 +2,11 @@
 // answers the same bytes precomputed: requests per second, their ratio, and both p99 latencies.
 //
 //   npx tsx bench/helplines.ts
-import { pathToFileURL } from 'node:url';
 import { measureBesideBare } from './lib/besideBare.js';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 export function main(): Promise<void> {
   return measureBesideBare({ path: '/api/user/helplines', work: 'session check + cached answer', goal: 0.6 });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, main);

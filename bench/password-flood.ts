@@ -15,9 +15,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 const thisFile = fileURLToPath(import.meta.url);
 const others = 6;
@@ -160,12 +161,9 @@ export async function main(): Promise<void> {
   await measure(false);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+runWhenStarted(import.meta.url, () => {
   const mode = process.argv[2];
-  const run =
-    mode === '--serve' ? () => serve(process.argv[3] === 'open') : mode === '--flood' ? () => flood(process.argv[3], process.argv[4]) : main;
-  run().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+  if (mode === '--serve') return serve(process.argv[3] === 'open');
+  if (mode === '--flood') return flood(process.argv[3], process.argv[4]);
+  return main();
+});

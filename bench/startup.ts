@@ -10,12 +10,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { mkdtempSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
 import { HELLO, RESULTS, exportApp, exportWeb, writeHelloProject } from './bundle-size.js';
+import { runWhenStarted } from './lib/runWhenStarted.js';
 
 const VIEWPORT = { width: 360, height: 640 };
 const CPU_SLOWDOWN = 4;
@@ -150,9 +150,4 @@ export async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.stack : error);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, main);

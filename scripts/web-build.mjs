@@ -130,12 +130,16 @@ export async function writePrecompressed(dir) {
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** The scripts that `dir`/index.html loads before anything is drawn (its script tags), as paths. */
+export function firstLoadScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => join(dir, match[1].replace(/^\//, '')));
+}
+
 /** Puts the compile hint at the top of each script that `dir`/index.html loads. Returns those marked. */
 export function hintFirstLoad(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => join(dir, match[1]));
   const marked = [];
-  for (const script of scripts) {
+  for (const script of firstLoadScripts(dir)) {
     const code = readFileSync(script, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(script, COMPILE_HINT + code);

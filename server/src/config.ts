@@ -1,7 +1,6 @@
 // Settings of the service, read from the environment once at start-up.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deskSettings, type DeskSettings } from './desk/settings.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,6 +56,16 @@ export interface Config {
   trustProxy: boolean;
   /** The council's web desk. */
   desk: DeskSettings;
+}
+
+/** The council's desk. */
+export interface DeskSettings {
+  /** A staff session ends after this long without a request: a working day. */
+  idleMs: number;
+  /** How long a link to set a staff password works. */
+  linkTtlMs: number;
+  /** The council's time zone: the desk's dates and its date filter are in it. */
+  timeZone: string;
 }
 
 export class ConfigError extends Error {}
@@ -144,12 +153,20 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(textSetting(env, 'PELNORA_WEB_DIR') ?? path.join(serverRoot, '../mobile/dist')),
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: textSetting(env, 'TRUST_PROXY') === 'true',
-    desk: deskSettings({
-      int: (name, fallback, min, max) => intSetting(env, name, fallback, min, max),
-      text: (name) => textSetting(env, name),
-      fail: (message) => {
-        throw new ConfigError(message);
-      },
-    }),
+    desk: deskSettings(env),
+  };
+}
+
+function deskSettings(env: Env): DeskSettings {
+  const timeZone = textSetting(env, 'COUNCIL_TIME_ZONE') ?? 'Asia/Kolkata';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone });
+  } catch {
+    throw new ConfigError('COUNCIL_TIME_ZONE must be a time zone name such as Asia/Kolkata');
+  }
+  return {
+    idleMs: intSetting(env, 'DESK_IDLE_MINUTES', 8 * 60, 5, 7 * 24 * 60) * 60_000,
+    linkTtlMs: intSetting(env, 'DESK_LINK_TTL_HOURS', 72, 1, 30 * 24) * 3_600_000,
+    timeZone,
   };
 }

@@ -2,7 +2,10 @@
 // and answered from a cache of finished answers.
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { Json } from '../seed/content/types.js';
+
+/** A page's data as stored: plain JSON. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
 
 const mediaRef = /^media:([A-Za-z0-9._-]+)$/;
 

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, demoPassword, startTestServer, type TestServer } from '../test/testServer.js';
 import { councilCommandLine } from './commandLine.js';
-import { toDevanagariDigits } from './commands.js';
+import { toDevanagariDigits } from '../text.js';
 
 const run = promisify(execFile);
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

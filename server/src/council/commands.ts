@@ -7,7 +7,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 import { generatePassword } from '../seed/seed.js';
-import type { DeskSettings } from '../desk/settings.js';
+import { toDevanagariDigits } from '../text.js';
+import type { DeskSettings } from '../config.js';
 import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
 
 export interface CouncilContext {
@@ -32,13 +33,6 @@ export const usage = [
   '  demo-password                   gives the demo citizen a new password and prints it; signs it out everywhere',
   ...staffUsage,
 ].join('\n');
-
-const devanagariDigits = '०१२३४५६७८९';
-
-/** Writes Western digits as Devanagari digits ("98" → "९८"). */
-export function toDevanagariDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => devanagariDigits[Number(d)]);
-}
 
 // What the listing shows of each complaint, and so what its comment count is grouped by.
 const listedColumns = [

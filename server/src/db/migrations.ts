@@ -1,7 +1,7 @@
 // The schema's migrations, the same for SQLite and PostgreSQL.
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { DialectName } from './database.js';
-import { deskMigration } from '../desk/migration.js';
+import { deskMigration } from './deskMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;

@@ -15,11 +15,9 @@ export interface Html {
 
 export type Child = Html | string | number | boolean | null | undefined | readonly Child[];
 
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+import { escapeHtml } from '../text.js';
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => entities[c]);
-}
+export { escapeHtml };
 
 function made(text: string): Html {
   return Object.freeze({ [markup]: text });

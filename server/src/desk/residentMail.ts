@@ -4,7 +4,7 @@ import type { MailMessage } from '../mail/mailer.js';
 import { escapeHtml } from './html.js';
 import { statusLabels } from './lifecycle.js';
 import type { ComplaintStatus } from '../db/schema.js';
-import { toDevanagariDigits } from '../council/commands.js';
+import { toDevanagariDigits } from '../text.js';
 
 export interface Resident {
   firstName: string;

@@ -3,7 +3,7 @@
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { DeskSettings } from './settings.js';
+import type { DeskSettings } from '../config.js';
 import { ContentStore } from '../content/contentStore.js';
 import { commandLine } from './audit.js';
 import { loadDirectory, nameOf } from './directory.js';

@@ -7,7 +7,7 @@ import type { CommentRow, ComplaintRow, ComplaintStatus, Database, StaffRow, Sta
 import type { BackgroundMail } from '../mail/mailer.js';
 import type { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
-import { toDevanagariDigits } from '../council/commands.js';
+import { toDevanagariDigits } from '../text.js';
 import { actorOf, audit } from './audit.js';
 import { findNamed, loadDirectory, type Named } from './directory.js';
 import { mayMove, statusChangeRefusal } from './lifecycle.js';

@@ -1,8 +1,9 @@
 // The shape of Ormath's seed content, shared by the content data (this folder) and the
 // seeding step that loads it into the database.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonRecord = { [key: string]: Json };
+import type { Json } from '../../content/contentStore.js';
+
+export type { Json, JsonRecord } from '../../content/contentStore.js';
 
 /**
  * A picture field in the content holds "media:<file name>", naming an entry of

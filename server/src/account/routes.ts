@@ -17,9 +17,10 @@ import {
 import { hashPassword, verifyPassword, decoyHash } from '../auth/passwords.js';
 import { minutesText } from '../auth/throttle.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
-import { userRecord } from '../citizens.js';
+import { userRecord } from './citizens.js';
 import { isUniqueViolation } from '../db/database.js';
 import { ApiError, answers, failure, success } from '../http.js';
+import { escapeHtml } from '../text.js';
 import { closed, toId } from '../validation.js';
 
 const mobileTaken = 'This mobile number is already registered.';
@@ -233,8 +234,4 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       return success(undefined, 'Signed out.');
     },
   );
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

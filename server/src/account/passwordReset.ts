@@ -5,7 +5,7 @@ import { Type } from '@sinclair/typebox';
 import { Text } from '@pelnora/contracts';
 import { hashPassword } from '../auth/passwords.js';
 import { tokenHash, tokenPattern } from '../auth/tokens.js';
-import { escapeHtml } from './account.js';
+import { escapeHtml } from '../text.js';
 
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply

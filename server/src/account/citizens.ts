@@ -1,5 +1,5 @@
 // The citizen's user record as the app stores and sends it back.
-import type { CitizenRow } from './db/schema.js';
+import type { CitizenRow } from '../db/schema.js';
 
 export interface UserRecord {
   id: number;

@@ -19,8 +19,8 @@ import { ApiError, answers, success } from '../http.js';
 import { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { noQuery } from '../validation.js';
-import { progressOf, statusChangesOf } from '../desk/residentView.js';
-import { placeOfFiler } from '../desk/filing.js';
+import { progressOf, statusChangesOf } from './residentView.js';
+import { placeOfFiler } from './filing.js';
 
 type FieldName = (typeof complaintFormFieldNames)[number];
 const fieldNames: readonly string[] = complaintFormFieldNames;

@@ -1,7 +1,7 @@
 // The desk's tables and the complaint columns it works with. Existing complaints start as
 // "received", in the zone and ward of the citizen who filed them.
 import { sql, type Kysely, type Migration } from 'kysely';
-import type { DialectName } from '../db/database.js';
+import type { DialectName } from './database.js';
 
 type AnyDb = Kysely<unknown>;
 

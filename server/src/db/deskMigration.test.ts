@@ -2,8 +2,8 @@
 // the citizens who filed them, with nothing assigned and no history. On SQLite and PostgreSQL.
 import { Migrator, type Kysely, type Migration } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type DatabaseHandle } from '../db/database.js';
-import { migrateToLatest, migrations } from '../db/migrations.js';
+import { openDatabase, type DatabaseHandle } from './database.js';
+import { migrateToLatest, migrations } from './migrations.js';
 import { freshDatabase, type FreshDatabase } from '../test/testServer.js';
 
 let handle: DatabaseHandle;

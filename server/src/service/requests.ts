@@ -1,0 +1,31 @@
+// What every request may use, the API's and the desk's alike: the rate limiter (per route, off
+// unless a route asks for it) and the multipart reader with its bounds. While shutting down,
+// connections that fall idle after answering are closed at once, so that keep-alive clients do
+// not hold the server open.
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+
+async function requests(server: FastifyInstance): Promise<void> {
+  let idleSweep: NodeJS.Timeout | undefined;
+  server.addHook('preClose', async () => {
+    idleSweep = setInterval(() => server.server.closeIdleConnections(), 50);
+    idleSweep.unref();
+  });
+  server.addHook('onClose', async () => clearInterval(idleSweep));
+
+  await server.register(rateLimit, { global: false });
+  await server.register(multipart, {
+    limits: {
+      fileSize: server.pelnora.photos.maxBytes,
+      files: 2,
+      fields: 10,
+      fieldSize: 16 * 1024,
+      parts: 12,
+      headerPairs: 50,
+    },
+  });
+}
+
+export const requestsPlugin = fp(requests, { name: 'pelnora-requests', dependencies: ['pelnora-services'] });

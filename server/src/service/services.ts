@@ -1,0 +1,170 @@
+// The service's shared parts, made once at start-up and reached by every route as `app.pelnora`:
+// the database (migrated, and seeded on a first start), the content, sessions, photos, quotas,
+// back-offs and mail. Also the start-up clean-up and the hourly purge of expired rows.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Kysely } from 'kysely';
+import type { Config } from '../config.js';
+import { openDatabase, type DatabaseHandle, type DialectName } from '../db/database.js';
+import { migrateToLatest } from '../db/migrations.js';
+import type { Database } from '../db/schema.js';
+import { SessionStore } from '../auth/sessions.js';
+import { Backoff, defaultBackoff, type BackoffSettings } from '../auth/throttle.js';
+import { ContentStore } from '../content/contentStore.js';
+import { BackgroundMail, OutboxMailer, SmtpMailer, outboxDir, type Mailer } from '../mail/mailer.js';
+import { PhotoStore } from '../uploads/photoUpload.js';
+import { DailyQuota } from '../uploads/quota.js';
+import { isSeeded, seedDatabase, type SeedOutcome } from '../seed/seed.js';
+import type { SeedContent } from '../seed/content/types.js';
+
+export interface Services {
+  config: Config;
+  db: Kysely<Database>;
+  dialect: DialectName;
+  /** Changes whenever the database may have (see DatabaseHandle); undefined on PostgreSQL. */
+  changeMark?: () => string;
+  content: ContentStore;
+  sessions: SessionStore;
+  photos: PhotoStore;
+  /** The daily bounds of complaints and photo bytes per citizen. */
+  quota: DailyQuota;
+  /** Failed sign-ins per mobile number. */
+  signInBackoff: Backoff;
+  /** Wrong current passwords per citizen. */
+  passwordChangeBackoff: Backoff;
+  mail: BackgroundMail;
+  /** The base of picture addresses for a request ("http://host:port/media"). */
+  mediaBase: (request: FastifyRequest) => string;
+  mediaDir: string;
+  /** Set when this start seeded the database. */
+  seeded?: SeedOutcome;
+  /** Every API route, as registered. */
+  apiRoutes: { method: string; url: string; open: boolean }[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pelnora: Services;
+  }
+}
+
+export interface ServicesOptions {
+  config: Config;
+  /** Seed content for a first start; a loader is only called when the database is empty. */
+  content?: SeedContent | (() => Promise<SeedContent>);
+  mailer?: Mailer;
+  /** The back-off after wrong passwords (sign-in and password change); the defaults otherwise. */
+  backoff?: Partial<BackoffSettings>;
+}
+
+// A Host (or forwarded host) that may stand in an address: a name or an IP literal, and a port.
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+/** The picture base: PUBLIC_BASE_URL when set, else the address the request itself was sent to. */
+export function mediaBaseFor(config: Config, request: Pick<FastifyRequest, 'host' | 'protocol'>): string {
+  if (config.publicBaseUrl) return `${config.publicBaseUrl}/media`;
+  const host = request.host;
+  if (!hostPattern.test(host)) return `${config.linkBaseUrl}/media`;
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${host}/media`;
+}
+
+async function services(server: FastifyInstance, options: ServicesOptions): Promise<void> {
+  const { config } = options;
+  const mediaDir = path.join(config.dataDir, 'media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+
+  const handle = openDatabase(config, {
+    idleConnectionLost: (error) => {
+      const code = (error as { code?: unknown }).code;
+      server.log.warn({ code: typeof code === 'string' ? code : undefined }, 'a database connection was lost while idle; the pool opens a new one');
+    },
+  });
+  // The database is closed once: by the onClose hook, or here when the start fails.
+  let closing: Promise<void> | undefined;
+  const closeDatabase = () => (closing ??= handle.close());
+  try {
+    await openServices(server, options, handle, closeDatabase);
+  } catch (error) {
+    await closeDatabase().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function openServices(
+  server: FastifyInstance,
+  options: ServicesOptions,
+  handle: DatabaseHandle,
+  closeDatabase: () => Promise<void>,
+): Promise<void> {
+  const { config } = options;
+  const mediaDir = path.join(config.dataDir, 'media');
+  await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
+  let seeded: SeedOutcome | undefined;
+  if (!(await isSeeded(handle.db))) {
+    if (!options.content) throw new Error('the database is empty and no seed content was given');
+    const content = typeof options.content === 'function' ? await options.content() : options.content;
+    seeded = await seedDatabase(handle.db, content, { mediaDir, demoPassword: config.demoPassword });
+  }
+
+  const mailer =
+    options.mailer ??
+    (config.smtp ? new SmtpMailer(config.smtp, config.mailFrom) : new OutboxMailer(outboxDir(config.dataDir), config.mailFrom));
+  const shared: Services = {
+    config,
+    db: handle.db,
+    dialect: handle.dialect,
+    changeMark: handle.changeMark,
+    content: new ContentStore(handle.db),
+    sessions: new SessionStore(handle.db, config.tokenTtlDays),
+    photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
+    quota: new DailyQuota(
+      handle.db,
+      { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 },
+      Date.now,
+      handle.dialect,
+    ),
+    signInBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
+    passwordChangeBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
+    mediaBase: (request) => mediaBaseFor(config, request),
+    // A mail error can quote the address, so only its code reaches the log.
+    mail: new BackgroundMail(mailer, (error) =>
+      server.log.error({ code: (error as { code?: unknown } | null)?.code ?? 'unknown' }, 'mail delivery failed'),
+    ),
+    mediaDir,
+    seeded,
+    apiRoutes: [],
+  };
+  server.decorate('pelnora', shared);
+
+  // Expired sessions and reset links are cleared at start and then every hour.
+  const purge = async () => {
+    const now = new Date().toISOString();
+    try {
+      await shared.sessions.purgeExpired();
+      await handle.db.deleteFrom('reset_tokens').where('expires_at', '<=', now).execute();
+    } catch (error) {
+      server.log.error({ err: error }, 'clearing expired sessions failed');
+    }
+  };
+  await purge();
+
+  // Uploads cut off by a stop, and photos whose complaint never got written, are removed. Any
+  // file younger than the longest upload may belong to another process at work, and stays.
+  const named = await handle.db.selectFrom('complaints').select(['picture', 'card_picture']).execute();
+  const referenced = new Set(named.flatMap((r) => [r.picture, r.card_picture]).filter((n): n is string => n !== null));
+  const removed = await shared.photos.cleanUp(referenced, config.uploadTimeoutMs + 10_000);
+  if (removed.parts + removed.photos > 0) server.log.info(removed, 'removed unfinished uploads and unused photos');
+
+  const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);
+  purgeTimer.unref();
+
+  server.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
+    await shared.mail.close();
+    await closeDatabase();
+  });
+}
+
+export const servicesPlugin = fp(services, { name: 'pelnora-services' });

@@ -5,7 +5,7 @@ import { ToastHost } from '../platform/toast';
 import { authActions as authOperations } from '../services/authActions';
 import { useBundle } from '../ui/hooks';
 import { SessionGate } from './SessionGate';
-import { CommonStyles } from './theme';
+import { CommonStyles } from '../ui/theme';
 
 export function AppShell() {
   const authActions = useBundle(authOperations);

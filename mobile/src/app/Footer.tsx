@@ -1,7 +1,7 @@
 // The bar across the bottom of the home screen: Home, Profile and Settings.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../locale/translate';
-import { CommonStyles, Theme } from './theme';
+import { CommonStyles, Theme } from '../ui/theme';
 import { Icon, type IconName } from '../ui/Icon';
 import type { TranslationKey } from '../locale/en';
 

@@ -2,7 +2,7 @@
 // an optional icon before each label and an icon at the right end of every row.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../ui/Icon';
-import { CommonStyles, Theme } from './theme';
+import { CommonStyles, Theme } from '../ui/theme';
 
 export interface MenuListProps<Item> {
   /** Records with a `name`, or plain texts, drawn in the given order. */

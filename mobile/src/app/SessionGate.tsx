@@ -6,7 +6,7 @@ import { configureApiClient, setSessionInfo } from '../services/apiClient';
 import { readSession, removeSessionRecord, storedLanguage } from '../services/session';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createRootNavigator } from './navigation/RootNavigator';
-import { Theme } from './theme';
+import { Theme } from '../ui/theme';
 import splashPicture from '../../assets/splashScreen.jpeg';
 
 export interface SessionGateProps {

@@ -2,10 +2,15 @@
 // A regional code such as "hi-IN" has no table of its own and so shows English, like any
 // other code.
 
-import type { LanguageCode } from '../store/types';
 import { type AppTextKey, appTextsEn, appTextsHi } from './appTexts';
 import { en, type TranslationKey } from './en';
 import { hi } from './hi';
+
+/**
+ * A language code: "en" for English, "hi" for Marathi. Other codes can arrive from a stored
+ * citizen record; they are kept as given and show the English texts.
+ */
+export type LanguageCode = 'en' | 'hi' | (string & {});
 
 export const DEFAULT_LOCALE = 'en';
 

@@ -1,7 +1,7 @@
 // The one HTTP client that every operation shares, and the step that ties it to a session.
 // Requests go out through the platform's `fetch` (platform/http); JSON bodies both ways.
 import { type HttpRequest, sendHttp } from '../platform/http';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl } from '../config';
 
 export const REQUEST_TIMEOUT_MS = 600000;
 

@@ -1,25 +1,24 @@
 // The account operations: sign-in, the registration chain, the zone and ward lists, password
 // reset and change, the profile save and sign-out. Each request runs on the shared skeleton.
 import { Ward, Zone } from '@pelnora/contracts/plain';
-import { setCurrentLanguage } from '../locale/languageActions';
+import { setCurrentLanguage } from './languageActions';
 import { listOf } from './loads';
 import { AuthActionTypes as T } from '../store/catalogues';
 import type { Operation } from '../store/store';
 import { type Json, type JsonRecord, isJsonRecord } from '../store/types';
 import { ApiClient, SessionInfo, configureApiClient, forgetSessionToken, setSessionInfo } from './apiClient';
 import type { Envelope } from './apiResult';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl } from '../config';
 import { FailureToast, UnusableAnswer, api, isApiFailure, runRequest } from './request';
 import { showToast } from '../platform/toast';
 import { translate } from '../locale/translate';
-import type { Navigator } from '../app/navigation/types';
+import type { Navigator } from './flowEnd';
 import { clearStorage, isSignedIn, writeSessionRecord } from './session';
 
 export { isSignedIn };
 
 const wardList = listOf(Ward);
 const zoneList = listOf(Zone);
-export type { Navigator };
 
 export interface Credentials {
   mobileNumber: string;

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { changeLanguage } from '../locale/languageActions';
+import { changeLanguage } from './languageActions';
 import { type RecordingStore, recordingStore } from '../test/recordingStore';
 import { type Reply, type Responder, type StandIn, startStandIn } from '../test/standIn';
 import { shownToasts, resetPlatformFakes } from '../test/platformFakes';
@@ -15,7 +15,7 @@ import {
 } from '../test/moreFakes';
 import type { Json } from '../store/types';
 import { ApiClient, SessionInfo } from './apiClient';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl } from '../config';
 import { qenActions, type ComplaintToSend } from './qenActions';
 import { readSession, writeSessionRecord } from './session';
 import { appTextsHi } from '../locale/appTexts';

@@ -1,7 +1,7 @@
 // The content operations, bound for screens as `qenActions`: the loading family (one table of
 // rows, see qenLoads), three picks from lists loaded before, the bus destination search, and
 // the two things a citizen sends: a complaint with its photo and position, and a suggestion.
-import type { Navigator } from '../app/navigation/types';
+import type { Navigator } from './flowEnd';
 import { showDialog } from '../platform/dialog';
 import { showToast } from '../platform/toast';
 import { type FormPart, postMultipart } from '../platform/upload';
@@ -10,14 +10,14 @@ import type { Operation, StateTree } from '../store/store';
 import { type Received, isJsonRecord } from '../store/types';
 import { SessionInfo } from './apiClient';
 import { toEnvelope } from './apiResult';
-import { type GeoPoint, apiBaseUrl } from './config';
+import { type GeoPoint, apiBaseUrl } from '../config';
 import { requestDone, requestSent } from './loading';
 import type { RecordId } from './loads';
 import { qenLoadOperations as loads } from './qenLoads';
 import { FailureToast, api, runRequest } from './request';
 import { noticeEndedSession } from './sessionEnd';
 
-export type { Navigator, RecordId };
+export type { RecordId };
 
 export const ComplaintToast = {
   created: 'Complaint Created Successfully!',

@@ -23,8 +23,9 @@ import {
   TravelType,
   BusTimetable,
 } from '@pelnora/contracts/plain';
-import type { BusDestination as BusDestinationRecord, Helpline as HelplineRecord } from '@pelnora/contracts';
+import type { Helpline as HelplineRecord } from '@pelnora/contracts';
 import { AuthActionTypes, ContentActionTypes as C } from '../store/catalogues';
+import type { BusCity } from '../store/slices/travelTypes';
 import type { StateTree } from '../store/store';
 import { type LoadRow, bundleOf, firstOf, listOf, recordOf } from './loads';
 
@@ -39,13 +40,6 @@ export function hotlines(data: unknown): HelplineRecord[] | undefined {
 /** Council contacts: every other record, those without a type included. */
 export function councilContacts(data: unknown): HelplineRecord[] | undefined {
   return helplineList(data)?.filter((item) => item.type !== HOTLINE);
-}
-
-/** A bus destination as the store keeps it: its id and its two names, nothing else. */
-export interface BusCity {
-  id: BusDestinationRecord['id'];
-  name: string;
-  name_ma?: string;
 }
 
 /** Each destination rebuilt with its id and its two names, in the order received. */

@@ -3,7 +3,7 @@
 // token itself lives in the secure store and only the citizen's details in plain storage.
 import { keepsTokenApart, secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
-import { setCurrentLanguage } from '../locale/languageActions';
+import { setCurrentLanguage } from './languageActions';
 import { AuthActionTypes } from '../store/catalogues';
 import { type Json, isJsonRecord } from '../store/types';
 import type { Operation } from '../store/store';

@@ -1,4 +1,4 @@
-import { CITY_CENTRE } from '../services/config';
+import { CITY_CENTRE } from '../config';
 import { setLocale } from '../locale/translate';
 import { AuthActionTypes, ContentActionTypes, UserInterfaceActionTypes } from './catalogues';
 import { bindBundle, makeRootReducer, makeStore, type Operation, type StateTree } from './store';

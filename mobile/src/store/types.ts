@@ -14,11 +14,7 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
 /** A field of service data as the dispatching operation received it; absent stays absent. */
 export type Received = Json | undefined;
 
-/**
- * A language code: "en" for English, "hi" for Marathi. Other codes can arrive from a stored
- * citizen record; they are kept as given and show the English texts.
- */
-export type LanguageCode = 'en' | 'hi' | (string & {});
+export type { LanguageCode } from '../locale/translate';
 
 /** What the Store applies: a type from one of the catalogues and an optional payload. */
 export interface AppAction {

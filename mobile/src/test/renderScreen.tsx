@@ -7,7 +7,7 @@
 //   view.press('Log IN'); await view.until(() => view.toasts.length > 0, 'the toast');
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import type { ScreenComponent } from '../app/navigation/screens';
+import type { ScreenComponent } from '../app/navigation/types';
 import { Provider } from 'react-redux';
 import { createRootNavigator, focusedRoute } from '../app/navigation/RootNavigator';
 import { freshStack, getShownStack } from '../app/navigation/navigate';
@@ -15,7 +15,7 @@ import { getTopLevelNavigator } from '../app/navigation/navigationService';
 import { type RouteName, type RouteParams, findRoute } from '../app/navigation/routes';
 import { SCREENS, type ScreenTable, loadedScreen } from '../app/navigation/screens';
 import type { ScreenProps } from '../app/navigation/types';
-import { setCurrentLanguage } from '../locale/languageActions';
+import { setCurrentLanguage } from '../services/languageActions';
 import { ApiClient, SessionInfo, forgetSessionToken } from '../services/apiClient';
 import { type AppStore, makeStore } from '../store/store';
 import type { LanguageCode } from '../store/types';

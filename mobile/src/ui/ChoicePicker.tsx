@@ -2,7 +2,7 @@
 // The drop-down picker on the phone: the platform's own picker in an outlined frame.
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
-import { Theme } from '../app/theme';
+import { Theme } from './theme';
 import type { ChoiceItem, ChoicePickerProps } from './ChoicePicker.types';
 import { MessageLine } from './MessageLine';
 

@@ -1,6 +1,6 @@
 // Where a field's floating label rests and where it rises to, for both of its drawings.
 import { StyleSheet } from 'react-native';
-import { Theme } from '../app/theme';
+import { Theme } from './theme';
 
 /** The line height of a field's text and of its floating label, in both scripts. */
 export const FIELD_LINE_HEIGHT = 24;

@@ -1,6 +1,6 @@
 // A line in the error text style under a field (a validation message, a service's answer).
 import { StyleSheet, Text } from 'react-native';
-import { CommonStyles, Theme } from '../app/theme';
+import { CommonStyles, Theme } from './theme';
 
 /** Draws nothing for an empty text. */
 export function MessageLine({ text, centred }: { text: string; centred?: boolean }) {

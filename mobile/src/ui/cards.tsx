@@ -2,7 +2,7 @@
 // label and its value, a picture from an address, and the note shown in place of missing data.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../app/theme';
+import { Theme } from './theme';
 
 export interface CardProps {
   children: ReactNode;

@@ -2,7 +2,7 @@
 // (ChoicePicker), a link, a full-width button and the "or" between two buttons.
 import { useState } from 'react';
 import { type KeyboardTypeOptions, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import { CommonStyles, Theme } from '../app/theme';
+import { CommonStyles, Theme } from './theme';
 import { FloatingLabel } from './FloatingLabel';
 import { FIELD_LINE_HEIGHT, LABEL_FONT } from './FloatingLabel.shared';
 import { Icon, type IconName } from './Icon';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../locale/translate';
 import { Icon } from '../../ui/Icon';
-import { Theme } from '../theme';
+import { Theme } from '../../ui/theme';
 
 export interface HeaderBarProps {
   title: string;

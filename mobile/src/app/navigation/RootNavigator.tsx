@@ -13,7 +13,7 @@ import {
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../locale/translate';
-import { Theme } from '../theme';
+import { Theme } from '../../ui/theme';
 import { HeaderBar } from './HeaderBar';
 import { linking } from './linking';
 import { type RootParamList, type StackParamList, getShownStack, navigateByName, rootStateFor, setShownStack } from './navigate';

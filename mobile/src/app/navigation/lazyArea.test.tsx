@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { setLocale } from '../../locale/translate';
 import { lazyArea } from './lazyArea';
-import type { AreaScreens } from './screens';
+import type { AreaScreens } from './types';
 import type { Navigation } from './types';
 
 const navigation = { routeName: 'winners', params: {}, param: () => null, navigate: () => undefined, goBack: () => undefined } as unknown as Navigation<'winners'>;

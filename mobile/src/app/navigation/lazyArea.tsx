@@ -7,10 +7,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WideButton } from '../../ui/controls';
 import { useT } from '../../ui/language';
 import { FailureToast } from '../../services/request';
-import { Theme } from '../theme';
+import { Theme } from '../../ui/theme';
 import { findRoute, type RouteName } from './routes';
-import type { AreaScreens, ScreenComponent } from './screens';
-import type { ScreenProps } from './types';
+import type { AreaScreens, ScreenComponent, ScreenProps } from './types';
 
 export interface LazyArea<N extends RouteName> {
   screens: AreaScreens<N>;

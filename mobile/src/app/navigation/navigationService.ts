@@ -1,6 +1,7 @@
 // Keeps the top-level navigator that the session gate draws. Nothing moves through it: screens
 // and operations use the handle of the screen they belong to.
 import type { NavigationContainerRef } from '@react-navigation/native';
+import { whenSessionEnds } from '../../services/sessionEnd';
 import { type RootParamList, rootStateFor, setShownStack } from './navigate';
 
 export type TopLevelNavigator = NavigationContainerRef<RootParamList>;
@@ -23,3 +24,6 @@ export function showSignIn(): void {
   setShownStack('Auth');
   if (topLevel?.isReady()) topLevel.resetRoot(rootStateFor('Auth'));
 }
+
+// The services end a session the service no longer knows; this is what they ask for then.
+whenSessionEnds(showSignIn);

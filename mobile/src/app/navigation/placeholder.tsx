@@ -1,7 +1,7 @@
 // What a route shows while its screen is not built: its route name, under the controller's name.
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteName } from './routes';
-import type { ScreenComponent } from './screens';
+import type { ScreenComponent } from './types';
 import type { ScreenProps } from './types';
 
 export function placeholder<N extends RouteName>(controller: string): ScreenComponent<N> {

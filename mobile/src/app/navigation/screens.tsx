@@ -5,18 +5,11 @@
 // The sign-in screens and the home screen come with the app's first load; every other area (the
 // city directory beside the home screen among them) is
 // fetched on its first use, and in the background once the home screen shows (`preloadAreas`).
-import type { ReactElement } from 'react';
 import { accountScreens } from '../../screens/account';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { lazyArea } from './lazyArea';
 import type { RouteName } from './routes';
-import type { ScreenProps } from './types';
-
-/** A screen controller: a function component of its route's handle. */
-export type ScreenComponent<N extends RouteName> = (props: ScreenProps<N>) => ReactElement | null;
-
-/** The screens of some routes, each under its own route's name. */
-export type AreaScreens<N extends RouteName> = { readonly [K in N]: ScreenComponent<K> };
+import type { AreaScreens, ScreenComponent } from './types';
 
 export type ScreenTable = AreaScreens<RouteName>;
 

@@ -1,4 +1,5 @@
 // The handle through which a screen controller moves between routes and reads its parameters.
+import type { ReactElement } from 'react';
 import type { ParamValue, ReadName, RouteName, RouteParams } from './routes';
 
 /** What an operation that ends a flow needs of the calling screen's handle. */
@@ -25,3 +26,12 @@ export interface Navigation<N extends RouteName = RouteName> extends Navigator {
 export interface ScreenProps<N extends RouteName = RouteName> {
   navigation: Navigation<N>;
 }
+
+/** A screen controller: a function component of its route's handle. */
+export type ScreenComponent<N extends RouteName> = (props: ScreenProps<N>) => ReactElement | null;
+
+/**
+ * The screens of some routes, each under its own route's name: an area's table. The areas and
+ * the route assembly both read it from here, so neither imports the other for it.
+ */
+export type AreaScreens<N extends RouteName> = { readonly [K in N]: ScreenComponent<K> };

@@ -1,6 +1,6 @@
 // The sign-in screen: holds the form and hands a valid one to the sign-in operation.
 import type { ScreenProps } from '../../app/navigation/types';
-import { languageActions } from '../../locale/languageActions';
+import { languageActions } from '../../services/languageActions';
 import { authActions } from '../../services/authActions';
 import { useBundle, useRuleForm } from '../../ui';
 import { LoginView } from './LoginView';

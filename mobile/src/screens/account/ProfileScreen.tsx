@@ -2,7 +2,7 @@
 // saves it, and signs out.
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
-import { languageActions } from '../../locale/languageActions';
+import { languageActions } from '../../services/languageActions';
 import { authActions } from '../../services/authActions';
 import type { StateTree } from '../../store/store';
 import { type Json, isJsonRecord } from '../../store/types';

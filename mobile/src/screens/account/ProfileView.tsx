@@ -1,7 +1,7 @@
 // The profile form: picture with the chosen language code, the names, the language picker,
 // save, and sign-out.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { ChoicePicker, type ChoiceItem, Field, OrLine, WideButton, useT } from '../../ui';
 import { ProfilePicture } from './accountPage';
 

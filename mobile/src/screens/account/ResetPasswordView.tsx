@@ -1,7 +1,7 @@
 // The password reset form: the service's answer on top, the address, and two buttons.
 // Its texts are fixed English texts.
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { CommonStyles, Theme } from '../../app/theme';
+import { CommonStyles, Theme } from '../../ui/theme';
 import { Field, MessageLine, WideButton } from '../../ui';
 
 export interface ResetPasswordViewProps {

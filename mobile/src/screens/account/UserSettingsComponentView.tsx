@@ -1,6 +1,6 @@
 // The settings page: the last password change's answer, and the password change form.
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { CommonStyles, Theme } from '../../app/theme';
+import { CommonStyles, Theme } from '../../ui/theme';
 import { Field, MessageLine, WideButton, useT, type Messages } from '../../ui';
 import type { PasswordChangeValues } from './rules';
 

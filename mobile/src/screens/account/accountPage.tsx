@@ -1,7 +1,7 @@
 // What the account pages share: the circular profile picture and the page of the sign-in and
 // registration forms.
 import { Image, StyleSheet } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import defaultProfile from '../../../assets/defaultProfile.png';
 
 export function ProfilePicture({ size }: { size: number }) {

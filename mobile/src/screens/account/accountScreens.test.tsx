@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { readSession, writeSessionRecord } from '../../services/session';
 import type { RouteName } from '../../app/navigation/routes';
-import type { ScreenComponent } from '../../app/navigation/screens';
+import type { ScreenComponent } from '../../app/navigation/types';
 import { type RenderOptions, type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import { shownToasts } from '../../test/platformFakes';
 import { LoginScreen } from './LoginScreen';

@@ -2,7 +2,7 @@
 // mounted, however many complaints there are.
 import { memo, useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { InfoLine } from '../../ui';
 import type { ComplaintCard } from './complaintTexts';
 

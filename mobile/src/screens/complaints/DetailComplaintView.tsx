@@ -1,7 +1,7 @@
 // One complaint with the council's comments: the description, then each comment with its
 // number, date, writer, the contact that can be called, and its text.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonStyles, Theme } from '../../app/theme';
+import { CommonStyles, Theme } from '../../ui/theme';
 import { Card, Icon, type IconName } from '../../ui';
 import type { CommentRow, ComplaintStatus } from './complaintTexts';
 

@@ -1,7 +1,7 @@
 // The new-complaint form as drawn: the category picker, the address and the description, the
 // photo preview with the camera button, and "Register complaint" fixed below the page.
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { ChoicePicker, type ChoiceItem, Field, WideButton } from '../../ui';
 import type { ComplaintMessages } from './complaintForm';
 import placeholderPicture from '../../../assets/uploadPlaceholder.png';

@@ -1,5 +1,5 @@
 // Complaints: the menu, the citizen's list, filing a complaint, the details with comments.
-import type { AreaScreens } from '../../app/navigation/screens';
+import type { AreaScreens } from '../../app/navigation/types';
 import { AllComplaintsScreen } from './AllComplaintsScreen';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { DetailComplaintScreen } from './DetailComplaintScreen';

@@ -1,7 +1,7 @@
 // The survey: one card holding the questions with a radio button per option (or the note in
 // their place), and the button below it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import type { SurveyShows } from './survey';
 
 export interface QuestionBlock {

@@ -1,5 +1,5 @@
 // The cleanliness survey.
-import type { AreaScreens } from '../../app/navigation/screens';
+import type { AreaScreens } from '../../app/navigation/types';
 import { FeedBackScreen } from './FeedBackScreen';
 
 export { FeedBackScreen };

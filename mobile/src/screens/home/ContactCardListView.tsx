@@ -1,7 +1,7 @@
 // `ContactCardList`: the helplines or the council's contacts as cards, each with its name, a
 // number row that offers a call, and the address.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card, CardTitle, Icon } from '../../ui';
 import type { ContactCard } from './contactCards';
 

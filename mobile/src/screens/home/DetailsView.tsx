@@ -1,7 +1,7 @@
 // A section about the city as drawn below its own header bar: the HTML page, the history's
 // paragraphs each above its picture, or the list of the council's departments.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { HtmlView } from '../../platform/htmlView';
 import { EmptyNote, Icon } from '../../ui';
 import type { CityPage } from './cityPages';

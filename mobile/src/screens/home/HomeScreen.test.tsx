@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { setCurrentLanguage } from '../../locale/languageActions';
+import { setCurrentLanguage } from '../../services/languageActions';
 import { ImageSlider } from '../../platform/imageSlider';
 import { SESSION_KEY, writeSessionRecord } from '../../services/session';
 import type { Json } from '../../store/types';

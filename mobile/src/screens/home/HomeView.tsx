@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Footer } from '../../app/Footer';
 import { MenuRows } from '../../app/MenuList';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { ImageSlider } from '../../platform/imageSlider';
 import { Icon, type IconName } from '../../ui';
 import { type TileRoute, homeLayout, rowsOf } from './homeTiles';

@@ -1,7 +1,7 @@
 // `SchemeDetailsCard`: a scheme's or a council service's name, the documents it requires and
 // whether the council offers it at the citizen's door. Nothing on it is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { EmptyNote } from '../../ui';
 
 export interface SchemeDetailsCardProps {

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { RouteName } from '../../app/navigation/routes';
-import type { ScreenComponent } from '../../app/navigation/screens';
+import type { ScreenComponent } from '../../app/navigation/types';
 import type { Json, JsonRecord } from '../../store/types';
 import { linesIn, linesOf, shownHtml } from '../../test/cityScreens';
 import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';

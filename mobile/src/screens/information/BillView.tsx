@@ -1,6 +1,6 @@
 // A bill page: the page's title on a card, the message, and the link to the payment portal.
 import { StyleSheet, Text } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card } from '../../ui';
 import { CardHeading, LinkLine, Page } from './infoParts';
 

@@ -1,6 +1,6 @@
 // The services of one category: name and distance, the address, and "Get Directions".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card, InfoLine, Icon } from '../../ui';
 import { Page } from './infoParts';
 import type { ServiceCard } from './nearby';

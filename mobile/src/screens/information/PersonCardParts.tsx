@@ -1,7 +1,7 @@
 // Parts of a person's card: the portrait, "Label: value" cut to one line, the number to call,
 // the mail address.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Icon } from '../../ui';
 
 /** The portrait whole inside a box of the given height; an empty address leaves the box empty. */

@@ -1,6 +1,6 @@
 // The list of representatives: picture, name and number, and "View More" for the details.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Page, infoStyles } from './infoParts';
 
 export interface RepresentativeRow {

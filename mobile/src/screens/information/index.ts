@@ -1,5 +1,5 @@
 // Public information: the notice pages, bills, representatives, officers, nearby services.
-import type { AreaScreens } from '../../app/navigation/screens';
+import type { AreaScreens } from '../../app/navigation/types';
 import { EBhadeScreen, EPanipattiScreen } from './billScreens';
 import { NearByServicesDetailsScreen, NearbyServicesScreen, ShopCategoriesScreen } from './nearbyScreens';
 import {

@@ -2,7 +2,7 @@
 // box while the address is missing), a link line with its icon, and the scrolling page.
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Link, Icon } from '../../ui';
 
 export function StretchedPicture({ uri, height = 200 }: { uri: string; height?: number }) {

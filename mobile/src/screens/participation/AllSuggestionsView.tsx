@@ -1,6 +1,6 @@
 // The citizen's suggestions, a card each.
 import { StyleSheet, Text } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card } from '../../ui';
 import { CardHeading, Page } from '../information/infoParts';
 

@@ -1,7 +1,7 @@
 // The social issues: a card each with the issue, a row of pictures of the city, and the count
 // of comments.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { ImageSlider } from '../../platform/imageSlider';
 import { Page } from '../information/infoParts';
 import { Icon } from '../../ui';

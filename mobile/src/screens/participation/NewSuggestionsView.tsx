@@ -1,6 +1,6 @@
 // The new-suggestion form: the category picker, the suggestion's text, and the button below.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CommonStyles, Theme } from '../../app/theme';
+import { CommonStyles, Theme } from '../../ui/theme';
 import { type ChoiceItem, ChoicePicker, Field, MessageLine, WideButton } from '../../ui';
 import type { SuggestionErrors } from './suggestions';
 

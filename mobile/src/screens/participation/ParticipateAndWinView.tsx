@@ -1,7 +1,7 @@
 // The events: a card each with its name, picture, details and the link to take part; the
 // competition results are one link away at the end.
 import { StyleSheet, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card, EmptyNote, InfoLine, Link } from '../../ui';
 import { CardHeading, LinkLine, Page, StretchedPicture } from '../information/infoParts';
 import type { EventCard } from './events';

@@ -1,5 +1,5 @@
 // Citizen participation: events and winners, suggestions, social issues.
-import type { AreaScreens } from '../../app/navigation/screens';
+import type { AreaScreens } from '../../app/navigation/types';
 import { ParticipateAndWinScreen, WinnersScreen } from './eventScreens';
 import { IssuesAndHelpScreen } from './issueScreens';
 import { AllSuggestionsScreen, NewSuggestionsScreen, SuggestionsScreen } from './suggestionScreens';

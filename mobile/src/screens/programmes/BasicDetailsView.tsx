@@ -1,7 +1,7 @@
 // The compost information: the built-in pictures in a slider, and below it the service's HTML
 // page filling the rest of the screen.
 import { StyleSheet, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { HtmlView } from '../../platform/htmlView';
 import { ImageSlider } from '../../platform/imageSlider';
 import { compostSliderLayout } from './compost';

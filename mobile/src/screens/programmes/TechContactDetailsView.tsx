@@ -1,7 +1,7 @@
 // The compost technicians and providers as cards: the name, a number row that offers a call,
 // the mail address and the description.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card, CardTitle, Icon } from '../../ui';
 import type { ProviderCard } from './compost';
 

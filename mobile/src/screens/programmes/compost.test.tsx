@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getTopLevelNavigator as getTop } from '../../app/navigation/navigationService';
 import { Image } from 'react-native';
-import { setCurrentLanguage } from '../../locale/languageActions';
+import { setCurrentLanguage } from '../../services/languageActions';
 import { ImageSlider } from '../../platform/imageSlider';
 import type { Json } from '../../store/types';
 import { linesIn, shownHtml } from '../../test/cityScreens';

@@ -1,5 +1,5 @@
 // Civic programmes: the latest schemes and home compost.
-import type { AreaScreens } from '../../app/navigation/screens';
+import type { AreaScreens } from '../../app/navigation/types';
 import { BasicDetailsScreen } from './BasicDetailsScreen';
 import { CompostProvidersScreen } from './CompostProvidersScreen';
 import { LatestSchemeDetailsScreen } from './LatestSchemeDetailsScreen';

@@ -1,6 +1,6 @@
 // The scheme family, both members: the latest schemes and the council's services.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ScreenComponent } from '../../app/navigation/screens';
+import type { ScreenComponent } from '../../app/navigation/types';
 import type { RouteName } from '../../app/navigation/routes';
 import type { Json } from '../../store/types';
 import { linesIn } from '../../test/cityScreens';

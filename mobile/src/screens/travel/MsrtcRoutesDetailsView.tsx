@@ -1,7 +1,7 @@
 // A destination's timetable: where the bus starts and ends, then a card for each day the
 // service lists, with its departure times. Nothing here is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card } from '../../ui';
 import type { Timetable } from './travelLists';
 

@@ -1,7 +1,7 @@
 // The bus destinations under a search field that narrows them as the citizen types.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MenuRows } from '../../app/MenuList';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Field } from '../../ui';
 import type { ListItem } from './travelLists';
 

@@ -1,7 +1,7 @@
 // A travel type's vehicle routes as cards, read the same in every language; one card with the
 // note in place of an empty list. Nothing here is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../app/theme';
+import { Theme } from '../../ui/theme';
 import { Card, EmptyNote } from '../../ui';
 import type { VehicleCard } from './travelLists';
 

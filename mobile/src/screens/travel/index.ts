@@ -1,5 +1,5 @@
 // Travel: travel types with their vehicle routes, bus destinations and their timetables.
-import type { AreaScreens } from '../../app/navigation/screens';
+import type { AreaScreens } from '../../app/navigation/types';
 import { MsrtcRoutesDetailsScreen } from './MsrtcRoutesDetailsScreen';
 import { MsrtcRoutesScreen } from './MsrtcRoutesScreen';
 import { TravelRoutesDetailsScreen } from './TravelRoutesDetailsScreen';

@@ -1,7 +1,7 @@
 // Travel types with the fixed bus entry, the bus destinations with their on-phone search, and a
 // destination's weekly timetable, as the screens show them.
 import type { BusTimetable, TravelRoute, TravelType } from '@pelnora/contracts';
-import type { BusCity } from '../../services/qenLoads';
+import type { BusCity } from '../../store/slices/travelTypes';
 import type { LanguageCode, Picked } from '../../store/types';
 import { pickIn, textOf } from '../../ui';
 import { WeekDays } from './weekDays';

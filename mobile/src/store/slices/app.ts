@@ -1,5 +1,5 @@
 import type { Slide } from '@pelnora/contracts';
-import { CITY_CENTRE, type GeoPoint } from '../../services/config';
+import { CITY_CENTRE, type GeoPoint } from '../../config';
 import { AuthActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
 import type { HandlerTable, Loaded } from '../types';

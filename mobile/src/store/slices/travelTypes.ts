@@ -1,8 +1,14 @@
-import type { BusTimetable, TravelRoute, TravelType } from '@pelnora/contracts';
-import type { BusCity } from '../../services/qenLoads';
+import type { BusDestination, BusTimetable, TravelRoute, TravelType } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
 import type { HandlerTable, Loaded, Picked } from '../types';
+
+/** A bus destination as the store keeps it: its id and its two names, nothing else. */
+export interface BusCity {
+  id: BusDestination['id'];
+  name: string;
+  name_ma?: string;
+}
 
 export interface TravelTypesState {
   travelTypes: Loaded<TravelType>;

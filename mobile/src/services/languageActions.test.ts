@@ -1,6 +1,6 @@
 import { bindBundle, makeStore } from '../store/store';
 import { changeLanguage, languageActions, setCurrentLanguage, toggleLanguage } from './languageActions';
-import { getCurrentLocale, setLocale, START_LOCALE, translate } from './translate';
+import { getCurrentLocale, setLocale, START_LOCALE, translate } from '../locale/translate';
 
 afterEach(() => setLocale(START_LOCALE));
 

@@ -4,7 +4,7 @@
 import { UserInterfaceActionTypes } from '../store/catalogues';
 import type { Operation } from '../store/store';
 import type { LanguageCode } from '../store/types';
-import { setLocale } from './translate';
+import { setLocale } from '../locale/translate';
 
 /** Sets `userInterface.language` alone; the fixed texts keep their locale. */
 export const changeLanguage =

@@ -69,7 +69,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'mobile/jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'mobile/jest.setup.ts', 'mobile/jest.after.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },
 );

@@ -33,6 +33,11 @@ jest.mock('./src/platform/toast', () => {
   };
 });
 
+// The phone's animations end at once, inside the redraw that starts them (the floating labels).
+jest.mock('./src/platform/motion', () => ({
+  glide: (value: { setValue: (to: number) => void }, to: number) => value.setValue(to),
+}));
+
 // The phone's position: tests set what the next request gives (see src/test/positionFake.ts).
 jest.mock('./src/platform/position', () => jest.requireActual('./src/test/positionFake').positionModule);
 

@@ -23,8 +23,21 @@ import { LanguageProvider } from '../ui/language';
 import { resetPlatformFakes, shownToasts } from './platformFakes';
 import { resetPositionFake } from './positionFake';
 import { type Reply, type Responder, type SeenRequest, type StandIn, startStandIn } from './standIn';
+import { LONGEST_WAIT_MS } from './waits';
 
 let current: StandIn | undefined;
+
+/**
+ * Counts the tests that have ended. A test that jest gave up on may still be waiting in the
+ * background; its waits stop once its test has ended, so that they never draw into the next one.
+ */
+let testsEnded = 0;
+
+class TestEnded extends Error {
+  constructor(what: string) {
+    super(`the test ended while waiting for ${what}`);
+  }
+}
 
 /**
  * Starts the stand-in for this test file and resets it, the phone's fakes and the session in
@@ -47,11 +60,16 @@ export function standInForTests(): { readonly stand: StandIn } {
     if (current) ApiClient.defaults.baseURL = current.address;
   });
   afterEach(async () => {
-    // Answers still on their way land inside act, so their redraws are applied before cleanup.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    cleanup();
+    testsEnded += 1;
+    // Answers still on their way land inside act, so their redraws are applied before cleanup;
+    // a screen that a failed test left behind is unmounted all the same.
+    try {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    } finally {
+      cleanup();
+    }
   });
   return {
     get stand() {
@@ -130,9 +148,12 @@ async function settle(ms = 10): Promise<void> {
   });
 }
 
-async function until(condition: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
+async function until(condition: () => boolean, what: string, timeoutMs = LONGEST_WAIT_MS): Promise<void> {
+  const test = testsEnded;
+  const deadline = Date.now() + Math.min(timeoutMs, LONGEST_WAIT_MS);
+  for (;;) {
+    if (testsEnded !== test) throw new TestEnded(what);
+    if (condition()) return;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await settle();
   }

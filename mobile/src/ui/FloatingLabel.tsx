@@ -1,12 +1,13 @@
 // A field's floating label on the phone, rising and shrinking with the animation library.
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
+import { glide } from '../platform/motion';
 import { type FloatingLabelProps, LABEL_FONT, RAISED_LABEL_FONT, RAISED_TOP, labelStyles, restingTop } from './FloatingLabel.shared';
 
 export function FloatingLabel({ label, raised, color, multiline }: FloatingLabelProps) {
   const rise = useRef(new Animated.Value(raised ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(rise, { toValue: raised ? 1 : 0, duration: 120, useNativeDriver: false }).start();
+    glide(rise, raised ? 1 : 0, 120);
   }, [raised, rise]);
   return (
     <Animated.Text

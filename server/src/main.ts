@@ -1,5 +1,6 @@
 // `npm start`: runs the council's service until SIGTERM or SIGINT.
 import { buildServer } from './app.js';
+import { firstCitizenNumber } from './account/queries.js';
 import { ConfigError, loadConfig } from './config.js';
 import type { SeedContent } from './seed/content/types.js';
 
@@ -33,17 +34,12 @@ async function main(): Promise<void> {
   const { seeded, dialect } = app.pelnora;
   const where = config.publicBaseUrl ?? `http://localhost:${config.port} (and at this machine's other addresses on port ${config.port})`;
   console.log(`Pelnora is running at ${where} (${dialect === 'postgres' ? 'PostgreSQL' : 'SQLite in ' + config.dataDir})`);
-  const demo = await app.pelnora.db
-    .selectFrom('citizens')
-    .select('mobile_number')
-    .orderBy('id')
-    .limit(1)
-    .executeTakeFirst();
+  const demoNumber = await firstCitizenNumber(app.pelnora.db);
   if (seeded) {
     console.log(`Sign in as the demo citizen with mobile number ${seeded.demoMobileNumber} and password ` +
       (seeded.generated ? `${seeded.demoPassword} (made up now and shown only this once; set DEMO_PASSWORD to choose one)` : 'from DEMO_PASSWORD'));
-  } else if (demo) {
-    console.log(`Sign in as the demo citizen with mobile number ${demo.mobile_number} and the password ` +
+  } else if (demoNumber) {
+    console.log(`Sign in as the demo citizen with mobile number ${demoNumber} and the password ` +
       (config.demoPassword ? 'from DEMO_PASSWORD at the first start' : 'shown at the first start'));
   }
 }

@@ -6,6 +6,7 @@ import { Text } from '@pelnora/contracts';
 import { hashPassword } from '../auth/passwords.js';
 import { tokenHash, tokenPattern } from '../auth/tokens.js';
 import { escapeHtml } from '../text.js';
+import { liveResetLink, resetPassword } from './queries.js';
 
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply
@@ -59,13 +60,7 @@ export async function passwordResetRoutes(fastify: FastifyInstance): Promise<voi
 
   const liveToken = async (token: string | undefined) => {
     if (!token || !tokenPattern.test(token)) return undefined;
-    return db
-      .selectFrom('reset_tokens')
-      .select(['citizen_id', 'expires_at'])
-      .where('token_hash', '=', tokenHash(token))
-      .where('used_at', 'is', null)
-      .where('expires_at', '>', new Date().toISOString())
-      .executeTakeFirst();
+    return liveResetLink(db, tokenHash(token), new Date().toISOString());
   };
 
   app.get(
@@ -107,20 +102,8 @@ export async function passwordResetRoutes(fastify: FastifyInstance): Promise<voi
 
       const hash = await hashPassword(password);
       const now = new Date().toISOString();
-      const changed = await db.transaction().execute(async (trx) => {
-        // Claiming the token and changing the password happen together, once.
-        const claim = await trx
-          .updateTable('reset_tokens')
-          .set({ used_at: now })
-          .where('token_hash', '=', tokenHash(token))
-          .where('used_at', 'is', null)
-          .where('expires_at', '>', now)
-          .executeTakeFirst();
-        if (Number(claim.numUpdatedRows) !== 1) return false;
-        await trx.updateTable('citizens').set({ password_hash: hash, updated_at: now }).where('id', '=', row.citizen_id).execute();
-        await trx.deleteFrom('sessions').where('citizen_id', '=', row.citizen_id).execute();
-        return true;
-      });
+      // Claiming the token and changing the password happen together, once.
+      const changed = await resetPassword(db, tokenHash(token), row.citizen_id, hash, now);
       if (!changed) return page(reply, 400, 'Reset password', expired);
       sessions.forgetCitizen(row.citizen_id);
       return page(

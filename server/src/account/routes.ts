@@ -18,6 +18,18 @@ import { hashPassword, verifyPassword, decoyHash } from '../auth/passwords.js';
 import { minutesText } from '../auth/throttle.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
 import { userRecord } from './citizens.js';
+import {
+  citizenByEmail,
+  citizenByNumber,
+  holdersOf,
+  insertCitizen,
+  isEmailRegistered,
+  isNumberRegistered,
+  passwordHashOf,
+  replaceResetLink,
+  setPasswordHash,
+  updateProfile,
+} from './queries.js';
 import { isUniqueViolation } from '../db/database.js';
 import { ApiError, answers, failure, success } from '../http.js';
 import { escapeHtml } from '../text.js';
@@ -50,7 +62,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
           .header('retry-after', Math.ceil(wait / 1000))
           .send(failure(`Too many sign-in attempts for this mobile number; please try again in ${minutesText(wait)}.`));
       }
-      const row = await db.selectFrom('citizens').selectAll().where('mobile_number', '=', number).executeTakeFirst();
+      const row = await citizenByNumber(db, number);
       // An unknown number costs one password check too, so that both refusals look alike.
       const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyHash()), `sign-in ${number}`);
       if (!row || !matches) {
@@ -77,32 +89,24 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (!(await content.recordIds('wards')).has(ward)) throw new ApiError(400, 'Please Select ward');
       const mail = body.email.trim().toLowerCase();
 
-      const taken = await db
-        .selectFrom('citizens')
-        .select(['mobile_number', 'email'])
-        .where((eb) => eb.or([eb('mobile_number', '=', body.mobileNumber), eb('email', '=', mail)]))
-        .execute();
+      const taken = await holdersOf(db, body.mobileNumber, mail);
       if (taken.some((r) => r.mobile_number === body.mobileNumber)) throw new ApiError(409, mobileTaken);
       if (taken.length > 0) throw new ApiError(409, emailTaken);
 
       const now = new Date().toISOString();
       try {
-        const row = await db
-          .insertInto('citizens')
-          .values({
-            first_name: body.firstName.trim(),
-            last_name: body.lastName.trim(),
-            email: mail,
-            mobile_number: body.mobileNumber,
-            zone_id: zone,
-            ward_id: ward,
-            language: body.language ?? 'en',
-            password_hash: await hashPassword(body.password),
-            created_at: now,
-            updated_at: now,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const row = await insertCitizen(db, {
+          first_name: body.firstName.trim(),
+          last_name: body.lastName.trim(),
+          email: mail,
+          mobile_number: body.mobileNumber,
+          zone_id: zone,
+          ward_id: ward,
+          language: body.language ?? 'en',
+          password_hash: await hashPassword(body.password),
+          created_at: now,
+          updated_at: now,
+        });
         return reply.code(200).send(success(userRecord(row), 'Signup successful.'));
       } catch (error) {
         if (isUniqueViolation(error)) throw new ApiError(409, 'This mobile number or email id is already registered.');
@@ -121,11 +125,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const body = request.body;
       if ('mobileNumber' in body) {
-        const row = await db.selectFrom('citizens').select('id').where('mobile_number', '=', body.mobileNumber.trim()).executeTakeFirst();
-        return row ? failure(mobileTaken) : success(undefined, 'This mobile number is free.');
+        return (await isNumberRegistered(db, body.mobileNumber.trim())) ? failure(mobileTaken) : success(undefined, 'This mobile number is free.');
       }
-      const row = await db.selectFrom('citizens').select('id').where('email', '=', body.email.trim().toLowerCase()).executeTakeFirst();
-      return row ? failure(emailTaken) : success(undefined, 'This email id is free.');
+      return (await isEmailRegistered(db, body.email.trim().toLowerCase())) ? failure(emailTaken) : success(undefined, 'This email id is free.');
     },
   );
 
@@ -137,19 +139,12 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const address = request.body.email.trim().toLowerCase();
-      const row = await db.selectFrom('citizens').select(['id', 'email', 'first_name']).where('email', '=', address).executeTakeFirst();
+      const row = await citizenByEmail(db, address);
       if (row) {
         const token = newToken();
         const now = new Date();
         const expires = new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000);
-        await db.transaction().execute(async (trx) => {
-          // Only the newest link works.
-          await trx.deleteFrom('reset_tokens').where('citizen_id', '=', row.id).execute();
-          await trx
-            .insertInto('reset_tokens')
-            .values({ token_hash: tokenHash(token), citizen_id: row.id, created_at: now.toISOString(), expires_at: expires.toISOString(), used_at: null })
-            .execute();
-        });
+        await replaceResetLink(db, row.id, tokenHash(token), now, expires);
         // The link names the configured address, never the request's Host, which the asker chooses.
         const link = `${config.linkBaseUrl}/reset-password?token=${token}`;
         mail.post({
@@ -193,17 +188,12 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
           .header('retry-after', Math.ceil(wait / 1000))
           .send(failure(`Too many wrong passwords; please try again in ${minutesText(wait)}.`));
       }
-      const row = await db.selectFrom('citizens').select('password_hash').where('id', '=', request.citizenId).executeTakeFirstOrThrow();
-      if (!(await verifyPassword(request.body.password, row.password_hash, key))) {
+      if (!(await verifyPassword(request.body.password, await passwordHashOf(db, request.citizenId), key))) {
         passwordChangeBackoff.failed(key);
         return failure('The current password is not correct.');
       }
       passwordChangeBackoff.succeeded(key);
-      await db
-        .updateTable('citizens')
-        .set({ password_hash: await hashPassword(request.body.newPassword, key), updated_at: new Date().toISOString() })
-        .where('id', '=', request.citizenId)
-        .execute();
+      await setPasswordHash(db, request.citizenId, await hashPassword(request.body.newPassword, key), new Date().toISOString());
       // Every session signed in with the old password ends, this one too: the app signs in anew.
       await sessions.endAllOf(request.citizenId);
       return success(undefined, 'Your password has been changed. Please sign in with the new password.');
@@ -216,12 +206,8 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       // The app sends the whole user record back; only the names and the language are taken.
       const { firstName, lastName, language: lang } = request.body;
-      const row = await db
-        .updateTable('citizens')
-        .set({ first_name: firstName.trim(), last_name: lastName.trim(), language: lang, updated_at: new Date().toISOString() })
-        .where('id', '=', request.citizenId)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const profile = { first_name: firstName.trim(), last_name: lastName.trim(), language: lang };
+      const row = await updateProfile(db, request.citizenId, profile, new Date().toISOString());
       return success(userRecord(row), 'Your profile has been saved.');
     },
   );

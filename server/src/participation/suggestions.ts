@@ -3,12 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { Envelope, Suggestion, SuggestionBody, type Suggestion as SuggestionRecord } from '@pelnora/contracts';
-import type { Selectable } from 'kysely';
-import type { SuggestionsTable } from '../db/schema.js';
 import { ApiError, answers, success } from '../http.js';
 import { closed, noQuery, toId } from '../validation.js';
+import { addSuggestion, suggestionsOf, type SuggestionRow } from './queries.js';
 
-function suggestionRecord(row: Selectable<SuggestionsTable>): SuggestionRecord {
+function suggestionRecord(row: SuggestionRow): SuggestionRecord {
   return { id: row.id, suggestionText: row.suggestion_text, suggestionCatId: row.category_id, createdAt: row.created_at };
 }
 
@@ -22,16 +21,7 @@ export async function suggestionRoutes(fastify: FastifyInstance): Promise<void> 
     async (request) => {
       const categoryId = toId(request.body.suggestionCatId);
       if (!(await content.recordIds('complaintCategories')).has(categoryId)) throw new ApiError(400, 'Please select category.');
-      const row = await db
-        .insertInto('suggestions')
-        .values({
-          citizen_id: request.citizenId,
-          category_id: categoryId,
-          suggestion_text: request.body.suggestionText,
-          created_at: new Date().toISOString(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await addSuggestion(db, request.citizenId, categoryId, request.body.suggestionText, new Date().toISOString());
       return success(suggestionRecord(row), 'Thank you for Valuable Suggestion!');
     },
   );
@@ -40,14 +30,7 @@ export async function suggestionRoutes(fastify: FastifyInstance): Promise<void> 
     '/api/user/suggestions',
     { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(Suggestion))) } },
     async (request) => {
-      const rows = await db
-        .selectFrom('suggestions')
-        .selectAll()
-        .where('citizen_id', '=', request.citizenId)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .execute();
-      return success(rows.map(suggestionRecord));
+      return success((await suggestionsOf(db, request.citizenId)).map(suggestionRecord));
     },
   );
 }

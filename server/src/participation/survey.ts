@@ -6,40 +6,30 @@ import { Envelope, FeedbackCheck, Reply, SurveyAnswersBody, SurveyQuestion } fro
 import { isUniqueViolation } from '../db/database.js';
 import { ApiError, answers, failure, success } from '../http.js';
 import { closed, noQuery } from '../validation.js';
+import { saveSurveyAnswers, surveyAnsweredAt, surveyQuestions } from './queries.js';
 
 export async function surveyRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.pelnora;
 
-  const questions = async () => {
-    const [qs, options] = await Promise.all([
-      db.selectFrom('survey_questions').selectAll().orderBy('position').execute(),
-      db.selectFrom('survey_options').selectAll().orderBy('question_id').orderBy('position').execute(),
-    ]);
-    return qs.map((q) => ({
+  const questions = async () =>
+    (await surveyQuestions(db)).map((q) => ({
       id: q.id,
       question: q.question,
       question_ma: q.question_ma,
-      options: options
-        .filter((o) => o.question_id === q.id)
-        .map((o) => ({
-          _id: o.option_id,
-          optionText: o.option_text,
-          optionText_ma: o.option_text_ma,
-          // The option rows show the Marathi text when this field is filled.
-          option_ma: o.option_text_ma,
-        })),
+      options: q.options.map((o) => ({
+        _id: o.option_id,
+        optionText: o.option_text,
+        optionText_ma: o.option_text_ma,
+        // The option rows show the Marathi text when this field is filled.
+        option_ma: o.option_text_ma,
+      })),
     }));
-  };
 
   app.get('/api/user/isSwachhFeedbackGiven', { schema: { querystring: noQuery, response: answers(FeedbackCheck) } }, async (request) => {
-    const row = await db
-      .selectFrom('survey_responses')
-      .select('submitted_at')
-      .where('citizen_id', '=', request.citizenId)
-      .executeTakeFirst();
-    return row
-      ? success({ submittedAt: row.submitted_at }, 'Feedback is already submitted.')
+    const submittedAt = await surveyAnsweredAt(db, request.citizenId);
+    return submittedAt !== undefined
+      ? success({ submittedAt }, 'Feedback is already submitted.')
       : failure('Feedback is not submitted yet.');
   });
 
@@ -54,12 +44,7 @@ export async function surveyRoutes(fastify: FastifyInstance): Promise<void> {
     // The body's size bounds the number of selections; each is checked against the survey below.
     { schema: { body: closed(SurveyAnswersBody), response: answers(Reply) } },
     async (request, reply) => {
-      const given = await db
-        .selectFrom('survey_responses')
-        .select('citizen_id')
-        .where('citizen_id', '=', request.citizenId)
-        .executeTakeFirst();
-      if (given) return reply.code(409).send(failure('Feedback is already submitted.'));
+      if ((await surveyAnsweredAt(db, request.citizenId)) !== undefined) return reply.code(409).send(failure('Feedback is already submitted.'));
       const all = await questions();
       const selections = request.body.userSelectedOptions;
       const chosen = new Map<number, string>();
@@ -76,20 +61,7 @@ export async function surveyRoutes(fastify: FastifyInstance): Promise<void> {
 
       const now = new Date().toISOString();
       try {
-        await db.transaction().execute(async (trx) => {
-          await trx.insertInto('survey_responses').values({ citizen_id: request.citizenId, submitted_at: now }).execute();
-          await trx
-            .insertInto('survey_answers')
-            .values(
-              [...chosen].map(([questionId, optionId], position) => ({
-                citizen_id: request.citizenId,
-                question_id: questionId,
-                option_id: optionId,
-                position,
-              })),
-            )
-            .execute();
-        });
+        await saveSurveyAnswers(db, request.citizenId, chosen, now);
       } catch (error) {
         if (isUniqueViolation(error)) return reply.code(409).send(failure('Feedback is already submitted.'));
         throw error;

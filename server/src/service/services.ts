@@ -11,6 +11,7 @@ import { openDatabase, type DatabaseHandle, type DialectName } from '../db/datab
 import { migrateToLatest } from '../db/migrations.js';
 import type { Database } from '../db/schema.js';
 import { SessionStore } from '../auth/sessions.js';
+import { purgeResetLinks } from '../account/queries.js';
 import { Backoff, defaultBackoff, type BackoffSettings } from '../auth/throttle.js';
 import { ContentStore } from '../content/contentStore.js';
 import { BackgroundMail, OutboxMailer, SmtpMailer, outboxDir, type Mailer } from '../mail/mailer.js';
@@ -143,7 +144,7 @@ async function openServices(
     const now = new Date().toISOString();
     try {
       await shared.sessions.purgeExpired();
-      await handle.db.deleteFrom('reset_tokens').where('expires_at', '<=', now).execute();
+      await purgeResetLinks(handle.db, now);
     } catch (error) {
       server.log.error({ err: error }, 'clearing expired sessions failed');
     }

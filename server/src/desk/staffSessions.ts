@@ -91,30 +91,3 @@ export function sameToken(expected: string, sent: unknown): boolean {
   if (typeof sent !== 'string' || sent.length !== expected.length) return false;
   return timingSafeEqual(Buffer.from(sent), Buffer.from(expected));
 }
-
-/** The cookies of a request by name (the first of a repeated name wins). */
-export function readCookies(header: string | undefined): Map<string, string> {
-  const cookies = new Map<string, string>();
-  if (!header) return cookies;
-  for (const piece of header.split(';')) {
-    const eq = piece.indexOf('=');
-    if (eq <= 0) continue;
-    const name = piece.slice(0, eq).trim();
-    const value = piece.slice(eq + 1).trim();
-    if (!cookies.has(name)) cookies.set(name, value);
-  }
-  return cookies;
-}
-
-export interface CookieOptions {
-  secure: boolean;
-  /** Seconds; 0 removes the cookie. Without it the cookie lasts as long as the browser. */
-  maxAge?: number;
-}
-
-export function cookieText(name: string, value: string, options: CookieOptions): string {
-  const parts = [`${name}=${value}`, `Path=${cookiePath}`, 'HttpOnly', 'SameSite=Strict'];
-  if (options.maxAge !== undefined) parts.push(`Max-Age=${options.maxAge}`);
-  if (options.secure) parts.push('Secure');
-  return parts.join('; ');
-}

@@ -1,0 +1,153 @@
+// The queue of complaints and one complaint's page, with its forms: a status change (with a proof
+// photo, as multipart), a comment, and the department it is assigned to.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import type { ComplaintStatus, StaffRow } from '../db/schema.js';
+import { ApiError } from '../http.js';
+import type { StoredPhoto } from '../uploads/photoUpload.js';
+import { fieldOf, idPattern, seeOther, sendPage, type Desk, type Form } from './context.js';
+import { loadDirectory } from './directory.js';
+import { cutShort, isBrokenForm, watchParts } from './formParts.js';
+import { isStatus } from './lifecycle.js';
+import { queuePage, type QueueFilter } from './queue.js';
+import { formToken, sameToken } from './staffSessions.js';
+import { datePattern, dayStart } from './time.js';
+import type { Outcome } from './work.js';
+import { ComplaintPageView, type ComplaintForms } from './pages/complaint.js';
+import { QueuePageView } from './pages/queue.js';
+
+export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
+  const { db, content, photos, work, settings, signed, message } = desk;
+  const expiredForm = desk.expiredForm;
+
+  app.get('/complaints', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const text = (name: string) => (typeof query[name] === 'string' ? (query[name] as string).trim() : '');
+    const errors: Record<string, string> = {};
+    const filter: QueueFilter = {};
+    const status = text('status');
+    if (isStatus(status)) filter.status = status;
+    for (const name of ['zone', 'ward', 'category', 'department'] as const) {
+      if (idPattern.test(text(name))) filter[name] = Number(text(name));
+    }
+    for (const name of ['from', 'to'] as const) {
+      const day = text(name);
+      if (day === '') continue;
+      if (datePattern.test(day) && dayStart(day, settings.timeZone)) filter[name] = day;
+      else errors[name] = 'Give a date as YYYY-MM-DD.';
+    }
+    const q = text('q');
+    if (q.length > 200) errors.q = 'Search for at most 200 characters.';
+    else if (q !== '') filter.text = q;
+    const pageText = text('page');
+    const page = /^[0-9]{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
+    const [directory, result] = await Promise.all([loadDirectory(content), queuePage(db, filter, page, settings.timeZone)]);
+    const view = QueuePageView({ signed: signed(request), directory, filter, result, errors, timeZone: settings.timeZone, now: new Date() });
+    return sendPage(reply, Object.keys(errors).length > 0 ? 400 : 200, view);
+  });
+
+  const complaintPage = async (request: FastifyRequest, reply: FastifyReply, id: number, status: number, forms: ComplaintForms) => {
+    const [file, directory] = await Promise.all([work.file(id), loadDirectory(content)]);
+    if (!file) return message(reply, 404, 'No such complaint', `There is no complaint #${id}.`, { signed: signed(request), next: { href: '/desk/complaints', text: 'Back to the complaints' } });
+    return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, timeZone: settings.timeZone }));
+  };
+  const complaintId = (request: FastifyRequest): number | undefined => {
+    const id = (request.params as Record<string, string>).id;
+    return idPattern.test(id) ? Number(id) : undefined;
+  };
+  const noComplaint = (request: FastifyRequest, reply: FastifyReply) =>
+    message(reply, 404, 'No such complaint', 'There is no such complaint.', { signed: signed(request), next: { href: '/desk/complaints', text: 'Back to the complaints' } });
+  const after = (request: FastifyRequest, reply: FastifyReply, id: number, outcome: Outcome, done: string, forms: ComplaintForms) =>
+    'done' in outcome ? seeOther(reply, `/desk/complaints/${id}?done=${done}`) : complaintPage(request, reply, id, outcome.code, forms);
+
+  app.get('/complaints/:id', async (request, reply) => {
+    const id = complaintId(request);
+    if (id === undefined) return noComplaint(request, reply);
+    const done = (request.query as Record<string, unknown>).done;
+    return complaintPage(request, reply, id, 200, { done: typeof done === 'string' ? done : undefined });
+  });
+
+  app.post('/complaints/:id/status', { config: { deskMultipart: true } }, async (request, reply) => {
+    const id = complaintId(request);
+    if (id === undefined) return noComplaint(request, reply);
+    const fields: Form = {};
+    let proof: StoredPhoto | undefined;
+    const tokenOk = () => sameToken(formToken(request.deskToken), fields._csrf);
+    const refuse = async (code: number, error: string) => {
+      if (proof) await photos.remove(proof);
+      return complaintPage(request, reply, id, code, { status: { to: fields.to, note: fields.note, note_ma: fields.note_ma, error } });
+    };
+    if (request.isMultipart()) {
+      const watch = watchParts(request);
+      try {
+        for (let part = await watch.next(); part !== undefined; part = await watch.next()) {
+          if (part.type === 'file') {
+            const file: MultipartFile = part;
+            if (file.fieldname !== 'proof' || proof || file.filename === '') {
+              // An empty file input (no photo chosen) arrives as a part without a name.
+              file.file.resume();
+              if (file.filename === '' && file.fieldname === 'proof') continue;
+              return await refuse(400, 'Send at most one photo, as the proof photo.');
+            }
+            if (!tokenOk()) {
+              file.file.resume();
+              return expiredForm(request, reply);
+            }
+            proof = await photos.store(file.file, () => file.file.truncated, { signal: watch.signal, onProgress: watch.progress });
+            continue;
+          }
+          if (typeof part.value === 'string' && ['_csrf', 'from', 'to', 'note', 'note_ma'].includes(part.fieldname)) {
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch (error) {
+        if (request.raw.destroyed) {
+          // Nobody waits for an answer any more.
+          if (proof) await photos.remove(proof);
+          request.log.info('a desk form ended before it was whole');
+          return reply;
+        }
+        if (error instanceof ApiError) return refuse(error.statusCode, error.message);
+        if (isBrokenForm(error)) return refuse(400, cutShort().message);
+        if (proof) await photos.remove(proof);
+        throw error;
+      } finally {
+        watch.stop();
+      }
+    } else {
+      for (const name of ['_csrf', 'from', 'to', 'note', 'note_ma']) fields[name] = fieldOf(request.body, name);
+    }
+    if (!tokenOk()) {
+      if (proof) await photos.remove(proof);
+      return expiredForm(request, reply);
+    }
+    const to = fields.to ?? '';
+    if (!isStatus(to)) return refuse(400, 'Choose the new status.');
+    const outcome = await work.changeStatus(request.deskStaff as StaffRow, id, {
+      from: isStatus(fields.from) ? fields.from : undefined,
+      to: to as ComplaintStatus,
+      note: fields.note ?? '',
+      note_ma: fields.note_ma ?? '',
+    }, proof);
+    if (!('done' in outcome)) return refuse(outcome.code, outcome.refusal);
+    return seeOther(reply, `/desk/complaints/${id}?done=status`);
+  });
+
+  app.post('/complaints/:id/comments', async (request, reply) => {
+    const id = complaintId(request);
+    if (id === undefined) return noComplaint(request, reply);
+    const text = fieldOf(request.body, 'text');
+    const textMa = fieldOf(request.body, 'text_ma');
+    const outcome = await work.comment(request.deskStaff as StaffRow, id, text, textMa);
+    return after(request, reply, id, outcome, 'comment', { comment: { text, text_ma: textMa, error: 'refusal' in outcome ? outcome.refusal : undefined } });
+  });
+
+  app.post('/complaints/:id/department', async (request, reply) => {
+    const id = complaintId(request);
+    if (id === undefined) return noComplaint(request, reply);
+    const chosen = fieldOf(request.body, 'department').trim();
+    if (chosen !== '' && !idPattern.test(chosen)) return complaintPage(request, reply, id, 400, { department: { error: 'Choose one of the council\'s departments.' } });
+    const outcome = await work.assign(request.deskStaff as StaffRow, id, chosen === '' ? null : Number(chosen));
+    return after(request, reply, id, outcome, 'department', { department: { error: 'refusal' in outcome ? outcome.refusal : undefined } });
+  });
+}

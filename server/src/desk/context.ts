@@ -1,0 +1,106 @@
+// What the desk's routes share: the staff and session stores, the complaint work, the sign-in
+// back-offs, and the replies every page uses (a page, a redirect, a message, an expired form).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StaffRow } from '../db/schema.js';
+import { Backoff } from '../auth/throttle.js';
+import { newToken, tokenPattern } from '../auth/tokens.js';
+import { documentText, type Html } from './html.js';
+import { Staff } from './staff.js';
+import { StaffSessions, cookiePath, formCookie, formToken, sameToken } from './staffSessions.js';
+import { DeskWork } from './work.js';
+import { MessagePage } from './pages/account.js';
+import type { Signed } from './pages/layout.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    deskStaff: StaffRow | null;
+    deskToken: string;
+  }
+}
+
+export type Form = Record<string, string>;
+
+export const idPattern = /^[0-9]{1,9}$/;
+
+/** A text field of a parsed form (or query); '' when it is missing or not one text. */
+export function fieldOf(body: unknown, name: string): string {
+  if (body === null || typeof body !== 'object') return '';
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export function sendPage(reply: FastifyReply, status: number, page: Html): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(documentText(page));
+}
+
+export function seeOther(reply: FastifyReply, location: string): FastifyReply {
+  return reply.code(303).header('location', location).send();
+}
+
+export interface MessageOptions {
+  signed?: Signed;
+  next?: { href: string; text: string };
+}
+
+export type Desk = ReturnType<typeof makeDesk>;
+
+export function makeDesk(app: FastifyInstance) {
+  const { db, config, content, mail } = app.pelnora;
+  const settings = config.desk;
+  const linkHours = Math.round(settings.linkTtlMs / 3_600_000);
+
+  /** Whether the desk is reached over HTTPS, so that its cookies are marked Secure. */
+  const secure = (request: FastifyRequest) => request.protocol === 'https' || (config.publicBaseUrl ?? '').startsWith('https:');
+
+  const cookieOptions = (request: FastifyRequest, maxAge?: number) => ({
+    path: cookiePath,
+    httpOnly: true,
+    sameSite: 'strict' as const,
+    secure: secure(request),
+    ...(maxAge === undefined ? {} : { maxAge }),
+  });
+
+  const signed = (request: FastifyRequest): Signed => ({ staff: request.deskStaff as StaffRow, formToken: formToken(request.deskToken) });
+
+  const message = (reply: FastifyReply, status: number, title: string, text: string, options: MessageOptions = {}) =>
+    sendPage(reply, status, MessagePage({ title, problem: status >= 400, children: text, ...options }));
+
+  return {
+    db,
+    config,
+    content,
+    mail,
+    photos: app.pelnora.photos,
+    settings,
+    linkHours,
+    staff: new Staff(db, settings.linkTtlMs),
+    sessions: new StaffSessions(db, settings.idleMs),
+    work: new DeskWork(db, content, mail),
+    accountBackoff: new Backoff(),
+    addressBackoff: new Backoff({ freeFailures: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 }),
+    cookieOptions,
+    signed,
+    message,
+
+    expiredForm(request: FastifyRequest, reply: FastifyReply) {
+      return message(reply, 403, 'This form has expired', 'The form was sent without its security token, or with an old one. Open the page again and send the form anew.', {
+        signed: request.deskStaff ? signed(request) : undefined,
+        next: { href: '/desk/complaints', text: 'Back to the desk' },
+      });
+    },
+
+    /** The random token of the forms shown before signing in, kept in a cookie of its own. */
+    anonymousFormToken(request: FastifyRequest, reply: FastifyReply): string {
+      const existing = request.cookies[formCookie];
+      if (existing !== undefined && tokenPattern.test(existing)) return existing;
+      const token = newToken();
+      reply.setCookie(formCookie, token, cookieOptions(request, 60 * 60));
+      return token;
+    },
+
+    anonymousFormMatches(request: FastifyRequest): boolean {
+      const cookie = request.cookies[formCookie];
+      return cookie !== undefined && tokenPattern.test(cookie) && sameToken(cookie, fieldOf(request.body, '_csrf'));
+    },
+  };
+}

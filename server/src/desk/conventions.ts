@@ -1,0 +1,97 @@
+// What holds for every page of the desk: its forms parsed (urlencoded, within a bound) and its
+// cookies read; its own security headers; a live staff session (an admin's for staff management)
+// and the session's form token on every signed-in form; and its own pages for a missing page and
+// for an error.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import { ApiError } from '../http.js';
+import type { Desk } from './context.js';
+import { fieldOf, seeOther } from './context.js';
+import { formToken, sameToken, sessionCookie } from './staffSessions.js';
+
+type Access = 'open' | 'staff' | 'admin';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Who may open a desk route; staff unless said otherwise. */
+    desk?: Access;
+    /** A desk form sent as multipart: its form token is checked while the parts are read. */
+    deskMultipart?: boolean;
+  }
+}
+
+/**
+ * No script, no frame, no outside source: the desk's pages need only their own stylesheet and
+ * pictures, and post their forms to themselves.
+ */
+export const deskPolicy =
+  "default-src 'none'; style-src 'self'; img-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
+
+const formBytes = 32 * 1024;
+
+export async function deskConventions(app: FastifyInstance, desk: Desk): Promise<void> {
+  const { sessions, message, signed } = desk;
+
+  app.decorateRequest('deskStaff', null);
+  app.decorateRequest('deskToken', '');
+
+  // The desk's own forms post urlencoded (or multipart, with a photo); it takes no other kind of body.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  await app.register(formbody, { bodyLimit: formBytes });
+  await app.register(cookie);
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Content-Security-Policy', deskPolicy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  // Every route but the open ones needs a live staff session, and an admin's for staff management;
+  // every urlencoded form of a signed-in page must carry the session's form token.
+  app.addHook('preHandler', async (request, reply) => {
+    const access = request.routeOptions.config.desk ?? 'staff';
+    if (access === 'open') return;
+    const token = request.cookies[sessionCookie];
+    const member = await sessions.staffFor(token);
+    if (!member || token === undefined) {
+      if (request.method === 'GET' || request.method === 'HEAD') return seeOther(reply, '/desk/sign-in');
+      return message(reply, 401, 'Please sign in again', 'Your desk session has ended. Sign in again, then send the form anew.', {
+        next: { href: '/desk/sign-in', text: 'Sign in' },
+      });
+    }
+    request.deskStaff = member;
+    request.deskToken = token;
+    if (access === 'admin' && member.role !== 'admin') {
+      return message(reply, 403, 'Only for admins', 'Only an admin can manage the desk\'s staff.', {
+        signed: signed(request),
+        next: { href: '/desk/complaints', text: 'Back to the complaints' },
+      });
+    }
+    if (request.method === 'POST' && !request.routeOptions.config.deskMultipart && !sameToken(formToken(token), fieldOf(request.body, '_csrf'))) {
+      return desk.expiredForm(request, reply);
+    }
+  });
+
+  app.setNotFoundHandler(async (_request, reply) =>
+    message(reply, 404, 'Not found', 'There is no such page at the desk.', { next: { href: '/desk/complaints', text: 'Back to the desk' } }),
+  );
+
+  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
+    const status = error instanceof ApiError ? error.statusCode : typeof error.statusCode === 'number' ? error.statusCode : 500;
+    const texts: Record<number, string> = {
+      400: 'The request could not be read.',
+      413: 'What was sent is too large.',
+      415: 'This kind of form is not accepted here.',
+      429: 'Too many attempts from here; please wait a minute and try again.',
+    };
+    if (status >= 500) request.log.error({ err: error }, 'desk request failed');
+    const text = error instanceof ApiError ? error.message : (texts[status] ?? (status >= 500 ? 'Something went wrong on our side; please try again.' : 'The request was refused.'));
+    return message(reply, status >= 400 && status < 600 ? status : 500, status >= 500 ? 'Something went wrong' : 'That did not work', text, {
+      next: { href: '/desk/complaints', text: 'Back to the desk' },
+    });
+  });
+}

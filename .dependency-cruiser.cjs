@@ -44,8 +44,36 @@ const app = [
 ];
 
 // ---- the service (server/src) ---------------------------------------------------------------
-// Its layers are written beside its plugins: infrastructure, auth, the API areas, the desk.
-const server = [];
+// Its layers, lowest first, in the order buildServer registers its plugins. The settings, the
+// database and the small helpers know nothing of the service; the stores (sessions and
+// passwords, mail, uploads, content) know no route; the seed knows no plugin; the API's
+// conventions and session check know no area; an area of the API (account, content,
+// complaints, participation) knows neither the desk nor the web build; the desk knows no web
+// build; only the root (buildServer, the entry points, the shared parts it makes, the council's
+// command line) gathers them all. Tests and the test helpers stand outside.
+const serverRoot = '^server/src/((app|main|cli)[.]ts$|service/|council/)';
+const serverLayers = [
+  { name: 'base', path: '^server/src/((config|http|validation|text)[.]ts$|db/|work/)' },
+  { name: 'stores', path: '^server/src/(auth/(?!guard[.])|mail/|uploads/|content/contentStore[.])' },
+  { name: 'seed', path: '^server/src/seed/' },
+  { name: 'api', path: '^server/src/(api/|auth/guard[.])' },
+  { name: 'areas', path: '^server/src/(account/|complaints/|participation/|content/(?!contentStore[.]))' },
+  { name: 'desk', path: '^server/src/desk/' },
+  { name: 'web', path: '^server/src/web/' },
+  { name: 'root', path: serverRoot },
+];
+const serverTest = '([.]test[.]tsx?$|^server/src/test/|^server/src/desk/deskTestKit[.]ts$)';
+
+const server = [
+  ...layerRules(serverLayers, 'server', serverTest),
+  {
+    name: 'server-code-imports-a-test-helper',
+    comment: 'the test helpers are for tests only',
+    severity: 'error',
+    from: { path: '^server/src/', pathNot: serverTest },
+    to: { path: serverTest },
+  },
+];
 
 module.exports = {
   forbidden: [

@@ -1,6 +1,8 @@
 // Pictures for the upload tests, made with the same library the service encodes with.
+import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
-import { PNG_SIGNATURE, crc32 } from '../seed/content/raster.js';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /**
  * A JPEG 64 × 32 whose orientation tag says "turn a quarter clockwise to view", carrying a

@@ -6,9 +6,9 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
 import { textOf, useLoadOnOpen } from '../../ui';
 import defaultProfile from '../../../assets/defaultProfile.png';
-import ormath from './pictures/ormath.jpg';
-import ormath1 from './pictures/ormath1.jpg';
-import ormath2 from './pictures/ormath2.jpg';
+import ormath from '../../../assets/ormath.jpg';
+import ormath1 from '../../../assets/ormath1.jpg';
+import ormath2 from '../../../assets/ormath2.jpg';
 import { IssuesAndHelpView } from './IssuesAndHelpView';
 import { pictureAddress } from './pictureAddress';
 

@@ -1,8 +1,7 @@
-import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { marathiDigits, retirementDate } from './common.js';
 import { ormathContent } from './index.js';
-import { PNG_SIGNATURE, Raster, crc32, encodePng } from './raster.js';
 import type { Json, JsonRecord } from './types.js';
 
 const { pages, byId, survey, demoCitizen, demoComplaints, pictures } = ormathContent;
@@ -38,70 +37,44 @@ const everything: [string, Json][] = [
   ['demoComplaints', demoComplaints as unknown as Json],
 ];
 
-type Png = { width: number; height: number; chunks: { type: string; body: Buffer }[]; raw: Buffer };
-
-function readPng(bytes: Buffer): Png {
-  expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
-  const chunks: Png['chunks'] = [];
-  let at = 8;
-  while (at < bytes.length) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('ascii', at + 4, at + 8);
-    const body = bytes.subarray(at + 8, at + 8 + length);
-    expect(bytes.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(crc32(bytes.subarray(at + 4, at + 8 + length)));
-    chunks.push({ type, body });
-    at += 12 + length;
-  }
-  expect(chunks[0].type).toBe('IHDR');
-  expect(chunks[chunks.length - 1].type).toBe('IEND');
-  const ihdr = chunks[0].body;
-  expect([...ihdr.subarray(8, 13)]).toEqual([8, 2, 0, 0, 0]);
-  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.body)));
-  return { width: ihdr.readUInt32BE(0), height: ihdr.readUInt32BE(4), chunks, raw };
+/** Width and height of a PNG, decoded in full: a file cut short or of another format fails. */
+async function pngSize(bytes: Buffer): Promise<[number, number]> {
+  const { info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  expect((await sharp(bytes).metadata()).format).toBe('png');
+  return [info.width, info.height];
 }
 
-describe('pictures', () => {
-  it('encodes a raster as a PNG whose rows decode back to the same pixels', () => {
-    const r = new Raster(3, 2, [10, 20, 30]);
-    r.plot(0, 0, [255, 0, 0]);
-    r.plot(2, 1, [0, 0, 255]);
-    r.plot(1, 1, [255, 255, 255], 0.5);
-    const png = readPng(encodePng(r));
-    expect([png.width, png.height]).toEqual([3, 2]);
-    expect([...png.raw]).toEqual([
-      0, 255, 0, 0, 10, 20, 30, 10, 20, 30,
-      0, 10, 20, 30, 133, 138, 143, 0, 0, 255,
-    ]);
-    expect(crc32(Buffer.from('IEND', 'ascii'))).toBe(0xae426082);
-  });
+/** The picture files that the content names, with where. */
+const pictureRefs = [
+  ...everything.flatMap(([where, value]) => [...texts(value, where)].filter(([, t]) => t.startsWith('media:'))),
+  ...demoComplaints.map((c, i): [string, string] => [`demoComplaints[${i}].picture`, c.picture]),
+].map(([where, ref]): [string, string] => [where, ref.slice('media:'.length)]);
 
-  // Drawing and decoding all of Ormath's pictures takes a few seconds of CPU, more on a busy machine.
-  it('draws every picture as a small valid PNG whose data matches its declared size', { timeout: 60_000 }, () => {
-    for (const [name, draw] of Object.entries(pictures)) {
+describe('pictures', () => {
+  it('holds every picture as a small PNG that decodes whole', async () => {
+    for (const [name, read] of Object.entries(pictures)) {
       expect(name).toMatch(/^[a-z0-9-]+\.png$/);
-      const bytes = draw();
-      const png = readPng(bytes);
-      expect(png.width * png.height, name).toBeGreaterThan(0);
-      expect(png.raw.length, name).toBe(png.height * (png.width * 3 + 1));
-      for (let y = 0; y < png.height; y++) expect(png.raw[y * (png.width * 3 + 1)], `${name} row ${y}`).toBe(0);
+      const bytes = read();
+      const [width, height] = await pngSize(bytes);
+      expect(width * height, name).toBeGreaterThan(0);
       expect(bytes.length, name).toBeLessThan(64 * 1024);
     }
   });
 
-  it('names only pictures that exist, wherever the content refers to one', () => {
-    const refs = everything.flatMap(([where, value]) => [...texts(value, where)].filter(([, t]) => t.startsWith('media:')));
-    expect(refs.length).toBeGreaterThan(40);
-    for (const [where, ref] of refs) expect(Object.keys(pictures), where).toContain(ref.slice('media:'.length));
-    for (const c of demoComplaints) expect(Object.keys(pictures)).toContain(c.picture.slice('media:'.length));
+  it('names only pictures that exist, and holds none that nothing names', () => {
+    expect(pictureRefs.length).toBeGreaterThan(40);
+    for (const [where, file] of pictureRefs) expect(Object.keys(pictures), where).toContain(file);
+    const named = new Set(pictureRefs.map(([, file]) => file));
+    expect(Object.keys(pictures).filter((file) => !named.has(file))).toEqual([]);
   });
 
-  it('gives the home slider landscape slides with distinct pictures', () => {
+  it('gives the home slider landscape slides with distinct pictures', async () => {
     const slides = page('homeSlideImages');
     const files = slides.map((s) => String(s.homeSlideImage).slice('media:'.length));
     expect(new Set(files).size).toBe(files.length);
     for (const file of files) {
-      const png = readPng(pictures[file]());
-      expect(png.width / png.height).toBeCloseTo(16 / 9, 1);
+      const [width, height] = await pngSize(pictures[file]());
+      expect(width / height).toBeCloseTo(16 / 9, 1);
     }
   });
 });

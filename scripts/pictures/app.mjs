@@ -1,15 +1,10 @@
-#!/usr/bin/env node
-// Draws the app's pictures (mobile/assets) as SVG and renders them with headless Chromium.
-// Run after changing a design: node scripts/make-assets.mjs [file names, e.g. compost1.jpg]
-// (no names: every picture). The outputs are committed.
-// The Marathi line needs a Devanagari font (Debian: fonts-noto-core).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
-import { MOBILE_DIR } from './lib/paths.mjs';
+// The app's own pictures (mobile/assets): the splash, the icons, the default profile picture,
+// the photo placeholder, the eight steps of home composting and the three pictures of the city in
+// the social issues' slider. The scenes hold no words: they are shown in both languages.
+// scripts/make-pictures.mjs renders them; the splash's words need the Noto Sans fonts
+// (Debian: fonts-noto-core).
+import { drawing } from './canvas.mjs';
 
-const ASSETS = join(MOBILE_DIR, 'assets');
 const BLUE = '#1674ce';
 const NAVY = '#2f4c84';
 const FONT = "'Noto Sans', 'Noto Sans Devanagari', 'DejaVu Sans', sans-serif";
@@ -77,17 +72,9 @@ function emblem({ ring, fill, windows }) {
     </g>`;
 }
 
-function page(width, height, body, background = 'transparent') {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html, body { margin: 0; padding: 0; width: ${width}px; height: ${height}px; overflow: hidden; background: ${background}; }
-    svg { display: block; }
-  </style></head><body>${body}</body></html>`;
-}
-
 function splash() {
   const [w, h] = [1080, 1920];
-  return page(w, h, `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return drawing(w, h, `
     <defs>
       <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
         <stop offset="0" stop-color="${BLUE}"/>
@@ -113,14 +100,12 @@ function splash() {
     <text x="540" y="930" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="150" letter-spacing="4" fill="#ffffff">Pelnora</text>
     <rect x="440" y="978" width="200" height="5" rx="2.5" fill="#f3c969"/>
     <text x="540" y="1062" text-anchor="middle" font-family="${FONT}" font-weight="500" font-size="50" fill="#ffffff" fill-opacity="0.95">Ormath Municipal Council</text>
-    <text x="540" y="1140" text-anchor="middle" font-family="'Noto Sans Devanagari', sans-serif" font-weight="500" font-size="52" fill="#ffffff" fill-opacity="0.9">ओरमथ महानगरपालिका</text>
-  </svg>`);
+    <text x="540" y="1140" text-anchor="middle" font-family="'Noto Sans Devanagari', sans-serif" font-weight="500" font-size="52" fill="#ffffff" fill-opacity="0.9">ओरमथ महानगरपालिका</text>`);
 }
 
 function icon() {
   const s = 1024;
-  return page(s, s, `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
+  return drawing(s, s, `
     <defs>
       <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="${BLUE}"/>
@@ -128,8 +113,7 @@ function icon() {
       </linearGradient>
     </defs>
     <rect width="${s}" height="${s}" fill="url(#bg)"/>
-    <g transform="translate(112 112) scale(4)">${emblem({ ring: '#ffffff', fill: '#ffffff', windows: '#245fae' })}</g>
-  </svg>`);
+    <g transform="translate(112 112) scale(4)">${emblem({ ring: '#ffffff', fill: '#ffffff', windows: '#245fae' })}</g>`);
 }
 
 /** Android's adaptive foreground: the emblem inside the 66/108 safe zone, on transparency. */
@@ -137,29 +121,24 @@ function adaptiveIcon() {
   const s = 1024;
   const scale = (s * 0.6) / 200;
   const offset = (s - 200 * scale) / 2;
-  return page(s, s, `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
-    <g transform="translate(${offset} ${offset}) scale(${scale})">${emblem({ ring: '#ffffff', fill: '#ffffff', windows: BLUE })}</g>
-  </svg>`);
+  return drawing(s, s, `
+    <g transform="translate(${offset} ${offset}) scale(${scale})">${emblem({ ring: '#ffffff', fill: '#ffffff', windows: BLUE })}</g>`);
 }
 
 function defaultProfile() {
   const s = 512;
-  return page(s, s, `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
+  return drawing(s, s, `
     <clipPath id="round"><circle cx="256" cy="256" r="256"/></clipPath>
     <g clip-path="url(#round)">
       <rect width="${s}" height="${s}" fill="#dfe4ea"/>
       <circle cx="256" cy="204" r="96" fill="#a9b3bf"/>
       <path d="M 64 512 C 64 380 150 318 256 318 C 362 318 448 380 448 512 Z" fill="#a9b3bf"/>
-    </g>
-  </svg>`);
+    </g>`);
 }
 
 function uploadPlaceholder() {
   const [w, h] = [400, 300];
-  return page(w, h, `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return drawing(w, h, `
     <rect width="${w}" height="${h}" fill="#eef1f5"/>
     <rect x="14" y="14" width="${w - 28}" height="${h - 28}" rx="18" fill="none" stroke="#b5c0cd" stroke-width="3" stroke-dasharray="12 9"/>
     <g transform="translate(200 150)">
@@ -171,16 +150,12 @@ function uploadPlaceholder() {
       <circle cx="62" cy="44" r="22" fill="${BLUE}" stroke="#eef1f5" stroke-width="5"/>
       <rect x="59.5" y="32" width="5" height="24" rx="2.5" fill="#ffffff"/>
       <rect x="50" y="41.5" width="24" height="5" rx="2.5" fill="#ffffff"/>
-    </g>
-  </svg>`);
+    </g>`);
 }
 
-
-// ---- the home compost pictures and the pictures of the city: 688 x 500 scenes, no words in
-// them (they are shown in both languages)
+// ---- the home compost pictures: 688 x 500 scenes
 
 const SCENE = { w: 688, h: 500 };
-const SCENE_SIZE = { width: SCENE.w, height: SCENE.h };
 const SOIL = '#5b3a22';
 const DARK_SOIL = '#3e2614';
 const LEAF = '#3f9b45';
@@ -191,8 +166,7 @@ const BIN_DARK = '#23714a';
 
 function scene(body, { sky = ['#dff1ff', '#f7fbff'], ground = '#cfe8b8', horizon = 380 } = {}) {
   const { w, h } = SCENE;
-  return page(w, h, `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return drawing(w, h, `
     <defs>
       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/>
@@ -200,8 +174,7 @@ function scene(body, { sky = ['#dff1ff', '#f7fbff'], ground = '#cfe8b8', horizon
     </defs>
     <rect width="${w}" height="${h}" fill="url(#sky)"/>
     ${ground ? `<rect y="${horizon}" width="${w}" height="${h - horizon}" fill="${ground}"/>` : ''}
-    ${body}
-  </svg>`);
+    ${body}`);
 }
 
 /** A leaf pointing along `angle` degrees from (x, y). */
@@ -434,98 +407,88 @@ function compostReady() {
     ${grassTufts(470, 12)}`, { horizon: 400 });
 }
 
-/** The city by day: the council hall and its neighbours on the river bank. */
-function cityByDay() {
-  return scene(`
-    ${sun(110, 90, 36)}${cloud(420, 80, 1)}${cloud(600, 130, 0.7)}
-    <g transform="translate(-20 22) scale(0.74)">${skyline({ fill: '#9fb8d6', windows: null })}</g>
-    <g transform="translate(-40 80) scale(0.8)">${skyline({ fill: '#3f67a6', windows: '#dbe8f7', hallWindows: '#f3f7fc' })}</g>
-    <rect x="0" y="398" width="688" height="8" fill="#2f4c84"/>
-    <rect x="0" y="406" width="688" height="94" fill="#5b9bd5"/>
-    ${[430, 452, 474].map((y, i) => `<path d="M ${40 + i * 30} ${y} q 18 -8 36 0 t 36 0 t 36 0 M ${380 - i * 20} ${y + 6} q 18 -8 36 0 t 36 0 t 36 0" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round"/>`).join('')}`, { ground: null });
+// ---- the social issues' slider: 720 x 420 pictures of the city
+
+const W = 720;
+const H = 420;
+
+const slideSky = (top, bottom) =>
+  `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+  `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+
+const roundTree = (x, y, r, leaf = '#2d6a4f') =>
+  `<rect x="${x - 4}" y="${y}" width="8" height="${r * 1.4}" fill="#7f5539"/><circle cx="${x}" cy="${y}" r="${r}" fill="${leaf}"/>` +
+  `<circle cx="${x - r * 0.6}" cy="${y + r * 0.3}" r="${r * 0.7}" fill="${leaf}"/><circle cx="${x + r * 0.6}" cy="${y + r * 0.3}" r="${r * 0.7}" fill="${leaf}"/>`;
+
+/** The council hall on Station Road: domed hall, clock, flag, road and trees. */
+function slideCouncilHall() {
+  const parts = [slideSky('#8ecae6', '#dff3fb'), `<circle cx="610" cy="80" r="34" fill="#ffd166"/>`];
+  parts.push(`<rect x="0" y="330" width="${W}" height="90" fill="#495057"/>`);
+  for (let x = 20; x < W; x += 80) parts.push(`<rect x="${x}" y="372" width="40" height="6" fill="#f8f9fa"/>`);
+  parts.push(`<rect x="0" y="318" width="${W}" height="14" fill="#c9ada7"/>`);
+  parts.push(`<rect x="210" y="170" width="300" height="150" fill="#fdfcf7"/>`);
+  parts.push(`<polygon points="195,170 360,120 525,170" fill="#e9c46a"/>`);
+  parts.push(`<rect x="310" y="70" width="100" height="55" fill="#fdfcf7"/>`);
+  parts.push(`<path d="M 300 72 A 60 60 0 0 1 420 72 Z" fill="#bc6c25"/>`);
+  parts.push(`<rect x="358" y="-4" width="4" height="40" fill="#495057"/><polygon points="362,-2 396,8 362,18" fill="#f77f00"/>`);
+  parts.push(`<circle cx="360" cy="97" r="17" fill="#ffffff" stroke="#495057" stroke-width="3"/><line x1="360" y1="97" x2="360" y2="86" stroke="#212529" stroke-width="3"/><line x1="360" y1="97" x2="368" y2="101" stroke="#212529" stroke-width="3"/>`);
+  for (let i = 0; i < 7; i++) parts.push(`<rect x="${228 + i * 40}" y="188" width="16" height="112" rx="4" fill="#8d99ae"/>`);
+  parts.push(`<rect x="340" y="250" width="40" height="70" rx="18" fill="#6c4a2f"/>`);
+  parts.push(roundTree(90, 250, 38), roundTree(160, 270, 28, '#40916c'), roundTree(600, 255, 40), roundTree(670, 272, 26, '#40916c'));
+  return drawing(W, H, parts.join(''));
 }
 
-/** The river ghat in the morning: steps down to the water, a small temple and trees. */
-function cityGhat() {
-  const steps = Array.from({ length: 7 }, (_, i) => `<rect x="${150 - i * 14}" y="${300 + i * 16}" width="${420 + i * 28}" height="16" fill="${i % 2 ? '#c9b38d' : '#d8c39d'}"/>`).join('');
-  const tree = (x, y, s) => `<rect x="${x - 6}" y="${y - 60 * s}" width="12" height="${60 * s}" fill="#7a4e2a"/><circle cx="${x}" cy="${y - 80 * s}" r="${40 * s}" fill="${LEAF}"/><circle cx="${x - 26 * s}" cy="${y - 62 * s}" r="${28 * s}" fill="${LEAF_DARK}"/>`;
-  return scene(`
-    <circle cx="560" cy="120" r="44" fill="#ffd37a"/>
-    ${tree(70, 300, 1.3)}${tree(640, 300, 1.1)}
-    <rect x="300" y="200" width="90" height="100" fill="#e7d2ac"/>
-    <polygon points="290,200 345,110 400,200" fill="#d9653b"/>
-    <rect x="342" y="84" width="4" height="30" fill="#7a4e2a"/><polygon points="346,84 372,92 346,100" fill="#f08a24"/>
-    <path d="M 330 300 L 330 250 Q 345 226 360 250 L 360 300 Z" fill="#7a4e2a"/>
-    ${steps}
-    <rect x="0" y="412" width="688" height="88" fill="#4f95cf"/>
-    ${[432, 458].map((y) => `<path d="M 60 ${y} q 20 -8 40 0 t 40 0 t 40 0 M 420 ${y + 10} q 20 -8 40 0 t 40 0 t 40 0" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round"/>`).join('')}
-    <path d="M 470 440 l 70 0 l -14 18 l -44 0 Z" fill="#8a5a2b"/><rect x="503" y="404" width="4" height="36" fill="#8a5a2b"/>`, { sky: ['#ffd9b0', '#fff3e2'], ground: '#bfd99e', horizon: 300 });
+/** The river ghat: steps down to the Ormavati, a small temple, boats. */
+function slideRiverGhat() {
+  const parts = [slideSky('#ff9f68', '#ffe5cc'), `<circle cx="140" cy="110" r="42" fill="#ffd166"/>`];
+  parts.push(`<rect x="0" y="250" width="${W}" height="170" fill="#219ebc"/>`);
+  for (let y = 270; y < H; y += 28) parts.push(`<rect x="${(y * 7) % 300}" y="${y}" width="140" height="4" rx="2" fill="#8ecae6" opacity="0.7"/>`);
+  for (let i = 0; i < 6; i++) parts.push(`<rect x="${330 + i * 18}" y="${160 + i * 16}" width="${W - 330 - i * 18}" height="16" fill="${i % 2 ? '#c9ada7' : '#b5958f'}"/>`);
+  parts.push(`<rect x="470" y="90" width="90" height="70" fill="#fdfcf7"/><polygon points="460,90 515,20 570,90" fill="#f77f00"/>`);
+  parts.push(`<rect x="503" y="115" width="24" height="45" rx="10" fill="#6c4a2f"/><rect x="513" y="6" width="3" height="18" fill="#495057"/><polygon points="516,6 536,12 516,18" fill="#c1121f"/>`);
+  parts.push(roundTree(620, 120, 34), roundTree(680, 135, 26, '#40916c'), roundTree(400, 140, 22, '#40916c'));
+  parts.push(`<path d="M 90 320 L 210 320 L 190 342 L 110 342 Z" fill="#7f4f24"/><rect x="148" y="282" width="3" height="38" fill="#495057"/><polygon points="151,284 182,312 151,312" fill="#fdfcf7"/>`);
+  parts.push(`<path d="M 250 372 L 330 372 L 318 388 L 262 388 Z" fill="#7f4f24"/>`);
+  return drawing(W, H, parts.join(''));
 }
 
-/** The city at dusk: the skyline with its windows lit. */
-function cityEvening() {
-  return scene(`
-    ${Array.from({ length: 24 }, (_, i) => `<circle cx="${(i * 97) % 688}" cy="${20 + ((i * 53) % 150)}" r="${1.5 + (i % 3) * 0.6}" fill="#ffffff" opacity="0.8"/>`).join('')}
-    <circle cx="120" cy="90" r="30" fill="#f4efd2"/><circle cx="134" cy="80" r="28" fill="#2b3f73"/>
-    <g transform="translate(-30 40) scale(0.78)">${skyline({ fill: '#34508a', windows: null })}</g>
-    <g transform="translate(-50 92) scale(0.84)">${skyline({ fill: '#1d2c52', windows: '#f3c969', hallWindows: '#f7d98b' })}</g>
-    <rect x="0" y="428" width="688" height="72" fill="#14203e"/>
-    ${[60, 200, 340, 480, 620].map((x) => `<rect x="${x}" y="380" width="5" height="48" fill="#8d99a6"/><circle cx="${x + 2.5}" cy="378" r="9" fill="#f9dd8a"/>`).join('')}`, { sky: ['#2b3f73', '#8a6fa8'], ground: null });
+/** The old market street of Budhwar Peth: shop fronts with awnings, a handcart, the clock tower. */
+function slideMarketStreet() {
+  const parts = [slideSky('#6fb1d8', '#dff3fb')];
+  parts.push(`<rect x="300" y="30" width="60" height="240" fill="#bc6c25"/><polygon points="292,30 330,0 368,30" fill="#7f4f24"/><circle cx="330" cy="70" r="20" fill="#fdfcf7" stroke="#495057" stroke-width="3"/>`);
+  const fronts = [['#e9c46a', '#c1121f'], ['#8ecae6', '#1d4e89'], ['#f4a261', '#2d6a4f'], ['#cdb4db', '#6a4c93'], ['#e9c46a', '#f77f00'], ['#a8dadc', '#c1121f']];
+  fronts.forEach(([wall, awning], i) => {
+    const x = i * 120;
+    const h = 150 + ((i * 37) % 60);
+    parts.push(`<rect x="${x}" y="${300 - h}" width="120" height="${h}" fill="${wall}" stroke="#ffffff" stroke-width="2"/>`);
+    parts.push(`<rect x="${x + 20}" y="${300 - h + 20}" width="30" height="34" fill="#ffffff" opacity="0.8"/><rect x="${x + 70}" y="${300 - h + 20}" width="30" height="34" fill="#ffffff" opacity="0.8"/>`);
+    for (let s = 0; s < 6; s++) parts.push(`<rect x="${x + s * 20}" y="228" width="20" height="22" fill="${s % 2 ? awning : '#ffffff'}"/>`);
+    parts.push(`<rect x="${x + 15}" y="250" width="90" height="50" fill="#6c4a2f" opacity="0.85"/>`);
+  });
+  parts.push(`<rect x="0" y="300" width="${W}" height="120" fill="#adb5bd"/>`);
+  parts.push(`<rect x="420" y="320" width="130" height="40" rx="4" fill="#7f5539"/><circle cx="445" cy="368" r="14" fill="#212529"/><circle cx="525" cy="368" r="14" fill="#212529"/>`);
+  for (let i = 0; i < 8; i++) parts.push(`<circle cx="${435 + i * 15}" cy="314" r="9" fill="${['#c1121f', '#f77f00', '#74c69d', '#ffd166'][i % 4]}"/>`);
+  parts.push(`<rect x="130" y="330" width="26" height="60" rx="10" fill="#1d4e89"/><circle cx="143" cy="318" r="13" fill="#8d5524"/>`);
+  parts.push(`<rect x="190" y="336" width="24" height="54" rx="10" fill="#f77f00"/><circle cx="202" cy="325" r="12" fill="#8d5524"/>`);
+  return drawing(W, H, parts.join(''));
 }
 
-const PICTURES = [
-  { file: 'splashScreen.jpeg', width: 1080, height: 1920, html: splash, type: 'jpeg' },
-  { file: 'icon.png', width: 1024, height: 1024, html: icon, type: 'png' },
-  { file: 'adaptive-icon.png', width: 1024, height: 1024, html: adaptiveIcon, type: 'png', transparent: true },
-  { file: 'defaultProfile.png', width: 512, height: 512, html: defaultProfile, type: 'png', transparent: true },
-  { file: 'uploadPlaceholder.png', width: 400, height: 300, html: uploadPlaceholder, type: 'png' },
-  ...[
-    compostKitchenWaste, compostContainers, compostLayers, compostMixing,
-    compostMoisture, compostKeepOut, compostReady, compostWelcome,
-  ].map((html, index) => ({ file: `compost${index + 1}.jpg`, ...SCENE_SIZE, html, type: 'jpeg', quality: 72 })),
-  { file: 'ormath.jpg', ...SCENE_SIZE, html: cityByDay, type: 'jpeg', quality: 72 },
-  { file: 'ormath1.jpg', ...SCENE_SIZE, html: cityGhat, type: 'jpeg', quality: 72 },
-  { file: 'ormath2.jpg', ...SCENE_SIZE, html: cityEvening, type: 'jpeg', quality: 72 },
-];
-
-/** The pictures named on the command line (by file name), or all of them. */
-function chosen(names) {
-  if (names.length === 0) return PICTURES;
-  const unknown = names.filter((name) => !PICTURES.some((p) => p.file === name));
-  if (unknown.length > 0) throw new Error(`no picture named ${unknown.join(', ')}`);
-  return PICTURES.filter((p) => names.includes(p.file));
-}
-
-async function main() {
-  const pictures = chosen(process.argv.slice(2));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs or set CHROMIUM_PATH');
-  mkdirSync(ASSETS, { recursive: true });
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
-  try {
-    for (const picture of pictures) {
-      const context = await browser.newContext({
-        viewport: { width: picture.width, height: picture.height },
-        deviceScaleFactor: 1,
-      });
-      const tab = await context.newPage();
-      await tab.setContent(picture.html(), { waitUntil: 'load' });
-      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      const image = await tab.screenshot({
-        type: picture.type,
-        ...(picture.type === 'jpeg' ? { quality: picture.quality ?? 90 } : { omitBackground: picture.transparent === true }),
-        clip: { x: 0, y: 0, width: picture.width, height: picture.height },
-      });
-      writeFileSync(join(ASSETS, picture.file), image);
-      console.log(`${picture.file}  ${picture.width}x${picture.height}  ${image.length} bytes`);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+/** The app's drawings by what they show. */
+export const APP_DRAWINGS = {
+  splash,
+  icon,
+  adaptiveIcon,
+  defaultProfile,
+  uploadPlaceholder,
+  compostKitchenWaste,
+  compostContainers,
+  compostLayers,
+  compostMixing,
+  compostMoisture,
+  compostKeepOut,
+  compostReady,
+  compostWelcome,
+  councilHall: slideCouncilHall,
+  riverGhat: slideRiverGhat,
+  marketStreet: slideMarketStreet,
+};

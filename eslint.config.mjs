@@ -53,6 +53,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: appPaths, patterns: appPatterns }] },
   },
   {
+    // The field rules load with the app's first screen: plain code that imports nothing, so
+    // that the library that builds the schemas never follows them into the bundle.
+    files: ['contracts/src/rules.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: 'The field rules import nothing.' }] }] },
+  },
+  {
     // A view draws only what its controller hands it: it never reaches the store, the services
     // or navigation itself.
     files: ['mobile/src/**/*View.tsx'],

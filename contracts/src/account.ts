@@ -3,6 +3,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Id, NumberOrText, Text, Twin } from './common';
 import { Envelope } from './envelope';
+import { fieldRules, mobileDigits } from './rules';
 
 /**
  * The signed-in citizen as the service describes them. The app reads `firstName`, `lastName`
@@ -45,17 +46,20 @@ export type Ward = Static<typeof Ward>;
 
 // Request bodies. The service refuses fields that a body does not list.
 
-const mobileNumber = Text({ pattern: '^[0-9]{10,12}$' });
-const personName = Text({ minLength: 1, maxLength: 60, pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$' });
-const email = Text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
-const newPassword = Text({ minLength: 6, maxLength: 200 });
+// The typed fields follow the rules that the app's forms apply too (`./rules`). A mobile number
+// may come in Devanagari digits (the service reads it as 0–9); its lengths go into its pattern,
+// so that a number of the wrong length is refused as an invalid number, not as a text too long.
+const mobileNumber = Text({ pattern: `^[${mobileDigits}]{${fieldRules.mobileNumber.minLength},${fieldRules.mobileNumber.maxLength}}$` });
+const personName = Text(fieldRules.personName);
+const email = Text(fieldRules.email);
+const newPassword = Text(fieldRules.password);
 const language = Type.Union([Type.Literal('en'), Type.Literal('hi')]);
 /** A zone, ward or category chosen from a list: its id as a number or as a text of digits. */
 export const ChosenId = Type.Union([Type.Integer(), Text({ pattern: '^[0-9]{1,9}$' })]);
 
 export const SignInBody = Type.Object({
   mobileNumber: Text({ minLength: 1, maxLength: 20 }),
-  password: Text({ minLength: 1, maxLength: 200 }),
+  password: Text({ minLength: 1, maxLength: fieldRules.password.maxLength }),
 });
 export type SignInBody = Static<typeof SignInBody>;
 
@@ -91,18 +95,18 @@ export type ProfileUpdateBody = Static<typeof ProfileUpdateBody>;
 /** The registration check asks about one thing at a time: a mobile number or an e-mail address. */
 export const RegistrationCheckBody = Type.Union([
   Type.Object({ mobileNumber: Text({ minLength: 1, maxLength: 20 }) }),
-  Type.Object({ email: Text({ minLength: 1, maxLength: 254 }) }),
+  Type.Object({ email: Text({ minLength: 1, maxLength: fieldRules.email.maxLength }) }),
 ]);
 export type RegistrationCheckBody = Static<typeof RegistrationCheckBody>;
 
 export const ForgotPasswordBody = Type.Object({
-  email: Text({ minLength: 1, maxLength: 254 }),
+  email: Text({ minLength: 1, maxLength: fieldRules.email.maxLength }),
 });
 export type ForgotPasswordBody = Static<typeof ForgotPasswordBody>;
 
 /** `password` is the one in use, `newPassword` the one to take its place. */
 export const ChangePasswordBody = Type.Object({
-  password: Text({ maxLength: 200 }),
+  password: Text({ maxLength: fieldRules.password.maxLength }),
   newPassword,
 });
 export type ChangePasswordBody = Static<typeof ChangePasswordBody>;

@@ -6,20 +6,10 @@
 // the app checks answers against them with its own small interpreter: its web page forbids the
 // generated code that compiled validators rely on.
 import { Type, type TString, type TUnion, type TNumber, type TOptional } from '@sinclair/typebox';
+import { type FieldRule, controlsOfMultiline, controlsOfSingleLine } from './rules';
 
-/** C0 controls but tab, line feed and carriage return; DEL; C1 controls. */
-const controlsOfMultiline = '\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F';
-/** Every C0 control, DEL and the C1 controls. */
-const controlsOfSingleLine = '\\u0000-\\u001F\\u007F-\\u009F';
-
-export interface TextOptions {
-  minLength?: number;
-  maxLength?: number;
-  /** Tab, line feed and carriage return are kept (a description, an address, a suggestion). */
-  multiline?: boolean;
-  /** A further pattern (anchored by the caller) that the text must match as well. */
-  pattern?: string;
-}
+/** The lengths and pattern of a request text: a field's rule (`./rules`). */
+export type TextOptions = FieldRule;
 
 /**
  * The text of a request field. It never holds NUL or another control character (only a
@@ -30,11 +20,6 @@ export function Text(options: TextOptions = {}): TString {
   const { multiline = false, pattern, ...lengths } = options;
   const clean = `^[^${multiline ? controlsOfMultiline : controlsOfSingleLine}]*$`;
   return Type.String({ ...lengths, pattern: pattern === undefined ? clean : `(?=${clean})${pattern}` });
-}
-
-/** True when `text` would pass `Text` (single-line unless `multiline`). */
-export function isCleanText(text: string, multiline = false): boolean {
-  return new RegExp(`^[^${multiline ? controlsOfMultiline : controlsOfSingleLine}]*$`, 'u').test(text);
 }
 
 /** A record's id as answers carry it: a number or a text. Ids are compared without conversion. */

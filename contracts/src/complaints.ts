@@ -2,6 +2,7 @@
 // of the multipart form that files one.
 import { Type, type Static } from '@sinclair/typebox';
 import { Id, NumberOrText, Text, Twin } from './common';
+import { fieldRules } from './rules';
 
 /** A complaint category (also the suggestion categories). Its `name` may be empty. */
 export const ComplaintCategory = Type.Object({
@@ -88,16 +89,17 @@ export type Complaint = Static<typeof Complaint>;
 
 /**
  * The text fields of the complaint's multipart form (the photo goes in the file part `picture`).
- * Every field is optional here; the service names the one that is missing in its refusal.
+ * Every field is optional here; the service names the one that is missing in its refusal. The
+ * description and the address follow the rules that the app's form applies too (`./rules`).
  */
 export const ComplaintFormFields = Type.Object({
-  queryText: Type.Optional(Text({ maxLength: 2000, multiline: true })),
-  queryText_ma: Type.Optional(Text({ maxLength: 2000, multiline: true })),
+  queryText: Type.Optional(Text(fieldRules.complaintDescription)),
+  queryText_ma: Type.Optional(Text(fieldRules.complaintDescription)),
   lat: Type.Optional(Text({ maxLength: 30 })),
   long: Type.Optional(Text({ maxLength: 30 })),
   categoryId: Type.Optional(Text({ maxLength: 12 })),
-  address: Type.Optional(Text({ maxLength: 500, multiline: true })),
-  address_ma: Type.Optional(Text({ maxLength: 500, multiline: true })),
+  address: Type.Optional(Text(fieldRules.complaintAddress)),
+  address_ma: Type.Optional(Text(fieldRules.complaintAddress)),
 });
 export type ComplaintFormFields = Static<typeof ComplaintFormFields>;
 

@@ -59,20 +59,28 @@ describe('the schemas', () => {
     expect(all.flatMap(([name, schema]) => outsideTheSubset(schema, name))).toEqual([]);
   });
 
+  const patternsOf = (schema: TSchema): string[] => [
+    ...(typeof schema.pattern === 'string' ? [schema.pattern] : []),
+    ...Object.values((schema.properties ?? {}) as Record<string, TSchema>).flatMap(patternsOf),
+    ...(schema.items ? patternsOf(schema.items as TSchema) : []),
+    ...((schema.anyOf ?? []) as TSchema[]).flatMap(patternsOf),
+  ];
+
   it('have patterns that compile with and without the u flag', () => {
-    const patterns: string[] = [];
-    const walk = (schema: TSchema) => {
-      if (typeof schema.pattern === 'string') patterns.push(schema.pattern);
-      for (const child of Object.values((schema.properties ?? {}) as Record<string, TSchema>)) walk(child);
-      if (schema.items) walk(schema.items as TSchema);
-      for (const child of (schema.anyOf ?? []) as TSchema[]) walk(child);
-    };
-    for (const [, schema] of schemas()) walk(schema);
+    const patterns = [...schemas()].flatMap(([, schema]) => patternsOf(schema));
     expect(patterns.length).toBeGreaterThan(10);
     for (const pattern of patterns) {
       expect(() => new RegExp(pattern)).not.toThrow();
       expect(() => new RegExp(pattern, 'u')).not.toThrow();
     }
+  });
+
+  it('name Unicode properties (\\p{L}) only in request bodies, which the service reads with the u flag', () => {
+    // Without the flag such a pattern means something else, and TypeBox's own checker reads
+    // patterns without it: an answer's schema must read alike either way.
+    const withProperties = [...schemas()].filter(([, schema]) => patternsOf(schema).some((pattern) => pattern.includes('\\p{')));
+    expect(withProperties.map(([name]) => name)).toContain('SignUpBody');
+    expect(withProperties.filter(([name]) => !name.endsWith('Body'))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Every record that crosses the wire between the Pelnora app and the council's service, as
 // TypeBox schemas with their static types (a schema and its type share a name).
-export { Text, isCleanText, Id, NumberOrText, Twin, type TextOptions } from './common';
+export { Text, Id, NumberOrText, Twin, type TextOptions } from './common';
+export { fieldRules, isCleanText, hasAllowedCharacters, mobileDigits, readDigits, type FieldRule } from './rules';
 export { Envelope, Reply, outcomes } from './envelope';
 export {
   User,

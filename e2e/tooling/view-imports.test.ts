@@ -39,8 +39,17 @@ describe('the app reads the contracts as types and plain schemas', () => {
     ["import { Type } from '@sinclair/typebox';", true],
     ["import type { Helpline } from '@pelnora/contracts';", false],
     ["import { Helpline } from '@pelnora/contracts/plain';", false],
+    ["import { fieldRules } from '@pelnora/contracts/rules';", false],
   ])('`%s` in app code fails the lint: %s', async (line, fails) => {
     const ids = await ruleIds('mobile/src/services/sample.ts', `${line}\nexport const used = [${line.match(/\{ (?:type )?(\w+)/)?.[1]}];\n`);
     expect(ids.includes('@typescript-eslint/no-restricted-imports')).toBe(fails);
   });
+
+  it.each(["import { Type } from '@sinclair/typebox';", "import { Id } from './common';"])(
+    'the field rules the app loads first import nothing: `%s` there fails the lint',
+    async (line) => {
+      const ids = await ruleIds('contracts/src/rules.ts', `${line}\nexport const used = [${line.match(/\{ (\w+)/)?.[1]}];\n`);
+      expect(ids).toContain('no-restricted-imports');
+    },
+  );
 });

@@ -11,9 +11,13 @@ export const appTextsEn = {
   FORM_keepEditing: 'Keep editing',
   FORM_discard: 'Discard',
   AREA_tryAgain: 'Try again',
+  FORM_passwordTooLong: 'Password must be at most 200 characters',
+  FORM_characterNotAllowed: 'This text holds a character that is not allowed',
 
   // complaints
   COMPLAINTS_sending: 'Sending your complaint. Please wait…',
+  COMPLAINTS_addressTooLong: 'The address must be at most 500 characters.',
+  COMPLAINTS_descriptionTooLong: 'The description must be at most 2000 characters.',
   COMPLAINTS_photo: 'Photo of the complaint',
   COMPLAINTS_status: 'Status',
   COMPLAINTS_reason: 'Reason',
@@ -41,9 +45,13 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   FORM_keepEditing: 'भरणे सुरू ठेवा',
   FORM_discard: 'रद्द करा',
   AREA_tryAgain: 'पुन्हा प्रयत्न करा',
+  FORM_passwordTooLong: 'पासवर्ड जास्तीत जास्त २०० अक्षरांचा असावा',
+  FORM_characterNotAllowed: 'या मजकुरात परवानगी नसलेले चिन्ह आहे',
 
   // complaints
   COMPLAINTS_sending: 'तुमची तक्रार पाठवली जात आहे. कृपया थांबा…',
+  COMPLAINTS_addressTooLong: 'पत्ता जास्तीत जास्त ५०० अक्षरांचा असावा.',
+  COMPLAINTS_descriptionTooLong: 'तक्रारीचे वर्णन जास्तीत जास्त २००० अक्षरांचे असावे.',
   COMPLAINTS_photo: 'तक्रारीचा फोटो',
   COMPLAINTS_status: 'स्थिती',
   COMPLAINTS_reason: 'कारण',

@@ -4,6 +4,6 @@ export { ChoicePicker, type ChoiceItem, Field, type FieldProps, Link, MessageLin
 export { neverLoaded, useBundle, useListOnOpen, useLoadOnOpen } from './hooks';
 export { Icon, type IconName } from './Icon';
 export { type BilingualField, LanguageProvider, type Texts, type TwinRule, pickIn, textsFor, useT } from './language';
-export { type Messages, type Rule, type RuleTable, firstFailure, hasFailure, rule, validate } from './rules';
+export { type Messages, type Rule, type RuleMessage, type RuleTable, firstFailure, hasFailure, rule, said, validate } from './rules';
 export { NO_DATA_FOUND, textOf } from './text';
 export { type RuleForm, type TouchedWhen, useRuleForm } from './useRuleForm';

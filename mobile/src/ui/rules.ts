@@ -1,10 +1,23 @@
 // The rule-form engine: for each field an ordered list of rules; the field's message is the
 // message of the first rule that fails, or none when every rule passes.
+import { type FieldRule, hasAllowedCharacters } from '@pelnora/contracts/rules';
+import { type TextKey, translate } from '../locale/translate';
+
+/**
+ * What a failing rule says: a fixed text (the forms' own messages, shown as written), or a text
+ * of the tables by its key, said in the display language.
+ */
+export type RuleMessage = string | { readonly key: TextKey };
 
 export interface Rule<Values> {
   /** True when the value passes. */
   passes: (value: unknown, values: Values) => boolean;
-  message: string;
+  message: RuleMessage;
+}
+
+/** Turns a rule's message into the text shown; `say` looks up a key in the display language. */
+export function said(message: RuleMessage, say: (key: TextKey) => string = translate): string {
+  return typeof message === 'string' ? message : say(message.key);
 }
 
 export type RuleTable<Values> = { readonly [Field in keyof Values]?: readonly Rule<Values>[] };
@@ -17,33 +30,35 @@ function text(value: unknown): string {
 
 /** The building blocks; each names what must hold for the value to pass. */
 export const rule = {
-  onlyDigits: <V>(message: string): Rule<V> => ({ passes: (v) => /^[0-9]*$/.test(text(v)), message }),
-  onlyLetters: <V>(message: string): Rule<V> => ({ passes: (v) => /^[A-Za-z ]*$/.test(text(v)), message }),
-  wellFormedEmail: <V>(message: string): Rule<V> => ({
-    passes: (v) => text(v) === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text(v)),
+  /**
+   * The text holds only what the field's rule in the contracts allows: its pattern and no
+   * control character (the empty text passes; lengths are rules of their own).
+   */
+  allowed: <V>(field: FieldRule, message: RuleMessage): Rule<V> => ({
+    passes: (v) => text(v) === '' || hasAllowedCharacters(field, text(v)),
     message,
   }),
-  notEmpty: <V>(message: string): Rule<V> => ({ passes: (v) => text(v) !== '', message }),
-  atLeast: <V>(length: number, message: string): Rule<V> => ({ passes: (v) => text(v).length >= length, message }),
-  atMost: <V>(length: number, message: string): Rule<V> => ({ passes: (v) => text(v).length <= length, message }),
-  chosen: <V>(message: string): Rule<V> => ({ passes: (v) => v !== null && v !== undefined && v !== '', message }),
-  sameAs: <V>(other: keyof V, message: string): Rule<V> => ({
+  notEmpty: <V>(message: RuleMessage): Rule<V> => ({ passes: (v) => text(v) !== '', message }),
+  atLeast: <V>(length: number, message: RuleMessage): Rule<V> => ({ passes: (v) => text(v).length >= length, message }),
+  atMost: <V>(length: number, message: RuleMessage): Rule<V> => ({ passes: (v) => text(v).length <= length, message }),
+  chosen: <V>(message: RuleMessage): Rule<V> => ({ passes: (v) => v !== null && v !== undefined && v !== '', message }),
+  sameAs: <V>(other: keyof V, message: RuleMessage): Rule<V> => ({
     passes: (v, values) => text(v) === text(values[other]),
     message,
   }),
 };
 
 /** The first failing rule's message for one field. */
-export function firstFailure<V>(rules: readonly Rule<V>[] | undefined, values: V, field: keyof V): string | undefined {
+export function firstFailure<V>(rules: readonly Rule<V>[] | undefined, values: V, field: keyof V): RuleMessage | undefined {
   return rules?.find((r) => !r.passes(values[field], values))?.message;
 }
 
-/** Every field's message, for the fields that have one. */
-export function validate<V extends object>(table: RuleTable<V>, values: V): Messages<V> {
+/** Every field's message, for the fields that have one; `say` looks up a message given by key. */
+export function validate<V extends object>(table: RuleTable<V>, values: V, say?: (key: TextKey) => string): Messages<V> {
   const messages: Messages<V> = {};
   for (const field of Object.keys(table) as (keyof V)[]) {
     const message = firstFailure(table[field], values, field);
-    if (message !== undefined) messages[field] = message;
+    if (message !== undefined) messages[field] = said(message, say);
   }
   return messages;
 }

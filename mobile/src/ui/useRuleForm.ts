@@ -1,6 +1,7 @@
 // Form state for the account screens: values, which fields count as touched, and the messages
 // of the ordered rules, worked out afresh on every change.
 import { useCallback, useMemo, useState } from 'react';
+import { useT } from './language';
 import { type Messages, type RuleTable, hasFailure, validate } from './rules';
 
 /** When a field starts to count as touched: once left, once changed, or only once submitted. */
@@ -24,6 +25,8 @@ export function useRuleForm<V extends object>(
 ): RuleForm<V> {
   const [values, setValues] = useState<V>(initial);
   const [touched, setTouched] = useState<Partial<Record<keyof V, boolean>>>({});
+  // A message given by key follows the display language.
+  const { t } = useT();
 
   const policy = useCallback((field: keyof V): TouchedWhen => touchedWhen[field] ?? 'left', [touchedWhen]);
 
@@ -42,7 +45,7 @@ export function useRuleForm<V extends object>(
     [policy],
   );
 
-  const messages = useMemo(() => validate(rules, values), [rules, values]);
+  const messages = useMemo(() => validate(rules, values, t), [rules, values, t]);
 
   const shown = useMemo(() => {
     const visible: Messages<V> = {};

@@ -36,7 +36,9 @@ describe('sign-up', () => {
     ['a number with letters', { mobileNumber: '98765abcde' }, 'Invalid mobile number'],
     ['a first name with a digit', { firstName: 'M3era' }, 'Please enter valid name'],
     ['a last name of blanks', { lastName: '   ' }, 'Please enter valid name'],
-    ['a Devanagari name', { firstName: 'मीरा' }, 'Please enter valid name'],
+    ['a name without a letter', { firstName: "-'." }, 'Please enter valid name'],
+    ['a name of 61 letters', { lastName: 'a'.repeat(61) }, 'lastName is too long'],
+    ['a number in Arabic-Indic digits', { mobileNumber: '٩٨٧٦٥٠٠٠٠١' }, 'Invalid mobile number'],
     ['a malformed e-mail', { email: 'meera.example.org' }, 'Please enter valid email id'],
     ['an unknown zone', { zone: 99 }, 'Please Select Zone'],
     ['a null zone', { zone: null }, 'Please Select Zone'],
@@ -71,6 +73,21 @@ describe('sign-up', () => {
     });
     expect(sameAddress.statusCode).toBe(409);
     expect(sameAddress.body.msg).toMatch(/email/);
+  });
+
+  it('takes a Marathi name as written and a number in Devanagari digits as 0–9, which then finds the account in either digits', async () => {
+    const marathi = { ...validSignup, firstName: 'आशा', lastName: 'पाटील', mobileNumber: '९८७६५०००४२', email: 'asha.patil@example.org' };
+    const answer = await call(t.app, { method: 'POST', url: '/api/user/signup/', payload: marathi });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body.data).toMatchObject({ firstName: 'आशा', lastName: 'पाटील', mobileNumber: '9876500042' });
+    for (const typed of ['9876500042', '९८७६५०००४२']) {
+      const check = await call(t.app, { method: 'POST', url: '/api/user/isRegistered', payload: { mobileNumber: typed } });
+      expect([typed, check.body.status]).toEqual([typed, 'failure']);
+      const signIn = await call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: typed, password: marathi.password } });
+      expect([typed, signIn.statusCode]).toEqual([typed, 200]);
+    }
+    const again = await call(t.app, { method: 'POST', url: '/api/user/signup/', payload: { ...marathi, mobileNumber: '9876500042', email: 'other.asha@example.org' } });
+    expect(again.statusCode).toBe(409);
   });
 
   it('keeps only a scrypt hash with its own salt per citizen', async () => {

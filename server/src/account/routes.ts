@@ -13,6 +13,7 @@ import {
   SignInBody,
   SignUpBody,
   User,
+  readDigits,
 } from '@pelnora/contracts';
 import { hashPassword, verifyPassword, decoyHash } from '../auth/passwords.js';
 import { minutesText } from '../auth/throttle.js';
@@ -53,7 +54,8 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       schema: { body: closed(SignInBody), response: answers(SignInAnswer) },
     },
     async (request, reply) => {
-      const number = request.body.mobileNumber.trim();
+      // Typed in Devanagari digits or in 0–9, a number is one account (and one back-off).
+      const number = readDigits(request.body.mobileNumber.trim());
       // Guessing one account's password from many addresses meets a growing wait per account.
       const wait = signInBackoff.waitMs(number);
       if (wait > 0) {
@@ -82,7 +84,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       schema: { body: closed(SignUpBody), response: answers(Envelope(User)) },
     },
     async (request, reply) => {
-      const body = request.body;
+      const body = { ...request.body, mobileNumber: readDigits(request.body.mobileNumber) };
       const zone = toId(body.zone);
       const ward = toId(body.ward);
       if (!(await content.recordIds('zones')).has(zone)) throw new ApiError(400, 'Please Select Zone');
@@ -125,7 +127,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const body = request.body;
       if ('mobileNumber' in body) {
-        return (await isNumberRegistered(db, body.mobileNumber.trim())) ? failure(mobileTaken) : success(undefined, 'This mobile number is free.');
+        return (await isNumberRegistered(db, readDigits(body.mobileNumber.trim()))) ? failure(mobileTaken) : success(undefined, 'This mobile number is free.');
       }
       return (await isEmailRegistered(db, body.email.trim().toLowerCase())) ? failure(emailTaken) : success(undefined, 'This email id is free.');
     },

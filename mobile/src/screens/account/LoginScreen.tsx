@@ -1,4 +1,6 @@
-// The sign-in screen: holds the form and hands a valid one to the sign-in operation.
+// The sign-in screen: holds the form and hands a valid one to the sign-in operation, the
+// number in the digits 0–9 whichever digits it was typed in.
+import { readDigits } from '@pelnora/contracts/rules';
 import type { ScreenProps } from '../../app/navigation/types';
 import { languageActions } from '../../services/languageActions';
 import { authActions } from '../../services/authActions';
@@ -19,7 +21,7 @@ export function LoginScreen({ navigation }: ScreenProps<'login'>) {
       messages={form.shown}
       onChange={form.setValue}
       onLeave={form.leave}
-      onLogin={() => form.submit((values) => void auth.auth(values, navigation))}
+      onLogin={() => form.submit((values) => void auth.auth({ ...values, mobileNumber: readDigits(values.mobileNumber) }, navigation))}
       onCreateAccount={() => navigation.navigate('userRegistration')}
       onForgetPassword={() => navigation.navigate('resetPassword')}
       onEnglish={() => langActions.setCurrentLanguage('en')}

@@ -1,5 +1,6 @@
 // The registration screen: loads the zone and ward lists on opening, holds the form, and
-// starts the registration chain with a valid one.
+// starts the registration chain with a valid one, its number in the digits 0–9.
+import { readDigits } from '@pelnora/contracts/rules';
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -71,7 +72,7 @@ export function UserRegistrationScreen({ navigation }: ScreenProps<'userRegistra
       onLeave={form.leave}
       onChooseZone={(index) => form.setValue('zone', choiceAt(zones, index))}
       onChooseWard={(index) => form.setValue('ward', choiceAt(wards, index))}
-      onSignUp={() => form.submit((values) => void auth.isMobileRegistered(values, navigation))}
+      onSignUp={() => form.submit((values) => void auth.isMobileRegistered({ ...values, mobileNumber: readDigits(values.mobileNumber) }, navigation))}
       onForgetPassword={() => navigation.navigate('resetPassword')}
       onLogin={() => navigation.navigate('login')}
     />

@@ -6,6 +6,7 @@ import type { RouteName } from '../../app/navigation/routes';
 import type { ScreenComponent } from '../../app/navigation/types';
 import { type RenderOptions, type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import { shownToasts } from '../../test/platformFakes';
+import { appTextsEn, appTextsHi } from '../../locale/appTexts';
 import { LoginScreen } from './LoginScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -59,6 +60,29 @@ describe('sign-in', () => {
     expect(shownToasts).toEqual(['Invalid Mobile Number or Password !']);
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('987654321012');
     expect(view.top().name).toBe('login');
+  });
+
+  it('sends a number typed in Devanagari digits as 0–9, and shows it as typed', async () => {
+    service.stand.answer('POST /api/user/login/', { status: 401, body: { status: 'failure' } });
+    await open(LoginScreen, { language: 'hi' });
+    type('मोबाईल नंबर', '९८७६५४३२१०');
+    type('पासवर्ड', 'pw');
+    press('लॉग इन');
+    await until(() => service.stand.seen.length > 0, 'the sign-in request');
+    expect(service.stand.seen[0].body).toEqual({ mobileNumber: '9876543210', password: 'pw' });
+    expect(screen.getByLabelText('मोबाईल नंबर').props.value).toBe('९८७६५४३२१०');
+  });
+
+  it('refuses a password longer than the service takes, in the display language', async () => {
+    await open(LoginScreen, { language: 'hi' });
+    type('पासवर्ड', 'p'.repeat(201));
+    leave('पासवर्ड');
+    expect(shown(appTextsHi.FORM_passwordTooLong)).toBe(true);
+    fireEvent.press(screen.getByText('English'));
+    expect(shown(appTextsEn.FORM_passwordTooLong)).toBe(true);
+    press('Log IN');
+    await settle(30);
+    expect(service.stand.seen).toEqual([]);
   });
 
   it('the language links redraw the screen; their own texts never change', async () => {
@@ -130,6 +154,37 @@ describe('registration', () => {
     }
     await settle(30);
     expect(service.stand.seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['three blanks', '   '],
+    ['61 letters', 'a'.repeat(61)],
+    ['a Devanagari digit', 'आशा१'],
+  ])('a first name of %s shows "Please enter valid name" under it and sends nothing', async (_what, name) => {
+    withLists();
+    const { store } = await open(UserRegistrationScreen);
+    await fill(store);
+    type('First Name', name);
+    press('Sign Up');
+    expect(shown('Please enter valid name')).toBe(true);
+    await settle(30);
+    expect(service.stand.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
+  });
+
+  it('a Marathi name and a number in Devanagari digits go up as typed, the number as 0–9', async () => {
+    withLists();
+    service.stand.answer('POST /api/user/isRegistered', { body: { status: 'success' } });
+    service.stand.answer('POST /api/user/signup/', { body: { status: 'success' } });
+    const { store } = await open(UserRegistrationScreen);
+    await fill(store);
+    type('First Name', 'आशा');
+    type('Last Name', 'पाटील');
+    type('Mobile Number', '९१२३४५६७८९');
+    press('Sign Up');
+    await until(() => view.top().name === 'login', 'the move to sign-in');
+    const posted = service.stand.seen.filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(posted[0]).toEqual({ mobileNumber: '9123456789' });
+    expect(posted[2]).toMatchObject({ firstName: 'आशा', lastName: 'पाटील', mobileNumber: '9123456789' });
   });
 
   it('shows the records\' Marathi names when the display language is Marathi', async () => {
@@ -215,7 +270,7 @@ describe('profile', () => {
     press('जतन करा');
     await settle(30);
     expect(service.stand.seen).toEqual([]);
-    type('आडनाव', 'Patil Kale');
+    type('आडनाव', 'पाटील-काळे');
 
     choose('भाषा निवडा', 'hi', 0); // the first item changes nothing
     expect(store.getState().userInterface.language).toBe('hi');
@@ -226,7 +281,7 @@ describe('profile', () => {
 
     press('Save');
     await until(() => view.top().name === 'home', 'the move home');
-    expect(service.stand.seen[0].body).toEqual({ ...citizen, lastName: 'Patil Kale', language: 'en' });
+    expect(service.stand.seen[0].body).toEqual({ ...citizen, lastName: 'पाटील-काळे', language: 'en' });
     expect(view.stack()).toEqual(['home']);
   });
 

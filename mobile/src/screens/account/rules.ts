@@ -1,7 +1,51 @@
-// The account forms' rules, field by field, in the order in which they are tried.
+// The account forms' rules, field by field, in the order in which they are tried. What each
+// field may hold comes from the rules that the service's schemas apply too; the messages are
+// the forms' own.
+import { fieldRules } from '@pelnora/contracts/rules';
 import type { Json } from '../../store/types';
-import { type RuleTable, rule } from '../../ui/rules';
+import { type Rule, type RuleTable, rule } from '../../ui/rules';
 
+const { personName, mobileNumber, email, password } = fieldRules;
+
+/** A password longer than the service takes, or one holding a control character (pasted, say). */
+const passwordTooLong = { key: 'FORM_passwordTooLong' } as const;
+const notAllowed = { key: 'FORM_characterNotAllowed' } as const;
+
+/** A name: letters of any script with their marks, spaces, apostrophes, hyphens, dots; one letter at least. */
+function nameRules<V>(missing: string): Rule<V>[] {
+  return [
+    rule.allowed(personName, 'Please enter valid name'),
+    rule.atMost(personName.maxLength, 'Please enter valid name'),
+    rule.notEmpty(missing),
+  ];
+}
+
+/** The mobile number in Western or Devanagari digits (sent as 0–9, see `readDigits`). */
+function mobileRules<V>(messages: { digits: string; missing: string; invalid: string }): Rule<V>[] {
+  return [
+    rule.allowed(mobileNumber, messages.digits),
+    rule.notEmpty(messages.missing),
+    rule.atLeast(mobileNumber.minLength, messages.invalid),
+    rule.atMost(mobileNumber.maxLength, messages.invalid),
+  ];
+}
+
+function emailRules<V>(messages: { invalid: string; missing: string }): Rule<V>[] {
+  return [rule.allowed(email, messages.invalid), rule.atMost(email.maxLength, messages.invalid), rule.notEmpty(messages.missing)];
+}
+
+/** After the form's own rules for a password, what the service also refuses. */
+function passwordLimits<V>(): Rule<V>[] {
+  return [rule.atMost(password.maxLength, passwordTooLong), rule.allowed(password, notAllowed)];
+}
+
+function newPasswordRules<V>(): Rule<V>[] {
+  return [
+    rule.atLeast(password.minLength, 'Password must be at least 6 characters'),
+    rule.notEmpty('Please enter password'),
+    ...passwordLimits<V>(),
+  ];
+}
 
 export interface LoginValues {
   mobileNumber: string;
@@ -9,13 +53,12 @@ export interface LoginValues {
 }
 
 export const loginRules: RuleTable<LoginValues> = {
-  mobileNumber: [
-    rule.onlyDigits('Mobile number must be a number.'),
-    rule.notEmpty('Please enter mobile number.'),
-    rule.atLeast(10, 'Invalid mobile number.'),
-    rule.atMost(12, 'Invalid mobile number.'),
-  ],
-  password: [rule.notEmpty('Please enter password.')],
+  mobileNumber: mobileRules({
+    digits: 'Mobile number must be a number.',
+    missing: 'Please enter mobile number.',
+    invalid: 'Invalid mobile number.',
+  }),
+  password: [rule.notEmpty('Please enter password.'), ...passwordLimits<LoginValues>()],
 };
 
 /** A zone or ward `id` as the service gives it; null for the picker's first item. */
@@ -34,18 +77,17 @@ export interface RegistrationValues {
 }
 
 export const registrationRules: RuleTable<RegistrationValues> = {
-  mobileNumber: [
-    rule.onlyDigits('Mobile number must be a number'),
-    rule.notEmpty('Please enter mobile number'),
-    rule.atLeast(10, 'Invalid mobile number'),
-    rule.atMost(12, 'Invalid mobile number'),
-  ],
-  firstName: [rule.onlyLetters('Please enter valid name'), rule.notEmpty('Please enter first name')],
-  lastName: [rule.onlyLetters('Please enter valid name'), rule.notEmpty('Please enter last name')],
-  email: [rule.wellFormedEmail('Please enter valid email id'), rule.notEmpty('Please enter email id')],
+  mobileNumber: mobileRules({
+    digits: 'Mobile number must be a number',
+    missing: 'Please enter mobile number',
+    invalid: 'Invalid mobile number',
+  }),
+  firstName: nameRules('Please enter first name'),
+  lastName: nameRules('Please enter last name'),
+  email: emailRules({ invalid: 'Please enter valid email id', missing: 'Please enter email id' }),
   zone: [rule.chosen('Please Select Zone')],
   ward: [rule.chosen('Please Select ward')],
-  password: [rule.atLeast(6, 'Password must be at least 6 characters'), rule.notEmpty('Please enter password')],
+  password: newPasswordRules(),
   passwordConfirm: [rule.sameAs('password', 'Passwords do not match'), rule.notEmpty('Please confirm password')],
 };
 
@@ -54,15 +96,15 @@ export interface ResetPasswordValues {
 }
 
 export const resetPasswordRules: RuleTable<ResetPasswordValues> = {
-  email: [rule.wellFormedEmail('Please enter valid email.'), rule.notEmpty('Email is required')],
+  email: emailRules({ invalid: 'Please enter valid email.', missing: 'Email is required' }),
 };
 
 /** The profile form holds the whole user record; only the names have rules. */
 export type ProfileValues = { [field: string]: Json };
 
 export const profileRules: RuleTable<ProfileValues> = {
-  firstName: [rule.onlyLetters('Please enter valid name'), rule.notEmpty('Please enter first name')],
-  lastName: [rule.onlyLetters('Please enter valid name'), rule.notEmpty('Please enter last name')],
+  firstName: nameRules('Please enter first name'),
+  lastName: nameRules('Please enter last name'),
 };
 
 export interface PasswordChangeValues {
@@ -72,7 +114,7 @@ export interface PasswordChangeValues {
 }
 
 export const passwordChangeRules: RuleTable<PasswordChangeValues> = {
-  currentPassword: [rule.atLeast(6, 'Password must be at least 6 characters'), rule.notEmpty('Please enter password')],
-  password: [rule.atLeast(6, 'Password must be at least 6 characters'), rule.notEmpty('Please enter password')],
+  currentPassword: newPasswordRules(),
+  password: newPasswordRules(),
   passwordConfirm: [rule.sameAs('password', 'Passwords do not match'), rule.notEmpty('Please confirm password')],
 };

@@ -14,14 +14,16 @@ import { qenActions } from '../../services/qenActions';
 import type { StateTree } from '../../store/store';
 import { useBundle, useT } from '../../ui';
 import {
+  type ComplaintChecks,
   type ComplaintForm,
-  type ComplaintMessages,
   NO_PHOTO_QUESTION,
   emptyForm,
   hasPhoto,
   isComplete,
   isTouched,
   missingFields,
+  refusedTexts,
+  shownMessages,
   withPhoto,
 } from './complaintForm';
 import { categoryItems } from './complaintTexts';
@@ -34,7 +36,7 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
   const qen = useBundle(qenActions);
 
   const [form, setForm] = useState<ComplaintForm>(emptyForm);
-  const [formErrors, setFormErrors] = useState<ComplaintMessages>({});
+  const [formErrors, setFormErrors] = useState<ComplaintChecks>({});
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const open = useRef(true);
@@ -92,13 +94,19 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
 
   const onRegister = () => {
     if (sending) return;
+    // A text the service would refuse is said at once, before the photo question.
+    const refused = refusedTexts(form);
     if (hasPhoto(form)) {
-      const messages = missingFields(form);
+      const messages = { ...missingFields(form), ...refused };
       if (Object.keys(messages).length > 0) {
         setFormErrors(messages);
         return;
       }
       void send(form);
+      return;
+    }
+    if (Object.keys(refused).length > 0) {
+      setFormErrors(refused);
       return;
     }
     const asked = form;
@@ -124,7 +132,7 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
       selectedCategory={selectedCategory}
       address={form.address}
       queryText={form.queryText}
-      messages={formErrors}
+      messages={shownMessages(formErrors, t)}
       photoUri={form.imageUri.uri}
       previewWidth={width - 40}
       labels={{

@@ -1,7 +1,10 @@
 // The new-complaint form: what it holds, the checks made before it is sent (by hand, in their
 // order) and the question asked when it has no photo.
 import type { ComplaintCategory } from '@pelnora/contracts';
+import { fieldRules, hasAllowedCharacters } from '@pelnora/contracts/rules';
 import type { TakenPhoto } from '../../platform/camera.shared';
+import type { TextKey } from '../../locale/translate';
+import { type RuleMessage, said } from '../../ui/rules';
 
 export interface ComplaintForm {
   categoryId: ComplaintCategory['id'] | null;
@@ -22,7 +25,10 @@ export const emptyForm: ComplaintForm = {
 };
 
 export type ComplaintField = 'categoryId' | 'address' | 'queryText';
+/** The message under each field, as the view shows it. */
 export type ComplaintMessages = Partial<Record<ComplaintField, string>>;
+/** The same, as the checks give it: a fixed text, or a text of the tables by key. */
+export type ComplaintChecks = Partial<Record<ComplaintField, RuleMessage>>;
 
 export const COMPLAINT_MESSAGES: Readonly<Record<ComplaintField, string>> = {
   categoryId: 'Please select category.',
@@ -49,6 +55,36 @@ export function missingFields(form: ComplaintForm): ComplaintMessages {
   if (form.address === '') messages.address = COMPLAINT_MESSAGES.address;
   if (form.queryText === '') messages.queryText = COMPLAINT_MESSAGES.queryText;
   return messages;
+}
+
+/** The rules the service applies to the texts the citizen wrote, and the message for one too long. */
+const writtenTexts = [
+  ['address', fieldRules.complaintAddress, { key: 'COMPLAINTS_addressTooLong' }],
+  ['queryText', fieldRules.complaintDescription, { key: 'COMPLAINTS_descriptionTooLong' }],
+] as const;
+
+/**
+ * The texts the service would refuse: one longer than it takes, or one holding a control
+ * character (pasted from elsewhere, say). An empty text is not refused here: it is missing.
+ */
+export function refusedTexts(form: ComplaintForm): ComplaintChecks {
+  const messages: ComplaintChecks = {};
+  for (const [field, rule, tooLong] of writtenTexts) {
+    const text = form[field];
+    if (text.length > rule.maxLength) messages[field] = tooLong;
+    else if (!hasAllowedCharacters(rule, text)) messages[field] = { key: 'FORM_characterNotAllowed' };
+  }
+  return messages;
+}
+
+/** The checks' messages as the view shows them; `say` gives a keyed text in the display language. */
+export function shownMessages(checks: ComplaintChecks, say: (key: TextKey) => string): ComplaintMessages {
+  const shown: ComplaintMessages = {};
+  for (const field of Object.keys(checks) as ComplaintField[]) {
+    const message = checks[field];
+    if (message !== undefined) shown[field] = said(message, say);
+  }
+  return shown;
 }
 
 export function isComplete(form: ComplaintForm): boolean {

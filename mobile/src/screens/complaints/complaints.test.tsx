@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { overlayMessage } from '../../app/LoadingOverlay';
-import { appTextsEn } from '../../locale/appTexts';
+import { appTextsEn, appTextsHi } from '../../locale/appTexts';
 import { setCurrentLanguage } from '../../services/languageActions';
 import { CITY_CENTRE } from '../../config';
 import { ContentActionTypes as C } from '../../store/catalogues';
@@ -281,6 +281,43 @@ describe('the new-complaint form', () => {
       await view.until(() => uploads().length === 1, 'the upload');
       expect(fields(0).picture).toBe('heap.jpg');
       expect(shownDialogs).toHaveLength(1);
+    });
+  });
+
+  describe('a text the service would refuse is said before anything is sent', () => {
+    const { COMPLAINTS_addressTooLong: addressTooLong, COMPLAINTS_descriptionTooLong: descriptionTooLong, FORM_characterNotAllowed: notAllowed } = appTextsEn;
+    const inFieldOrder = [MESSAGES.category, MESSAGES.address, addressTooLong, MESSAGES.description, descriptionTooLong, notAllowed];
+
+    it.each<[string, boolean, Parameters<typeof fill>[1], string[]]>([
+      ['a description of 2001 characters', true, { category: 1, address: 'Lane 3', description: 'x'.repeat(2001) }, [descriptionTooLong]],
+      ['an address of 501 characters beside missing fields', true, { address: 'x'.repeat(501) }, [MESSAGES.category, addressTooLong, MESSAGES.description]],
+      ['an address of 501 characters without a photo, before the photo question', false, { category: 1, address: 'x'.repeat(501), description: 'Garbage' }, [addressTooLong]],
+      ['a description holding a control character', false, { category: 1, address: 'Lane 3', description: 'Garbage\u0007' }, [notAllowed]],
+    ])('%s', async (_case, photo, values, expected) => {
+      const view = await openForm();
+      if (photo) await takePhoto(view);
+      await fill(view, values);
+      await register(view);
+      expect(inFieldOrder.filter((text) => view.shows(text))).toEqual(expected);
+      expect([uploads().length, shownDialogs.length]).toEqual([0, 0]);
+    });
+
+    it('its message follows the display language, and texts at the limits are sent', async () => {
+      const view = await openForm();
+      await takePhoto(view);
+      await fill(view, { category: 1, address: 'x'.repeat(500), description: 'y'.repeat(2001) });
+      await register(view);
+      act(() => {
+        view.store.dispatch(setCurrentLanguage('hi'));
+      });
+      expect(view.shows(appTextsHi.COMPLAINTS_descriptionTooLong)).toBe(true);
+      act(() => {
+        view.store.dispatch(setCurrentLanguage('en'));
+      });
+      await fill(view, { description: 'y'.repeat(2000) });
+      await register(view);
+      await view.until(() => uploads().length === 1, 'the upload');
+      expect([fields(0).address.length, fields(0).queryText.length]).toEqual([500, 2000]);
     });
   });
 

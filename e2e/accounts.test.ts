@@ -114,6 +114,40 @@ journey('accounts-register-sign-in', 'a new citizen registers with zone and ward
   expect(await route(page, 'login').isVisible()).toBe(false);
 });
 
+/** A number written in Devanagari digits, as a Marathi keyboard types it. */
+const inDevanagari = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
+
+journey('accounts-marathi-name', 'a resident registers in Marathi as "आशा पाटील" with the number in Devanagari digits, and signs in with it', async ({ page }) => {
+  const citizen = { ...newCitizen(), firstName: 'आशा', lastName: 'पाटील' };
+  const typedNumber = inDevanagari(citizen.mobileNumber);
+  await page.goto('/');
+  await on(page, 'login', 'खाते तयार करा').click();
+  await route(page, 'userRegistration').waitFor({ state: 'visible' });
+  await on(page, 'userRegistration', 'पहिले नाव').fill(citizen.firstName);
+  await on(page, 'userRegistration', 'आडनाव').fill(citizen.lastName);
+  await on(page, 'userRegistration', 'मोबाईल नंबर').fill(typedNumber);
+  await on(page, 'userRegistration', 'ई-मेल').fill(citizen.email);
+  for (const picker of ['तुमचा झोन निवडा', 'तुमचा प्रभाग निवडा']) {
+    const select = on(page, 'userRegistration', picker);
+    await select.locator('option').nth(1).waitFor({ state: 'attached' });
+    await select.selectOption({ index: 1 });
+  }
+  await on(page, 'userRegistration', 'पासवर्ड').fill(citizen.password);
+  await on(page, 'userRegistration', 'पासवर्डची पुष्टी करा').fill(citizen.password);
+  await on(page, 'userRegistration', 'नोंदणी करा').click();
+  await toast(page, 'Signup Successfull !');
+  await route(page, 'login').waitFor({ state: 'visible' });
+
+  await on(page, 'login', 'मोबाईल नंबर').fill(typedNumber);
+  await on(page, 'login', 'पासवर्ड').fill(citizen.password);
+  await on(page, 'login', 'लॉग इन').click();
+  await route(page, 'home').waitFor({ state: 'visible' });
+  await on(page, 'home', 'प्रोफाइल').click();
+  await route(page, 'profile').waitFor({ state: 'visible' });
+  await expect(on(page, 'profile', 'पहिले नाव').inputValue()).resolves.toBe('आशा');
+  await expect(on(page, 'profile', 'आडनाव').inputValue()).resolves.toBe('पाटील');
+});
+
 journey('accounts-taken-number', 'a mobile number that is already registered shows the service message under it', async ({ page }) => {
   const first = newCitizen();
   await openSignInInEnglish(page);

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { Text } from '@pelnora/contracts';
+import { Text, fieldRules } from '@pelnora/contracts';
 import { hashPassword } from '../auth/passwords.js';
 import { tokenHash, tokenPattern } from '../auth/tokens.js';
 import { escapeHtml } from '../text.js';
@@ -27,6 +27,9 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
     );
 }
 
+/** The same password rule as the app's forms and the account schemas. */
+const { minLength, maxLength } = fieldRules.password;
+
 function form(token: string, error?: string): string {
   return (
     (error ? `<p class="error">${escapeHtml(error)}</p>` : '') +
@@ -35,9 +38,9 @@ function form(token: string, error?: string): string {
     '<form method="post" action="/reset-password">' +
     `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
     '<label for="password">New password / नवीन पासवर्ड</label>' +
-    '<input id="password" name="password" type="password" minlength="6" maxlength="200" required autocomplete="new-password">' +
+    `<input id="password" name="password" type="password" minlength="${minLength}" maxlength="${maxLength}" required autocomplete="new-password">` +
     '<label for="passwordConfirm">New password again / पुन्हा नवीन पासवर्ड</label>' +
-    '<input id="passwordConfirm" name="passwordConfirm" type="password" minlength="6" maxlength="200" required autocomplete="new-password">' +
+    `<input id="passwordConfirm" name="passwordConfirm" type="password" minlength="${minLength}" maxlength="${maxLength}" required autocomplete="new-password">` +
     '<button type="submit">Set password</button></form>'
   );
 }
@@ -83,7 +86,7 @@ export async function passwordResetRoutes(fastify: FastifyInstance): Promise<voi
       config: { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } },
       schema: {
         body: Type.Object(
-          { token: Text({ maxLength: 100 }), password: Text({ maxLength: 200 }), passwordConfirm: Text({ maxLength: 200 }) },
+          { token: Text({ maxLength: 100 }), password: Text({ maxLength }), passwordConfirm: Text({ maxLength }) },
           { additionalProperties: false },
         ),
       },
@@ -95,7 +98,7 @@ export async function passwordResetRoutes(fastify: FastifyInstance): Promise<voi
       const { token, password, passwordConfirm } = request.body;
       const row = await liveToken(token);
       if (!row) return page(reply, 400, 'Reset password', expired);
-      if (password.length < 6) {
+      if (password.length < minLength) {
         return page(reply, 400, 'Reset password', form(token, 'Password must be at least 6 characters'));
       }
       if (password !== passwordConfirm) return page(reply, 400, 'Reset password', form(token, 'Passwords do not match'));

@@ -7,7 +7,7 @@ import { showToast } from '../platform/toast';
 import { type FormPart, postMultipart } from '../platform/upload';
 import { ContentActionTypes as C } from '../store/catalogues';
 import type { Operation, StateTree } from '../store/store';
-import { type Received, isJsonRecord } from '../store/types';
+import { isJsonRecord } from '../store/types';
 import { SessionInfo } from './apiClient';
 import { toEnvelope } from './apiResult';
 import { type GeoPoint, apiBaseUrl } from '../config';
@@ -31,12 +31,12 @@ export const COMPLAINT_UPLOAD_PATH = '/api/user/complaint';
 export const PICTURE_PART_TYPE = 'multipart/form-data';
 
 /** The first stored record whose `id` equals the given one, without conversion. */
-export function findById(list: Received, id: unknown): Received {
+export function findById(list: unknown, id: unknown): unknown {
   if (!Array.isArray(list) || id === undefined) return undefined;
   return list.find((item) => isJsonRecord(item) && item.id === id);
 }
 
-function localPick(list: (state: StateTree) => Received, action: string) {
+function localPick(list: (state: StateTree) => unknown, action: string) {
   return (id: unknown, ..._ignored: unknown[]): Operation<void> =>
     (dispatch, getState) => {
       dispatch(requestSent());

@@ -11,8 +11,12 @@ export function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A field of service data as the dispatching operation received it; absent stays absent. */
-export type Received = Json | undefined;
+/**
+ * A whole answer of the service as an account operation keeps it for its screen: the JSON
+ * object of the envelope (`status`, `msg`, `message`, and the rest as it came), or "" before an
+ * answer came and after a reset. Its members are read as the JSON they are.
+ */
+export type KeptAnswer = JsonRecord | '';
 
 export type { LanguageCode } from '../locale/translate';
 

@@ -1,6 +1,5 @@
 // The survey's own operations, bound for its screen as `feedbackActions`: whether this citizen
 // has answered (and, when not, the questions), and the one submission of the answers.
-import type { SurveyQuestion as SurveyQuestionRecord } from '@pelnora/contracts';
 import { SurveyQuestion } from '@pelnora/contracts/plain';
 import type { Navigator } from '../../app/navigation/types';
 import { listOf } from '../../services/loads';
@@ -64,6 +63,5 @@ const submitFeedback = (selections: readonly Selection[], navigator?: Navigator)
 
 export const feedbackActions = { checkFeedbackSubmitted, getQuestionList, submitFeedback };
 
-// The questions are written only by `getQuestionList`, read with the contract.
-export const surveyQuestions = (s: StateTree) => s.feedback.questionsList as SurveyQuestionRecord[] | undefined;
+export const surveyQuestions = (s: StateTree) => s.feedback.questionsList;
 export const feedbackCheck = (s: StateTree) => s.feedback.feedbackSubmited;

@@ -1,11 +1,6 @@
 // The directories of the elected representatives and of the council's officers: their loads,
 // the officers' split by department, and how their dates are shown.
-import type {
-  Department,
-  Officer as OfficerRecord,
-  Representative as RepresentativeRecord,
-  RepresentativeSummary as RepresentativeSummaryRecord,
-} from '@pelnora/contracts';
+import type { Department, Officer as OfficerRecord, Representative as RepresentativeRecord } from '@pelnora/contracts';
 import { Officer, Representative, RepresentativeSummary } from '@pelnora/contracts/plain';
 import { showToast } from '../../platform/toast';
 import { type Schema, check } from '../../services/check';
@@ -14,7 +9,6 @@ import { type Contract, type LoadRow, bundleOf, listOf } from '../../services/lo
 import { FailureToast, UnusableAnswer } from '../../services/request';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Operation, StateTree } from '../../store/store';
-import type { EmptyRecord, Picked } from '../../store/types';
 
 function matches<T>(contract: Contract<T>, value: unknown): value is T {
   return check(contract as unknown as Schema, value);
@@ -36,11 +30,10 @@ export function representativeRecord(data: unknown): RepresentativeRecord | unde
   return record;
 }
 
-// These slice fields are written only by the rows below, each with records read by the contract.
-const representatives = (s: StateTree) => s.representative.representatives as RepresentativeSummaryRecord[] | undefined;
-const representativeById = (s: StateTree) => s.representative.representativeById as Picked<RepresentativeRecord>;
-const allOfficers = (s: StateTree) => s.officers.officers as OfficerRecord[] | undefined;
-const officersOfDepartment = (s: StateTree) => s.officers.officerByDept as OfficerRecord[] | EmptyRecord | undefined;
+const representatives = (s: StateTree) => s.representative.representatives;
+const representativeById = (s: StateTree) => s.representative.representativeById;
+const allOfficers = (s: StateTree) => s.officers.officers;
+const officersOfDepartment = (s: StateTree) => s.officers.officerByDept;
 
 export const representativeLoads = {
   getRepresentativeList: { path: '/api/user/representatives', action: C.GET_REPRESENTATIVE_LIST, parse: listOf(RepresentativeSummary), select: representatives },

@@ -1,11 +1,12 @@
 import type { CitySection } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received, Loaded } from '../types';
+import type { EmptyRecord, HandlerTable, Loaded } from '../types';
 
 export interface AboutQenState {
   aboutQen: Loaded<CitySection>;
-  aboutOrmath: Received;
+  /** Nothing writes it: the city's sections are `aboutQen`. */
+  aboutOrmath: EmptyRecord;
 }
 
 export const aboutQenInitial: AboutQenState = {

@@ -1,21 +1,24 @@
 import { AuthActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { Ward, Zone } from '@pelnora/contracts';
-import type { HandlerTable, Loaded, Received } from '../types';
+import type { SignInBody, Ward, Zone } from '@pelnora/contracts';
+import type { HandlerTable, Json, KeptAnswer, Loaded } from '../types';
 
 export interface AuthState {
   isFetiching: boolean;
-  loginSuccess: Received;
+  /** The sign-in answer, which held a token and the citizen's record. */
+  loginSuccess: KeptAnswer;
   /** The failure of the last account request, as the operation caught it. */
   loginFailed: unknown;
-  loginDetails: Received;
+  /** What a sign-in sent (no operation records it). */
+  loginDetails: SignInBody | '';
   wards: Loaded<Ward>;
   zones: Loaded<Zone>;
-  userDetails: Received;
-  forgePasswordtMsg: Received;
-  changePasswordtMsg: Received;
-  duplicateMobile: Received;
-  duplicateEmail: Received;
+  /** The signed-in citizen's record, from the sign-in answer, the profile or the stored session. */
+  userDetails: Json;
+  forgePasswordtMsg: KeptAnswer;
+  changePasswordtMsg: KeptAnswer;
+  duplicateMobile: KeptAnswer;
+  duplicateEmail: KeptAnswer;
 }
 
 export const authInitial: AuthState = {
@@ -33,12 +36,12 @@ export const authInitial: AuthState = {
 };
 
 export const authHandlers: HandlerTable<AuthState> = {
-  [T.LOGIN_STARTED]: (state, payload: Received): AuthState => ({
+  [T.LOGIN_STARTED]: (state, payload: AuthState['loginDetails']): AuthState => ({
     ...state,
     isFetiching: true,
     loginDetails: payload,
   }),
-  [T.LOGIN_SUCCESSS]: (state, payload: Received): AuthState => ({
+  [T.LOGIN_SUCCESSS]: (state, payload: AuthState['loginSuccess']): AuthState => ({
     ...state,
     isFetiching: false,
     loginSuccess: payload,
@@ -52,20 +55,20 @@ export const authHandlers: HandlerTable<AuthState> = {
   }),
   [T.GET_ALL_WARDS]: (state, payload: AuthState['wards']): AuthState => ({ ...state, wards: payload }),
   [T.GET_ALL_ZONES]: (state, payload: AuthState['zones']): AuthState => ({ ...state, zones: payload }),
-  [T.USER_DETAILS]: (state, payload: Received): AuthState => ({ ...state, userDetails: payload }),
-  [T.FORGET_PASSWORD_MSG]: (state, payload: Received): AuthState => ({
+  [T.USER_DETAILS]: (state, payload: AuthState['userDetails']): AuthState => ({ ...state, userDetails: payload }),
+  [T.FORGET_PASSWORD_MSG]: (state, payload: KeptAnswer): AuthState => ({
     ...state,
     forgePasswordtMsg: payload,
   }),
-  [T.CHANGE_PASSWORD_ERROR]: (state, payload: Received): AuthState => ({
+  [T.CHANGE_PASSWORD_ERROR]: (state, payload: KeptAnswer): AuthState => ({
     ...state,
     changePasswordtMsg: payload,
   }),
-  [T.DUPLICATE_MOBILE_ERROR]: (state, payload: Received): AuthState => ({
+  [T.DUPLICATE_MOBILE_ERROR]: (state, payload: KeptAnswer): AuthState => ({
     ...state,
     duplicateMobile: payload,
   }),
-  [T.DUPLICATE_EMAIL_ERROR]: (state, payload: Received): AuthState => ({
+  [T.DUPLICATE_EMAIL_ERROR]: (state, payload: KeptAnswer): AuthState => ({
     ...state,
     duplicateEmail: payload,
   }),

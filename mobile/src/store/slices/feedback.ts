@@ -1,10 +1,12 @@
+import type { SurveyQuestion } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, KeptAnswer, Loaded } from '../types';
 
 export interface FeedbackState {
-  questionsList: Received;
-  feedbackSubmited: Received;
+  questionsList: Loaded<SurveyQuestion>;
+  /** The whole answer of the check whether this citizen has answered. */
+  feedbackSubmited: KeptAnswer;
 }
 
 export const feedbackInitial: FeedbackState = {
@@ -13,11 +15,11 @@ export const feedbackInitial: FeedbackState = {
 };
 
 export const feedbackHandlers: HandlerTable<FeedbackState> = {
-  [T.GET_QUESTIONS_LIST]: (state, payload: Received): FeedbackState => ({
+  [T.GET_QUESTIONS_LIST]: (state, payload: FeedbackState['questionsList']): FeedbackState => ({
     ...state,
     questionsList: payload,
   }),
-  [T.IS_FEEDBACK_SUBMITTED]: (state, payload: Received): FeedbackState => ({
+  [T.IS_FEEDBACK_SUBMITTED]: (state, payload: KeptAnswer): FeedbackState => ({
     ...state,
     feedbackSubmited: payload,
   }),

@@ -1,11 +1,12 @@
 import type { CompostProvider } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received, Loaded } from '../types';
+import type { HandlerTable, Loaded } from '../types';
 
 export interface HomeCompostState {
   homeCompostProviders: Loaded<CompostProvider>;
-  basicInformation: Received;
+  /** The compost text in the language shown when it arrived; none when the record lacked it. */
+  basicInformation: string | undefined;
 }
 
 export const homeCompostInitial: HomeCompostState = {

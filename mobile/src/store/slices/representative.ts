@@ -1,10 +1,11 @@
+import type { Representative, RepresentativeSummary } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
-import type { HandlerTable, Received } from '../types';
+import type { HandlerTable, Loaded, Picked } from '../types';
 
 export interface RepresentativeState {
-  representatives: Received;
-  representativeById: Received;
+  representatives: Loaded<RepresentativeSummary>;
+  representativeById: Picked<Representative>;
 }
 
 export const representativeInitial: RepresentativeState = {
@@ -13,11 +14,11 @@ export const representativeInitial: RepresentativeState = {
 };
 
 export const representativeHandlers: HandlerTable<RepresentativeState> = {
-  [T.GET_REPRESENTATIVE_LIST]: (state, payload: Received): RepresentativeState => ({
+  [T.GET_REPRESENTATIVE_LIST]: (state, payload: RepresentativeState['representatives']): RepresentativeState => ({
     ...state,
     representatives: payload,
   }),
-  [T.REPRESENTATIVE_BY_ID]: (state, payload: Received): RepresentativeState => ({
+  [T.REPRESENTATIVE_BY_ID]: (state, payload: RepresentativeState['representativeById']): RepresentativeState => ({
     ...state,
     representativeById: payload,
   }),

@@ -242,6 +242,41 @@ describe('the complaint list', () => {
     expect(seen.map((c) => c.text)).toEqual(['Filled today.']);
   });
 
+  it('lists a complaint’s comments by their dates, whatever order they were written in', async () => {
+    const citizen = await newCitizen(t.app);
+    const filed = await send(citizen.token, appForm({ queryText: 'Street light out' }));
+    const id = (filed.body.data as { id: number }).id;
+    const { handle, close } = await otherConnection(t);
+    try {
+      // Written latest first: the rows come back from the table in the order written.
+      for (const [text, date] of [
+        ['third', '2021-01-03T09:00:00.000Z'],
+        ['first', '2021-01-01T09:00:00.000Z'],
+        ['second', '2021-01-02T09:00:00.000Z'],
+      ]) {
+        await handle
+          .insertInto('complaint_comments')
+          .values({
+            complaint_id: id,
+            commentor_name: 'R. Patil',
+            commentor_name_ma: 'आर. पाटील',
+            commentor_mobile: '9822000001',
+            commentor_mobile_ma: '९८२२०००००१',
+            text,
+            text_ma: text,
+            name: 'Electrical Engineer',
+            comment_date: date,
+          })
+          .execute();
+      }
+    } finally {
+      await close();
+    }
+    const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) });
+    const record = (list.body.data as { id: number; comments: { text: string }[] }[]).find((c) => c.id === id);
+    expect(record?.comments.map((c) => c.text)).toEqual(['first', 'second', 'third']);
+  });
+
   it('the seeded demo citizen has complaints with comments', async () => {
     const login = await call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: 'demo-secret-1' } });
     const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(login.body.accessToken as string) });

@@ -1,18 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { shownIn as shownInZone } from '../../test/timeZone';
 import { commentDate } from './commentDate';
 
-// Jest's time zone is fixed for the whole run (TZ=UTC); other zones are read in a node of their own.
-function shownIn(timeZone: string, values: string[]): string[] {
-  const module = pathToFileURL(join(__dirname, 'commentDate.ts')).href;
-  const script = `import(${JSON.stringify(module)}).then((m) => { const shown = m.commentDate ?? m.default.commentDate; process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map((v) => shown(v)))); })`;
-  const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-    env: { ...process.env, TZ: timeZone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as string[];
-}
+const shownIn = (timeZone: string, values: string[]) => shownInZone(timeZone, join(__dirname, 'commentDate.ts'), 'commentDate', values);
 
 describe('a comment date as "DD/MM/YYYY" in the phone\'s time zone', () => {
   it.each<[unknown, string]>([

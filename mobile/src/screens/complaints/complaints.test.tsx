@@ -385,7 +385,7 @@ describe('the new-complaint form', () => {
     expect(uploads().map((_, index) => fields(index).picture)).toEqual(['light.jpg', 'light.jpg']);
   });
 
-  it('says the complaint is being sent for as long as the upload runs', async () => {
+  it('says the complaint is being sent for as long as the upload runs, and a press meanwhile sends nothing more', async () => {
     let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
     const view = await openForm({ upload: () => new Promise((resolve) => (answer = resolve)) });
     await takePhoto(view);
@@ -393,6 +393,9 @@ describe('the new-complaint form', () => {
     await register(view);
     await view.until(() => uploads().length === 1, 'the upload');
     expect([overlayMessage(), view.store.getState().app.isLoading]).toEqual([appTextsEn.COMPLAINTS_sending, true]);
+    await register(view);
+    await view.settle(50);
+    expect(uploads()).toHaveLength(1);
     answer(ok({ id: 1 }));
     await view.until(() => view.top().name === 'complaints', 'the complaints menu');
     expect([overlayMessage(), view.store.getState().app.isLoading]).toEqual([undefined, false]);

@@ -159,6 +159,13 @@ describe('the tiles', () => {
 });
 
 describe('the footer', () => {
+  it('holds Home, Profile and Settings, in that order', async () => {
+    await drawHome();
+    const footer = ['Home', 'Profile', 'Settings'];
+    const shown = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect(shown.filter((label) => footer.includes(label))).toEqual(footer);
+  });
+
   it('opens the profile and the settings', async () => {
     await drawHome();
     fireEvent.press(screen.getByLabelText('Profile'));

@@ -8,7 +8,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
 import { NO_DATA_FOUND, textOf, useBundle, useLoadOnOpen, useT } from '../../ui';
 import { OfficersDetailsView } from './OfficersDetailsView';
-import { formatDate, officerLoads, officerSelectors, officersActionCreators } from './people';
+import { formatDate } from './officerDate';
+import { officerLoads, officerSelectors, officersActionCreators } from './people';
 
 const DEPARTMENTS = 'Departments';
 

@@ -4,7 +4,10 @@ import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '..
 import { renderScreen, standInForTests } from '../../test/renderScreen';
 import type { Responder } from '../../test/standIn';
 import { OfficersDetailsScreen, OfficersScreen } from './officerScreens';
-import { formatDate, officersOf } from './people';
+import { join } from 'node:path';
+import { shownIn } from '../../test/timeZone';
+import { formatDate } from './officerDate';
+import { officersOf } from './people';
 import { RepresentativeDetailsScreen, RepresentativesScreen } from './representativeScreens';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../test/moreFakes').dialogModule);
@@ -147,15 +150,16 @@ describe('the officers', () => {
     const view = await renderScreen(OfficersDetailsScreen, {
       route: 'officersDetails',
       language: 'hi',
-      prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload: [officers[2]] }),
+      prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload: [{ ...officers[2], contact_ma: '९९२२३८४१०५' }] }),
     });
     expect(view.shows('नाव: ')).toBe(true);
+    expect(screen.getByTestId('call-line')).toHaveTextContent('९९२२३८४१०५', { exact: false });
     expect(view.shows('जन्मतारीख: 17-01-1979')).toBe(true);
     expect(view.shows('रुजू होण्याची तारीख: 03-10-2005')).toBe(true);
     expect(view.shows('सेवानिवृत्तीची तारीख: ')).toBe(true);
     fireEvent.press(screen.getByTestId('call-line'));
     pressDialogButton('Call');
-    expect(shownDialogs[0].title).toBe('Prakash Pawar');
+    expect([shownDialogs[0].title, shownDialogs[0].message]).toEqual(['Prakash Pawar', '9922384105']);
     expect(placedCalls).toEqual([{ number: '9922384105', prompt: true }]);
 
     for (const payload of [[], {}]) {
@@ -178,5 +182,12 @@ describe('the officers', () => {
     [19720814, ''],
   ])('the date %j shows as %j', (value, shown) => {
     expect(formatDate(value)).toBe(shown);
+  });
+
+  it('outside UTC moves a date with a time into the phone\'s zone, and keeps a date alone on its day', () => {
+    const values = ['2020-01-05T22:30:00Z', '2020-01-05T05:00:00Z', '2020-01-05', '1972-08-14'];
+    const shown = (timeZone: string) => shownIn(timeZone, join(__dirname, 'officerDate.ts'), 'formatDate', values);
+    expect(shown('Asia/Kolkata')).toEqual(['06-01-2020', '05-01-2020', '05-01-2020', '14-08-1972']);
+    expect(shown('America/Los_Angeles')).toEqual(['05-01-2020', '04-01-2020', '05-01-2020', '14-08-1972']);
   });
 });

@@ -5,7 +5,8 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { ComplaintStatus, StaffRow } from '../db/schema.js';
 import { ApiError } from '../http.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
-import { fieldOf, idPattern, seeOther, sendPage, type Desk, type Form } from './context.js';
+import { fieldOf, idPattern, notAllowed, seeOther, sendPage, type Desk, type Form } from './context.js';
+import { uncleanField } from './conventions.js';
 import { loadDirectory } from './directory.js';
 import { cutShort, isBrokenForm, watchParts } from './formParts.js';
 import { isStatus } from './lifecycle.js';
@@ -15,6 +16,10 @@ import { datePattern, dayStart } from './time.js';
 import type { Outcome } from './work.js';
 import { ComplaintPageView, type ComplaintForms } from './pages/complaint.js';
 import { QueuePageView } from './pages/queue.js';
+
+// The notes and comments hold several lines; the work on a complaint refuses a control character
+// in them with the form kept.
+const noteFields = ['note', 'note_ma'];
 
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
   const { db, content, photos, work, settings, signed, message } = desk;
@@ -67,7 +72,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     return complaintPage(request, reply, id, 200, { done: typeof done === 'string' ? done : undefined });
   });
 
-  app.post('/complaints/:id/status', { config: { deskMultipart: true } }, async (request, reply) => {
+  app.post('/complaints/:id/status', { config: { deskMultipart: true, deskTextChecked: noteFields } }, async (request, reply) => {
     const id = complaintId(request);
     if (id === undefined) return noComplaint(request, reply);
     const fields: Form = {};
@@ -121,6 +126,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
       if (proof) await photos.remove(proof);
       return expiredForm(request, reply);
     }
+    if (uncleanField(fields, noteFields) !== undefined) return refuse(400, notAllowed);
     const to = fields.to ?? '';
     if (!isStatus(to)) return refuse(400, 'Choose the new status.');
     const outcome = await work.changeStatus(request.deskStaff as StaffRow, id, {
@@ -133,7 +139,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     return seeOther(reply, `/desk/complaints/${id}?done=status`);
   });
 
-  app.post('/complaints/:id/comments', async (request, reply) => {
+  app.post('/complaints/:id/comments', { config: { deskTextChecked: ['text', 'text_ma'] } }, async (request, reply) => {
     const id = complaintId(request);
     if (id === undefined) return noComplaint(request, reply);
     const text = fieldOf(request.body, 'text');

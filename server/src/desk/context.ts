@@ -37,6 +37,8 @@ export function seeOther(reply: FastifyReply, location: string): FastifyReply {
   return reply.code(303).header('location', location).send();
 }
 
+export const notAllowed = 'The form holds a character that is not allowed here (a control character). Remove it and send the form again.';
+
 export interface MessageOptions {
   signed?: Signed;
   next?: { href: string; text: string };
@@ -84,6 +86,14 @@ export function makeDesk(app: FastifyInstance) {
 
     expiredForm(request: FastifyRequest, reply: FastifyReply) {
       return message(reply, 403, 'This form has expired', 'The form was sent without its security token, or with an old one. Open the page again and send the form anew.', {
+        signed: request.deskStaff ? signed(request) : undefined,
+        next: { href: '/desk/complaints', text: 'Back to the desk' },
+      });
+    },
+
+    /** A form or query with a character that no field may hold. */
+    refuseText(request: FastifyRequest, reply: FastifyReply) {
+      return message(reply, 400, 'That did not work', notAllowed, {
         signed: request.deskStaff ? signed(request) : undefined,
         next: { href: '/desk/complaints', text: 'Back to the desk' },
       });

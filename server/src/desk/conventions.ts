@@ -1,10 +1,11 @@
 // What holds for every page of the desk: its forms parsed (urlencoded, within a bound) and its
 // cookies read; its own security headers; a live staff session (an admin's for staff management)
-// and the session's form token on every signed-in form; and its own pages for a missing page and
-// for an error.
+// and the session's form token on every signed-in form; the hostile-text rule on every query and
+// form field; and its own pages for a missing page and for an error.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
+import { isCleanText } from '@pelnora/contracts';
 import { ApiError } from '../http.js';
 import type { Desk } from './context.js';
 import { fieldOf, seeOther } from './context.js';
@@ -18,6 +19,8 @@ declare module 'fastify' {
     desk?: Access;
     /** A desk form sent as multipart: its form token is checked while the parts are read. */
     deskMultipart?: boolean;
+    /** Fields that the route checks for control characters itself (texts of several lines). */
+    deskTextChecked?: readonly string[];
   }
 }
 
@@ -29,6 +32,21 @@ export const deskPolicy =
   "default-src 'none'; style-src 'self'; img-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
 
 const formBytes = 32 * 1024;
+
+/**
+ * The first field of `values` (a parsed query or form) holding a control character, leaving out
+ * the fields that their route checks itself (and answers with its form and a message of its own).
+ */
+export function uncleanField(values: unknown, checkedByRoute: readonly string[] = []): string | undefined {
+  if (values === null || typeof values !== 'object') return undefined;
+  for (const [name, value] of Object.entries(values as Record<string, unknown>)) {
+    if (!isCleanText(name)) return name;
+    if (checkedByRoute.includes(name)) continue;
+    const texts = Array.isArray(value) ? value : [value];
+    if (texts.some((text) => typeof text === 'string' && !isCleanText(text))) return name;
+  }
+  return undefined;
+}
 
 export async function deskConventions(app: FastifyInstance, desk: Desk): Promise<void> {
   const { sessions, message, signed } = desk;
@@ -74,6 +92,15 @@ export async function deskConventions(app: FastifyInstance, desk: Desk): Promise
     if (request.method === 'POST' && !request.routeOptions.config.deskMultipart && !sameToken(formToken(token), fieldOf(request.body, '_csrf'))) {
       return desk.expiredForm(request, reply);
     }
+  });
+
+  // A query or form field with a control character is refused before any handler reads it, so
+  // that both databases answer alike (PostgreSQL cannot store NUL). Multipart fields are checked
+  // once read, by their route.
+  app.addHook('preHandler', async (request, reply) => {
+    const checked = request.routeOptions.config.deskTextChecked;
+    if (uncleanField(request.query) === undefined && uncleanField(request.body, checked) === undefined) return;
+    return desk.refuseText(request, reply);
   });
 
   app.setNotFoundHandler(async (_request, reply) =>

@@ -1,7 +1,7 @@
 // Staff accounts: made by an admin (at the desk or on the command line) without a password, which
 // the staff member then sets through a single-use link; disabled and enabled again; and checked
 // at sign-in with the same scrypt hashing as the citizens' passwords.
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 import { isCleanText } from '@pelnora/contracts';
 import type { Database, StaffRow } from '../db/schema.js';
 import { isUniqueViolation } from '../db/database.js';
@@ -64,6 +64,23 @@ export function checkStaffInput(input: StaffInput, departments: readonly Named[]
   if (!(roles as readonly string[]).includes(role)) errors.role = 'The role is "officer" or "admin".';
   if (Object.keys(errors).length > 0 || !department) return { errors };
   return { ok: { name, name_ma: nameMa, mobile, email, department_id: department.id, role: role as Role } };
+}
+
+/** The key of the advisory lock that changes to staff accounts take on PostgreSQL. */
+const staffChangesLock = 7_315_001;
+
+/**
+ * Makes changes to staff accounts one at a time, so that two admins disabling each other at once
+ * cannot both pass the last-admin check: on PostgreSQL an advisory lock held until the
+ * transaction ends; on SQLite a first write, which takes the database's one write lock at once
+ * (a transaction that only reads first would take it only at its update, after both checks).
+ */
+async function lockStaffChanges(trx: Transaction<Database>, staffId: number): Promise<void> {
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    await sql`select pg_advisory_xact_lock(${staffChangesLock})`.execute(trx);
+  } else {
+    await trx.updateTable('staff').set((eb) => ({ updated_at: eb.ref('updated_at') })).where('id', '=', staffId).execute();
+  }
 }
 
 export class StaffExists extends Error {
@@ -146,6 +163,7 @@ export class Staff {
    */
   async setDisabled(staffId: number, disabled: boolean, actor: Actor, now = new Date()): Promise<'done' | 'unknown' | 'last-admin'> {
     return this.db.transaction().execute(async (trx) => {
+      await lockStaffChanges(trx, staffId);
       const row = await trx.selectFrom('staff').select(['id', 'role', 'disabled']).where('id', '=', staffId).executeTakeFirst();
       if (!row) return 'unknown';
       if (disabled && row.role === 'admin' && row.disabled === 0) {

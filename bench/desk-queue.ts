@@ -12,10 +12,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
 import type { ComplaintStatus } from '../server/src/db/schema.js';
-import { commandLine } from '../server/src/desk/audit.js';
-import { loadDirectory } from '../server/src/desk/directory.js';
+import { commandLine } from '../server/src/db/audit.js';
+import { loadDirectory } from '../server/src/content/directory.js';
 import { Staff, checkStaffInput } from '../server/src/desk/staff.js';
-import { statuses } from '../server/src/desk/lifecycle.js';
+import { complaintStatuses as statuses } from '@pelnora/contracts';
 import { runWhenStarted } from './lib/runWhenStarted.js';
 
 interface Target {

@@ -1,9 +1,9 @@
 // Accounts as a resident goes through them: registering, signing in, the profile's language,
 // signing out, resetting a forgotten password from the mailed link, changing the password.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { readOutbox } from '../server/src/mail/outbox';
 import { journey, route } from './support/journey';
 
 let serial = 0;
@@ -85,11 +85,9 @@ async function resetLinkFor(address: string): Promise<string> {
   const outbox = join(inject('dataDir'), 'outbox');
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
-    const files = existsSync(outbox) ? readdirSync(outbox).filter((name) => name.endsWith('.eml')) : [];
-    for (const file of files) {
-      const text = readFileSync(join(outbox, file), 'utf8');
-      if (!text.includes(`To: ${address}`)) continue;
-      const link = /https?:\/\/\S+\/reset-password\?token=[A-Za-z0-9_-]+/.exec(text);
+    for (const message of await readOutbox(outbox)) {
+      if (message.to !== address) continue;
+      const link = /https?:\/\/\S+\/reset-password\?token=[A-Za-z0-9_-]+/.exec(message.text);
       if (link) return link[0];
     }
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -4,7 +4,7 @@
 // call to the officer who wrote it.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { type Language, newCitizen, signInFromFirstStart, text } from './support/citizen';
+import { type Language, newCitizen, signInFromFirstStart, statusName, text } from './support/citizen';
 import {
   choosePhoto,
   handOffs,
@@ -141,7 +141,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   const comments = (n: number) => `${t('COMPLAINTS_comments')}:(${n})`;
   // A new complaint stands as received since today (the day in the phone's time zone).
   const today = new Date().toLocaleDateString('en-GB');
-  const received = `${t('COMPLAINTS_status')}: ${t('STATUS_received')} (${today})`;
+  const received = `${t('COMPLAINTS_status')}: ${statusName('received', language)} (${today})`;
   expect(await cardShows(cards.nth(0))).toEqual({
     text: `${received} ${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`
       // The category keeps the name the service gives in English.

@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect } from 'vitest';
+import { toDevanagariDigits } from '../server/src/text';
 import { ARTIFACTS } from './support/artifacts';
 import {
   complaintsOf,
@@ -18,7 +19,7 @@ import {
   signOut,
   unique,
 } from './support/desk';
-import { signInFromFirstStart, text } from './support/citizen';
+import { signInFromFirstStart, statusName, text } from './support/citizen';
 import { byLabel, journey, route } from './support/journey';
 
 const wide = { width: 1280, height: 900 };
@@ -121,14 +122,16 @@ journey('desk-officer-resolves', 'an officer acknowledges, comments on and resol
   expect(proof.headers.get('content-type')).toBe('image/jpeg');
   expect(String(mine?.proofCardImage)).toMatch(/\.card\.jpg$/);
 
-  // One mail for each change, in the resident's language.
-  const mail = await mailTo(resident.email, 3);
-  expect(mail.map((m) => /\r\nSubject: (.*)\r\n/.exec(m)?.[1])).toEqual([
+  // One mail for the filing and each change, in the resident's language.
+  const mail = await mailTo(resident.email, 4);
+  expect(mail).toEqual([
+    `Pelnora: your complaint #${complaintId} has been received`,
     `Pelnora: your complaint #${complaintId} is now "Acknowledged"`,
     `Pelnora: a comment on your complaint #${complaintId}`,
     `Pelnora: your complaint #${complaintId} is now "Resolved"`,
   ]);
-  expect(await mailTo(neighbour.email, 0)).toEqual([]);
+  // The neighbour hears only of their own complaint, in Marathi.
+  expect(await mailTo(neighbour.email, 1)).toEqual([`पेलनोरा: आपली तक्रार क्र. ${toDevanagariDigits(String(otherId))} प्राप्त झाली`]);
 
   // The resident's app shows where the complaint stands, the comment and the photo of the work
   // done, in English and in Marathi.
@@ -139,7 +142,7 @@ journey('desk-officer-resolves', 'an officer acknowledges, comments on and resol
     await byLabel(page, text('HOME_complaints', language)).click();
     await byLabel(route(page, 'complaints'), text('COMPLAINTS_myComplaints', language)).click();
     const list = route(page, 'allComplaints');
-    const resolved = `${text('COMPLAINTS_status', language)}: ${text('STATUS_resolved', language)}`;
+    const resolved = `${text('COMPLAINTS_status', language)}: ${statusName('resolved', language)}`;
     const card = list.locator('[data-testid="complaint-card"]').first();
     await card.getByText(resolved, { exact: false }).waitFor();
     await card.click();

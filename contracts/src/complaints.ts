@@ -1,5 +1,5 @@
 // Complaints: the categories, the citizen's complaints with the council's comments, and the fields
-// of the multipart form that files one.
+// of the multipart form that files one. The lifecycle's statuses are in `complaintLifecycle`.
 import { Type, type Static } from '@sinclair/typebox';
 import { Id, NumberOrText, Text, Twin } from './common';
 import { fieldRules } from './rules';
@@ -31,14 +31,6 @@ export const Comment = Type.Object({
 export type Comment = Static<typeof Comment>;
 
 /**
- * The names of a complaint's statuses, in the order of its lifecycle: filed ("received"), seen
- * by the council ("acknowledged"), being worked on ("in_progress"), and one of the two ends,
- * "resolved" or "rejected". A status field holds one of these; the schemas take any text, so
- * that a status added later does not make a complaint unreadable.
- */
-export const complaintStatuses = ['received', 'acknowledged', 'in_progress', 'resolved', 'rejected'] as const;
-
-/**
  * One step in a complaint's `statusHistory`: the status it reached and when (`date`, an ISO
  * date-time). `note` and `note_ma` are the officer's note in English and Marathi (for
  * "rejected", the reason; both are then always given); absent when the officer wrote none.
@@ -61,7 +53,8 @@ export type StatusChange = Static<typeof StatusChange>;
  * the address of a smaller copy for the list's cards; both are empty when no photo was sent.
  *
  * Where the complaint stands (answers from before the council's desk lack these fields):
- * - `status`: its current status, one of `complaintStatuses`;
+ * - `status`: its current status, one of `complaintStatuses` (`complaintLifecycle`); any text is
+ *   taken, so that a status added later does not make a complaint unreadable;
  * - `statusHistory`: every status it has had, oldest first, beginning with "received" at the
  *   time of filing; the last step is the current status, and its `date` says since when;
  * - `proofImage`, `proofCardImage`: the address of the photo that the council took of the work

@@ -38,8 +38,16 @@ export {
   ComplaintFormFields,
   StatusChange,
   complaintFormFieldNames,
-  complaintStatuses,
 } from './complaints';
+export {
+  complaintStatuses,
+  complaintMoves,
+  complaintStatusNames,
+  isComplaintStatus,
+  nextStatuses,
+  mayMove,
+  type ComplaintStatus,
+} from './complaintLifecycle';
 export {
   PlaceCategory,
   NearbyServiceCategory,

@@ -2,6 +2,7 @@
 // citizen of the journey's own registered with the real service, and signing in through the
 // sign-in screen from a first start.
 import type { Page } from 'playwright-core';
+import { type ComplaintStatus, complaintStatusNames } from '@pelnora/contracts/lifecycle';
 import { findRoute } from '../../mobile/src/app/navigation/routes';
 import { type AppTextKey, appTextsEn, appTextsHi } from '../../mobile/src/locale/appTexts';
 import { en, type TranslationKey } from '../../mobile/src/locale/en';
@@ -15,6 +16,12 @@ export function text(key: TranslationKey | AppTextKey, language: Language): stri
   if (key in appTextsEn) return (language === 'hi' ? appTextsHi : appTextsEn)[key as AppTextKey];
   const marathi = (hi as Partial<Record<TranslationKey, string>>)[key as TranslationKey];
   return language === 'hi' && marathi !== undefined ? marathi : en[key as TranslationKey];
+}
+
+/** A complaint status's name as the app shows it in `language`. */
+export function statusName(status: ComplaintStatus, language: Language): string {
+  const names = complaintStatusNames[status];
+  return language === 'hi' ? names.name_ma : names.name;
 }
 
 /** The header title a route shows in a language. */

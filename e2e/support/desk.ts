@@ -2,12 +2,12 @@
 // folder, staff signing in at /desk, residents filing complaints through the service's API, and
 // the mail outbox.
 import { execFile } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { REPO_ROOT, SERVER_DIR } from '../../scripts/lib/paths.mjs';
+import { readOutbox } from '../../server/src/mail/outbox';
 import { plainPng } from '../../server/src/test/pictures';
 
 const run = promisify(execFile);
@@ -116,9 +116,8 @@ export async function mailTo(address: string, count: number): Promise<string[]> 
   const outbox = join(inject('dataDir'), 'outbox');
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const files = existsSync(outbox) ? readdirSync(outbox).filter((name) => name.endsWith('.eml')).sort() : [];
-    const texts = files.map((f) => readFileSync(join(outbox, f), 'utf8')).filter((t) => t.includes(`\r\nTo: ${address}\r\n`));
-    if (texts.length >= count || Date.now() > deadline) return texts;
+    const subjects = (await readOutbox(outbox)).filter((m) => m.to === address).map((m) => m.subject);
+    if (subjects.length >= count || Date.now() > deadline) return subjects;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -2,6 +2,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Ormath's centre, where the app and the service put a complaint sent without a position unless set otherwise. */
+export const ormathCentre = { lat: 18.5204, long: 73.8567 } as const;
+
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface SmtpSettings {
@@ -56,6 +59,11 @@ export interface Config {
   trustProxy: boolean;
   /** The council's web desk. */
   desk: DeskSettings;
+  /**
+   * The city's centre: a complaint sent without the phone's position is filed there. The app's
+   * own settings of it (EXPO_PUBLIC_CITY_CENTRE_LAT and _LONG), so that both agree.
+   */
+  cityCentre: { lat: number; long: number };
 }
 
 /** The council's desk. */
@@ -79,6 +87,14 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}`);
   }
+  return value;
+}
+
+function coordinateSetting(env: Env, name: string, fallback: number, limit: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) throw new ConfigError(`${name} must be a number from -${limit} to ${limit}`);
   return value;
 }
 
@@ -153,6 +169,10 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(textSetting(env, 'PELNORA_WEB_DIR') ?? path.join(serverRoot, '../mobile/dist')),
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: textSetting(env, 'TRUST_PROXY') === 'true',
+    cityCentre: {
+      lat: coordinateSetting(env, 'EXPO_PUBLIC_CITY_CENTRE_LAT', ormathCentre.lat, 90),
+      long: coordinateSetting(env, 'EXPO_PUBLIC_CITY_CENTRE_LONG', ormathCentre.long, 180),
+    },
     desk: deskSettings(env),
   };
 }

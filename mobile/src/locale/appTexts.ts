@@ -22,11 +22,6 @@ export const appTextsEn = {
   COMPLAINTS_status: 'Status',
   COMPLAINTS_reason: 'Reason',
   COMPLAINTS_proofPhoto: 'Photo of the work done',
-  STATUS_received: 'Received',
-  STATUS_acknowledged: 'Acknowledged',
-  STATUS_in_progress: 'In progress',
-  STATUS_resolved: 'Resolved',
-  STATUS_rejected: 'Rejected',
 
   // the city, helplines, travel, schemes, compost
 
@@ -56,11 +51,6 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   COMPLAINTS_status: 'स्थिती',
   COMPLAINTS_reason: 'कारण',
   COMPLAINTS_proofPhoto: 'केलेल्या कामाचा फोटो',
-  STATUS_received: 'प्राप्त',
-  STATUS_acknowledged: 'दखल घेतली',
-  STATUS_in_progress: 'काम सुरू',
-  STATUS_resolved: 'निवारण झाले',
-  STATUS_rejected: 'नाकारली',
 
   // the city, helplines, travel, schemes, compost
 

@@ -1,9 +1,9 @@
 // Password reset by mail: the same answer for any address, a single-use link, and the page that uses it.
 import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { outboxDir } from '../mail/mailer.js';
+import { readOutbox } from '../mail/outbox.js';
 import { tokenHash } from '../auth/tokens.js';
 
 let t: TestServer;
@@ -22,11 +22,10 @@ async function requestLink(email: string): Promise<string> {
   const answer = await call(t.app, { method: 'POST', url: '/api/user/forgotPassword', payload: { email } });
   expect(answer.statusCode).toBe(200);
   await t.app.pelnora.mail.idle();
-  const added = outbox().filter((f) => !before.has(f));
+  const added = (await readOutbox(outboxDir(t.dataDir))).filter((m) => !before.has(m.file));
   expect(added).toHaveLength(1);
-  const mail = fs.readFileSync(path.join(outboxDir(t.dataDir), added[0]), 'utf8');
-  expect(mail).toContain(`To: ${email}`);
-  const link = /http:\/\/pelnora\.test(\/reset-password\?token=[A-Za-z0-9_-]+)/.exec(mail);
+  expect(added[0].to).toBe(email);
+  const link = /http:\/\/pelnora\.test(\/reset-password\?token=[A-Za-z0-9_-]+)/.exec(added[0].text);
   expect(link).not.toBeNull();
   return (link as RegExpExecArray)[1];
 }

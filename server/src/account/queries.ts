@@ -1,6 +1,7 @@
 // The account area's reads and writes of citizens and their password-reset links.
 import type { Kysely } from 'kysely';
 import type { CitizenRow, Database, NewCitizen } from '../db/schema.js';
+import { enqueueMail, type QueuedMessage } from '../mail/queue.js';
 
 type Db = Kysely<Database>;
 
@@ -56,14 +57,15 @@ export function updateProfile(
     .executeTakeFirstOrThrow();
 }
 
-/** Stores a new reset link for the citizen; only the newest link works. */
-export async function replaceResetLink(db: Db, citizenId: number, tokenHash: string, now: Date, expires: Date): Promise<void> {
+/** Stores a new reset link for the citizen, and queues its `mail` with it; only the newest link works. */
+export async function replaceResetLink(db: Db, citizenId: number, tokenHash: string, now: Date, expires: Date, mail: QueuedMessage): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('reset_tokens').where('citizen_id', '=', citizenId).execute();
     await trx
       .insertInto('reset_tokens')
       .values({ token_hash: tokenHash, citizen_id: citizenId, created_at: now.toISOString(), expires_at: expires.toISOString(), used_at: null })
       .execute();
+    await enqueueMail(trx, mail, now);
   });
 }
 

@@ -146,10 +146,10 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         const token = newToken();
         const now = new Date();
         const expires = new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000);
-        await replaceResetLink(db, row.id, tokenHash(token), now, expires);
         // The link names the configured address, never the request's Host, which the asker chooses.
         const link = `${config.linkBaseUrl}/reset-password?token=${token}`;
-        mail.post({
+        await replaceResetLink(db, row.id, tokenHash(token), now, expires, {
+          secret: true,
           to: row.email,
           subject: 'Pelnora: set a new password / नवीन पासवर्ड',
           text:
@@ -162,6 +162,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
             `<p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p>` +
             '<p>If you did not ask for this, ignore this message: your password stays as it is.</p><p>Ormath Municipal Council</p>',
         });
+        mail.wake();
       }
       return success(undefined, 'If this email id is registered, a link to set a new password has been sent to it.');
     },

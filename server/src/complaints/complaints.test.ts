@@ -9,6 +9,7 @@ import { multipartBody, type FilePart } from '../test/multipart.js';
 import { cameraJpeg, describe as describePicture, heicHead, pixelBomb, plainPng, webp } from '../test/pictures.js';
 import { runCouncilCommand } from '../council/commands.js';
 import { openDatabase } from '../db/database.js';
+import { ComplaintListCache } from './listCache.js';
 
 /** A second handle on the test's database, as another process would open it. */
 async function otherConnection(server: TestServer) {
@@ -110,11 +111,21 @@ describe('filing a complaint', () => {
     expect(incoming()).toEqual([]);
   });
 
-  it('files a complaint without a photo, and without a position', async () => {
+  // The app of today sends the city's centre when the phone gave no position.
+  it.each([
+    ['no position (empty fields)', { lat: '', long: '' }, [18.5204, 73.8567], 'city_centre'],
+    ['no position (no fields)', { lat: '__omit__', long: '__omit__' }, [18.5204, 73.8567], 'city_centre'],
+    ['the city centre that the app puts in', { lat: '18.5204', long: '73.8567' }, [18.5204, 73.8567], 'city_centre'],
+    ['the phone’s position', { lat: '18.52', long: '73.85' }, [18.52, 73.85], 'phone'],
+    ['the phone’s position a hair from the centre', { lat: '18.52041', long: '73.8567' }, [18.52041, 73.8567], 'phone'],
+  ])('files a complaint without a photo and with %s, and keeps where its position came from', async (_label, change, [lat, long], source) => {
     const citizen = await newCitizen(t.app);
-    const answer = await send(citizen.token, appForm({ lat: '', long: '' }));
+    const answer = await send(citizen.token, appForm(change));
     expect(answer.statusCode).toBe(200);
-    expect(answer.body.data).toMatchObject({ picture: '', lat: null, long: null });
+    const record = answer.body.data as { id: number };
+    expect(record).toMatchObject({ picture: '', lat, long });
+    const row = await t.app.pelnora.db.selectFrom('complaints').select('position_source').where('id', '=', record.id).executeTakeFirstOrThrow();
+    expect(row.position_source).toBe(source);
   });
 
   it.each([
@@ -143,6 +154,7 @@ describe('filing a complaint', () => {
     ['an empty address', { address: '' }, 'Please add complaint address.'],
     ['no text', { queryText: '__omit__' }, 'Please write your complaint here.'],
     ['a latitude out of range', { lat: '123' }, 'Invalid lat'],
+    ['a latitude without its longitude', { long: '' }, 'Invalid long'],
     ['a text over 2000 characters', { queryText: 'x'.repeat(2001) }, 'queryText is too long'],
     ['an unknown field', { priority: 'urgent' }, 'Unknown field: priority'],
   ])('refuses %s with 400', async (_label, change, msg) => {
@@ -285,6 +297,62 @@ describe('the complaint list', () => {
     expect(records[1].comments).toHaveLength(2);
     expect(Number.isNaN(Date.parse(records[1].comments[0].commentDate))).toBe(false);
     expect(records[0].picture).toMatch(/^http:\/\/pelnora\.test\/media\/[0-9a-f]{24}\.png$/);
+  });
+});
+
+describe('the complaint list cache', () => {
+  it('keeps one list per citizen whatever host is asked for, and puts each answer’s own host in its addresses', async () => {
+    const open = await startTestServer({ env: { PUBLIC_BASE_URL: '' } });
+    try {
+      const citizen = await newCitizen(open.app);
+      const { payload, headers } = multipartBody(appForm(), [photo()]);
+      expect((await call(open.app, { method: 'POST', url: '/api/user/complaint', headers: { ...headers, ...bearer(citizen.token) }, payload })).statusCode).toBe(200);
+      const listFor = async (host: string) => {
+        const answer = await call(open.app, { method: 'GET', url: '/api/user/complaints', headers: { ...bearer(citizen.token), host } });
+        return (answer.body.data as { picture: string; cardImage: string }[])[0];
+      };
+      await listFor('first.example');
+      const held = open.app.pelnora.complaintLists.size;
+      for (let i = 0; i < 60; i += 1) {
+        const record = await listFor(`made-up-${i}.example:8080`);
+        expect(record.picture).toMatch(new RegExp(`^http://made-up-${i}\\.example:8080/media/[0-9a-f]{32}\\.jpg$`));
+        expect(record.cardImage).toMatch(new RegExp(`^http://made-up-${i}\\.example:8080/media/[0-9a-f]{32}\\.card\\.jpg$`));
+      }
+      expect(open.app.pelnora.complaintLists.size).toEqual(held);
+      expect(held.lists).toBe(open.app.pelnora.dialect === 'sqlite' ? 1 : 0);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('with PUBLIC_BASE_URL, puts only that address in pictures, whatever the Host', async () => {
+    const citizen = await newCitizen(t.app);
+    await send(citizen.token, appForm(), [photo()]);
+    const answer = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: { ...bearer(citizen.token), host: 'attacker.example' } });
+    expect((answer.body.data as { picture: string }[])[0].picture).toMatch(/^http:\/\/pelnora\.test\/media\//);
+  });
+
+  it('holds at most its bytes, dropping the list used least recently', async () => {
+    const cache = new ComplaintListCache(() => 'unchanged', 350);
+    const list = (citizen: number) => (base: string) => Promise.resolve(Buffer.from(`{"citizen":${citizen},"picture":"${base}/a.jpg","pad":"${'x'.repeat(60)}"}`));
+    const reads: number[] = [];
+    const get = async (citizen: number) => {
+      const body = await cache.get(citizen, 'http://council.example/media', (base) => {
+        reads.push(citizen);
+        return list(citizen)(base);
+      });
+      return JSON.parse(body.toString('utf8')) as { picture: string };
+    };
+    expect((await get(1)).picture).toBe('http://council.example/media/a.jpg');
+    await get(2);
+    await get(1);
+    await get(3);
+    expect(cache.size.lists).toBe(2);
+    expect(cache.size.bytes).toBeLessThanOrEqual(350);
+    await get(1);
+    await get(2);
+    // 1 was used after 2, so 2 was the one dropped for 3.
+    expect(reads).toEqual([1, 2, 3, 2]);
   });
 });
 

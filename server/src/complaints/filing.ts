@@ -1,7 +1,59 @@
-// What a new complaint takes from the citizen who files it: their zone and ward, by which the
-// desk's queue is filtered. Given as subqueries, so that the insert itself reads them.
+// What a new complaint's form must hold, checked in the order the resident's app checks it, and
+// what the complaint takes from the citizen who files it: their zone and ward, by which the desk's
+// queue is filtered (given as subqueries, so that the insert itself reads them).
 import type { ExpressionBuilder } from 'kysely';
+import { Value } from '@sinclair/typebox/value';
+import { ComplaintFormFields, complaintFormFieldNames, isCleanText } from '@pelnora/contracts';
 import type { Database } from '../db/schema.js';
+import { positionOf, type GeoPoint, type Position } from './position.js';
+
+export type FilingField = (typeof complaintFormFieldNames)[number];
+export type FilingForm = Partial<Record<FilingField, string>>;
+
+/** A form that may be filed: its texts, its category and its position. */
+export interface CheckedFiling {
+  categoryId: number;
+  queryText: string;
+  queryText_ma: string;
+  address: string;
+  address_ma: string;
+  position: Position;
+}
+
+/** What is wrong with the form's text fields by the contract's rules; undefined when nothing is. */
+function fieldRefusal(fields: FilingForm): string | undefined {
+  const error = Value.Errors(ComplaintFormFields, fields).First();
+  if (!error) return undefined;
+  const field = error.path.split('/')[1] || 'form';
+  const value: unknown = error.value;
+  const maxLength: unknown = error.schema.maxLength;
+  if (typeof value === 'string' && typeof maxLength === 'number' && value.length > maxLength) return `${field} is too long`;
+  // Past its length, a text fails only for a character that it may not hold.
+  if (typeof value === 'string' && !isCleanText(value)) return `${field} holds a control character, which is not allowed`;
+  return `Invalid ${field}`;
+}
+
+/** The form as it may be filed, or the refusal that the resident sees. */
+export function checkFiling(fields: FilingForm, categoryIds: ReadonlySet<number>, centre: GeoPoint): CheckedFiling | { refusal: string } {
+  const refusal = fieldRefusal(fields);
+  if (refusal) return { refusal };
+  const categoryText = fields.categoryId?.trim() ?? '';
+  if (!/^[0-9]{1,9}$/.test(categoryText) || !categoryIds.has(Number(categoryText))) return { refusal: 'Please select category.' };
+  const address = fields.address ?? '';
+  const queryText = fields.queryText ?? '';
+  if (address === '') return { refusal: 'Please add complaint address.' };
+  if (queryText === '') return { refusal: 'Please write your complaint here.' };
+  const position = positionOf(fields.lat, fields.long, centre);
+  if ('refusal' in position) return position;
+  return {
+    categoryId: Number(categoryText),
+    queryText,
+    queryText_ma: fields.queryText_ma || queryText,
+    address,
+    address_ma: fields.address_ma || address,
+    position,
+  };
+}
 
 export function placeOfFiler(citizenId: number) {
   return {

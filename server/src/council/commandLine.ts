@@ -26,6 +26,8 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     await runCouncilCommand(argv, {
       db: handle.db,
       outboxDir: outboxDir(config.dataDir),
+      dialect: handle.dialect,
+      cityCentre: config.cityCentre,
       out: io.out,
       desk: { linkBaseUrl: config.linkBaseUrl, settings: config.desk },
     });

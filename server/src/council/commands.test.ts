@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, demoPassword, startTestServer, type TestServer } from '../test/testServer.js';
+import { outboxDir } from '../mail/mailer.js';
+import { readOutbox } from '../mail/outbox.js';
 import { councilCommandLine } from './commandLine.js';
 import { toDevanagariDigits } from '../text.js';
 
@@ -59,12 +61,23 @@ describe('npm run council', () => {
     expect(lamp?.comments).toEqual([
       expect.objectContaining({ commentorName_ma: 'एस. मोरे', commentorMobile_ma: '९८२२०१११११', text_ma: 'नवीन दिवा बसवला.', name: 'Electrical Engineer' }),
     ]);
+    // As at the desk: the audit entry, and the resident's mail, which the service's sender delivers.
+    const audited = await t.app.pelnora.db.selectFrom('audit').select(['staff_id', 'actor', 'action', 'detail']).where('complaint_id', '=', 2).execute();
+    expect(audited).toEqual([{ staff_id: null, actor: 'command line', action: 'comment', detail: JSON.stringify({ comment: 3, by: 'S. More' }) }]);
+    await t.app.pelnora.mail.idle();
+    const commentMail = (await readOutbox(outboxDir(t.dataDir))).filter((m) => m.to === 'demo@ormath.example');
+    expect(commentMail.map((m) => m.subject)).toEqual(['Pelnora: a comment on your complaint #2']);
+    expect(commentMail[0].text).toContain('S. More of the council has commented on your complaint #2');
+    expect(commentMail[0].text).toContain('A new lamp is fitted.');
 
     await call(t.app, { method: 'POST', url: '/api/user/forgotPassword', payload: { email: 'demo@ormath.example' } });
     await t.app.pelnora.mail.idle();
     const outbox = await council('outbox');
-    expect(outbox.stdout).toContain('To: demo@ormath.example');
-    expect(outbox.stdout).toContain('/reset-password?token=');
+    expect(outbox.stdout).toMatch(/mail #1 {2}sent {2}tries: 1 .*\n {4}to: demo@ormath\.example {2}subject: Pelnora: a comment on your complaint #2/);
+    expect(outbox.stdout).toMatch(/mail #2 {2}sent {2}tries: 1 .*\n {4}to: demo@ormath\.example {2}subject: Pelnora: set a new password \/ नवीन पासवर्ड/);
+    // The messages, decoded: the Marathi subject and the link as the resident reads them.
+    expect(outbox.stdout).toContain('Subject: Pelnora: set a new password / नवीन पासवर्ड');
+    expect(outbox.stdout).toMatch(/http:\/\/pelnora\.test\/reset-password\?token=[A-Za-z0-9_-]{43}/);
   });
 
   it('gives the demo citizen a new password, which signs in, and ends the old sessions', async () => {

@@ -1,18 +1,27 @@
-// Council staff commands: list complaints, answer one as a named officer, read the mail outbox,
-// give the demo citizen a new password.
-import fs from 'node:fs/promises';
-import path from 'node:path';
+// Council staff commands: list complaints, answer one as a named officer (through the complaints
+// module, as the desk does), show the mail queue and the outbox, give the demo citizen a new password.
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
+import type { DialectName } from '../db/database.js';
 import type { Database } from '../db/schema.js';
+import { ContentStore } from '../content/contentStore.js';
+import { Complaints, fromCommandLine } from '../complaints/commands.js';
+import type { GeoPoint } from '../complaints/position.js';
+import { ormathCentre } from '../config.js';
+import { queuedMail } from '../mail/queue.js';
+import { readOutbox } from '../mail/outbox.js';
+import { toDevanagariDigits } from '../text.js';
 import { hashPassword } from '../auth/passwords.js';
 import { generatePassword } from '../seed/seed.js';
-import { toDevanagariDigits } from '../text.js';
 import type { DeskSettings } from '../config.js';
 import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
 
 export interface CouncilContext {
   db: Kysely<Database>;
+  /** The database's kind (SQLite unless said). */
+  dialect?: DialectName;
+  /** Where complaints without a position are filed; Ormath's centre unless said. */
+  cityCentre?: GeoPoint;
   outboxDir: string;
   out: (line: string) => void;
   now?: Date;
@@ -28,8 +37,9 @@ export const usage = [
   '  list-complaints                 every complaint, newest first, with its citizen and comment count',
   '  comment <complaintId> --name <name> --name-ma <मराठी नाव> --mobile <digits> [--mobile-ma <अंक>]',
   '          --text <comment> --text-ma <मराठी मजकूर> --post <post or department>',
-  '                                  adds the council\'s comment to a complaint',
-  '  outbox                          prints the mail written to the outbox, oldest first',
+  '                                  adds the council\'s comment to a complaint, and mails its resident',
+  '  outbox                          the mail queue (each mail\'s state, tries and last error), then the',
+  '                                  messages written to the outbox folder, oldest first',
   '  demo-password                   gives the demo citizen a new password and prints it; signs it out everywhere',
   ...staffUsage,
 ].join('\n');
@@ -113,40 +123,53 @@ async function addComment(args: string[], ctx: CouncilContext): Promise<void> {
   }
 
   const complaintId = Number(positionals[0]);
-  const complaint = await ctx.db.selectFrom('complaints').select('id').where('id', '=', complaintId).executeTakeFirst();
-  if (!complaint) throw new UsageError(`there is no complaint #${complaintId}`);
-  const row = await ctx.db
-    .insertInto('complaint_comments')
-    .values({
-      complaint_id: complaintId,
-      commentor_name: (values.name ?? '').trim(),
-      commentor_name_ma: (values['name-ma'] ?? '').trim(),
-      commentor_mobile: mobile,
-      commentor_mobile_ma: values['mobile-ma']?.trim() || toDevanagariDigits(mobile),
-      text: (values.text ?? '').trim(),
-      text_ma: (values['text-ma'] ?? '').trim(),
-      name: (values.post ?? '').trim(),
-      comment_date: (ctx.now ?? new Date()).toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  ctx.out(`Comment ${row.id} added to complaint #${complaintId}.`);
+  const complaints = new Complaints({
+    db: ctx.db,
+    dialect: ctx.dialect ?? 'sqlite',
+    content: new ContentStore(ctx.db),
+    cityCentre: ctx.cityCentre ?? ormathCentre,
+  });
+  const outcome = await complaints.comment(
+    fromCommandLine,
+    complaintId,
+    { text: values.text ?? '', text_ma: values['text-ma'] ?? '' },
+    {
+      name: (values.name ?? '').trim(),
+      name_ma: (values['name-ma'] ?? '').trim(),
+      mobile,
+      mobile_ma: values['mobile-ma']?.trim() || toDevanagariDigits(mobile),
+      post: (values.post ?? '').trim(),
+    },
+    ctx.now,
+  );
+  if (!('done' in outcome)) throw new UsageError(outcome.code === 404 ? `there is no complaint #${complaintId}` : outcome.refusal);
+  // The running service's mail sender delivers the resident's mail.
+  ctx.out(`Comment ${outcome.commentId} added to complaint #${complaintId}.`);
 }
 
 async function printOutbox(ctx: CouncilContext): Promise<void> {
-  let files: string[];
-  try {
-    files = (await fs.readdir(ctx.outboxDir)).filter((f) => f.endsWith('.eml')).sort();
-  } catch {
-    files = [];
+  const queue = await queuedMail(ctx.db);
+  if (queue.length === 0) ctx.out('The mail queue is empty.');
+  for (const m of queue) {
+    const when = m.state === 'sent' ? `sent ${m.sent_at ?? ''}` : m.state === 'queued' ? `next try ${m.next_try_at}` : m.state === 'sending' ? `being sent` : 'given up';
+    ctx.out(`mail #${m.id}  ${m.state}  tries: ${m.tries}  ${when}  queued ${m.created_at}`);
+    ctx.out(`    to: ${m.to_address}  subject: ${m.subject}`);
+    if (m.last_error) ctx.out(`    last error: ${m.last_error}`);
   }
-  if (files.length === 0) {
-    ctx.out('The outbox is empty.');
+  const messages = await readOutbox(ctx.outboxDir);
+  ctx.out('');
+  if (messages.length === 0) {
+    ctx.out('The outbox folder is empty.');
     return;
   }
-  for (const file of files) {
-    ctx.out(`==== ${file}`);
-    ctx.out((await fs.readFile(path.join(ctx.outboxDir, file), 'utf8')).replace(/\r\n/g, '\n').trimEnd());
+  for (const message of messages) {
+    ctx.out(`==== ${message.file}`);
+    ctx.out(`From: ${message.from}`);
+    ctx.out(`To: ${message.to}`);
+    ctx.out(`Subject: ${message.subject}`);
+    ctx.out(`Date: ${message.date}`);
+    ctx.out('');
+    ctx.out(message.text.replace(/\r\n/g, '\n').trimEnd());
   }
 }
 

@@ -58,6 +58,10 @@ export function openDatabase(settings: DatabaseSettings, events: DatabaseEvents 
     pool.on('connect', namePreparedStatements);
     // Without a listener, an idle connection's error would be thrown and end the process.
     pool.on('error', (error) => events.idleConnectionLost?.(error));
+    // The pool listens only to idle connections. One that the server ends while it is checked out
+    // (between the statements of a transaction, or while the mail sender holds it for a round)
+    // fails its next statement, which reports it; its error event must not end the process.
+    pool.on('connect', (client) => client.on('error', () => undefined));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }

@@ -2,6 +2,8 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { DialectName } from './database.js';
 import { deskMigration } from './deskMigration.js';
+import { mailMigration } from './mailMigration.js';
+import { positionSourceMigration } from './positionSourceMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -150,6 +152,8 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
       },
     },
     '0003_desk': deskMigration(dialect),
+    '0004_mail_queue': mailMigration(dialect),
+    '0005_complaint_position': positionSourceMigration(),
   };
 }
 

@@ -1,5 +1,8 @@
 // Table and column types of the service's database, shared by both dialects.
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { ComplaintStatus } from '@pelnora/contracts';
+
+export type { ComplaintStatus };
 
 export interface MetaTable {
   key: string;
@@ -81,9 +84,9 @@ export interface ComplaintsTable {
   /** The photo that shows the work done, and its card copy, under the media folder. */
   proof_picture: string | null;
   proof_card_picture: string | null;
+  /** Whether `lat` and `long` are the phone's position or the city's centre (none was sent). */
+  position_source: Generated<'phone' | 'city_centre'>;
 }
-
-export type ComplaintStatus = 'received' | 'acknowledged' | 'in_progress' | 'resolved' | 'rejected';
 
 export interface ComplaintCommentsTable {
   id: Generated<number>;
@@ -203,6 +206,31 @@ export interface AuditTable {
   detail: string;
 }
 
+/** Where a queued mail stands: waiting for a try, being sent under a lease, sent, or given up. */
+export type MailState = 'queued' | 'sending' | 'sent' | 'failed';
+
+/** The outgoing mail, written in the same transaction as what caused it; a sender delivers it. */
+export interface MailTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  text_body: string;
+  html_body: string;
+  /** 1 when the body holds a link or token: it is cleared once the mail is sent or given up. */
+  secret: number;
+  state: MailState;
+  /** Delivery attempts made so far. */
+  tries: number;
+  /** When the next attempt is due (a queued mail). */
+  next_try_at: string;
+  /** Until when the sender that claimed it may send it (a mail being sent); null otherwise. */
+  lease_until: string | null;
+  /** Why the last attempt failed; null after a success or before any attempt. */
+  last_error: string | null;
+  created_at: string;
+  sent_at: string | null;
+}
+
 export interface Database {
   meta: MetaTable;
   content_pages: ContentPagesTable;
@@ -222,6 +250,7 @@ export interface Database {
   staff_links: StaffLinksTable;
   status_changes: StatusChangesTable;
   audit: AuditTable;
+  mail: MailTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;
@@ -231,3 +260,4 @@ export type CommentRow = Selectable<ComplaintCommentsTable>;
 export type NewComment = Insertable<ComplaintCommentsTable>;
 export type StaffRow = Selectable<StaffTable>;
 export type StatusChangeRow = Selectable<StatusChangesTable>;
+export type MailRow = Selectable<MailTable>;

@@ -7,13 +7,13 @@ import { ApiError } from '../http.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { fieldOf, idPattern, notAllowed, seeOther, sendPage, type Desk, type Form } from './context.js';
 import { uncleanField } from './conventions.js';
-import { loadDirectory } from './directory.js';
+import { loadDirectory } from '../content/directory.js';
 import { cutShort, isBrokenForm, watchParts } from './formParts.js';
-import { isStatus } from './lifecycle.js';
 import { queuePage, type QueueFilter } from './queue.js';
 import { formToken, sameToken } from './staffSessions.js';
 import { datePattern, dayStart } from './time.js';
-import type { Outcome } from './work.js';
+import { isComplaintStatus as isStatus } from '@pelnora/contracts';
+import { staffMember, type Outcome } from '../complaints/commands.js';
 import { ComplaintPageView, type ComplaintForms } from './pages/complaint.js';
 import { QueuePageView } from './pages/queue.js';
 
@@ -22,7 +22,7 @@ import { QueuePageView } from './pages/queue.js';
 const noteFields = ['note', 'note_ma'];
 
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
-  const { db, content, photos, work, settings, signed, message } = desk;
+  const { db, content, photos, complaints, settings, signed, message } = desk;
   const expiredForm = desk.expiredForm;
 
   app.get('/complaints', async (request, reply) => {
@@ -52,7 +52,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
   });
 
   const complaintPage = async (request: FastifyRequest, reply: FastifyReply, id: number, status: number, forms: ComplaintForms) => {
-    const [file, directory] = await Promise.all([work.file(id), loadDirectory(content)]);
+    const [file, directory] = await Promise.all([complaints.read(id), loadDirectory(content)]);
     if (!file) return message(reply, 404, 'No such complaint', `There is no complaint #${id}.`, { signed: signed(request), next: { href: '/desk/complaints', text: 'Back to the complaints' } });
     return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, timeZone: settings.timeZone }));
   };
@@ -129,7 +129,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     if (uncleanField(fields, noteFields) !== undefined) return refuse(400, notAllowed);
     const to = fields.to ?? '';
     if (!isStatus(to)) return refuse(400, 'Choose the new status.');
-    const outcome = await work.changeStatus(request.deskStaff as StaffRow, id, {
+    const outcome = await complaints.changeStatus(staffMember(request.deskStaff as StaffRow), id, {
       from: isStatus(fields.from) ? fields.from : undefined,
       to: to as ComplaintStatus,
       note: fields.note ?? '',
@@ -144,7 +144,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     if (id === undefined) return noComplaint(request, reply);
     const text = fieldOf(request.body, 'text');
     const textMa = fieldOf(request.body, 'text_ma');
-    const outcome = await work.comment(request.deskStaff as StaffRow, id, text, textMa);
+    const outcome = await complaints.comment(staffMember(request.deskStaff as StaffRow), id, { text, text_ma: textMa });
     return after(request, reply, id, outcome, 'comment', { comment: { text, text_ma: textMa, error: 'refusal' in outcome ? outcome.refusal : undefined } });
   });
 
@@ -153,7 +153,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     if (id === undefined) return noComplaint(request, reply);
     const chosen = fieldOf(request.body, 'department').trim();
     if (chosen !== '' && !idPattern.test(chosen)) return complaintPage(request, reply, id, 400, { department: { error: 'Choose one of the council\'s departments.' } });
-    const outcome = await work.assign(request.deskStaff as StaffRow, id, chosen === '' ? null : Number(chosen));
+    const outcome = await complaints.assign(staffMember(request.deskStaff as StaffRow), id, chosen === '' ? null : Number(chosen));
     return after(request, reply, id, outcome, 'department', { department: { error: 'refusal' in outcome ? outcome.refusal : undefined } });
   });
 }

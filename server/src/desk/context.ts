@@ -7,7 +7,6 @@ import { newToken, tokenPattern } from '../auth/tokens.js';
 import { documentText, type Html } from './html.js';
 import { Staff } from './staff.js';
 import { StaffSessions, cookiePath, formCookie, formToken, sameToken } from './staffSessions.js';
-import { DeskWork } from './work.js';
 import { MessagePage } from './pages/account.js';
 import type { Signed } from './pages/layout.js';
 
@@ -47,7 +46,7 @@ export interface MessageOptions {
 export type Desk = ReturnType<typeof makeDesk>;
 
 export function makeDesk(app: FastifyInstance) {
-  const { db, config, content, mail } = app.pelnora;
+  const { db, config, content, complaints } = app.pelnora;
   const settings = config.desk;
   const linkHours = Math.round(settings.linkTtlMs / 3_600_000);
 
@@ -71,13 +70,12 @@ export function makeDesk(app: FastifyInstance) {
     db,
     config,
     content,
-    mail,
+    complaints,
     photos: app.pelnora.photos,
     settings,
     linkHours,
     staff: new Staff(db, settings.linkTtlMs),
     sessions: new StaffSessions(db, settings.idleMs),
-    work: new DeskWork(db, content, mail),
     accountBackoff: new Backoff(),
     addressBackoff: new Backoff({ freeFailures: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 }),
     cookieOptions,

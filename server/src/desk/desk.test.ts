@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outboxDir } from '../mail/mailer.js';
+import { readOutbox } from '../mail/outbox.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
 import { cameraJpeg, describe as describePicture } from '../test/pictures.js';
 import { bearer, call, newCitizen, type TestServer } from '../test/testServer.js';
@@ -28,13 +29,14 @@ async function signedIn(login: StaffLogin): Promise<DeskVisitor> {
   return visitor;
 }
 
-/** A resident of their own with one complaint; its id, their token and address. */
-async function residentWithComplaint(language: 'en' | 'hi' = 'en') {
+/** A resident of their own with one complaint (sent without a position unless given); its id, their token and address. */
+async function residentWithComplaint(language: 'en' | 'hi' = 'en', position: [string, string][] = []) {
   const citizen = await newCitizen(t.app, { language });
   const { payload, headers } = multipartBody([
     ['queryText', 'Drain overflowing'],
     ['categoryId', '3'],
     ['address', 'School Road'],
+    ...position,
   ]);
   const filed = await call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(citizen.token) } });
   expect(filed.statusCode).toBe(200);
@@ -48,16 +50,14 @@ async function recordOf(token: string, id: number): Promise<Record<string, unkno
   return found;
 }
 
-/** The mail in the outbox to `address`: subject and body of each, oldest first. */
+/** The mail in the outbox to `address`: subject and text of each, oldest first. */
 async function mailTo(address: string): Promise<{ subject: string; body: string }[]> {
   await t.app.pelnora.mail.idle();
-  const dir = outboxDir(t.dataDir);
-  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.eml')).sort() : [];
-  return files
-    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
-    .filter((text) => text.includes(`\r\nTo: ${address}\r\n`))
-    .map((text) => ({ subject: /\r\nSubject: (.*)\r\n/.exec(text)?.[1] ?? '', body: text.split('\r\n\r\n').slice(1).join('\n') }));
+  return (await readOutbox(outboxDir(t.dataDir))).filter((m) => m.to === address).map((m) => ({ subject: m.subject, body: m.text }));
 }
+
+/** The subject of the mail that tells an English-speaking resident their complaint was received. */
+const receivedMail = (id: number) => `Pelnora: your complaint #${id} has been received`;
 
 /** Sends the status form as the browser does: multipart, the form token first. */
 async function changeStatus(visitor: DeskVisitor, id: number, fields: Record<string, string>, proof?: FilePart) {
@@ -324,12 +324,13 @@ describe('working on a complaint', () => {
 
     const mail = await mailTo(resident.email);
     expect(mail.map((m) => m.subject)).toEqual([
+      receivedMail(resident.id),
       `Pelnora: your complaint #${resident.id} is now "Acknowledged"`,
       `Pelnora: a comment on your complaint #${resident.id}`,
       `Pelnora: your complaint #${resident.id} is now "Resolved"`,
     ]);
-    expect(mail[1].body).toContain('Cleaning is booked for Monday.');
-    expect(mail[2].body).toContain('Note: Drain cleared.');
+    expect(mail[2].body).toContain('Cleaning is booked for Monday.');
+    expect(mail[3].body).toContain('Note: Drain cleared.');
 
     const page = await visitor.get(`/desk/complaints/${resident.id}`);
     expect(page.body).toContain('its status does not change any more');
@@ -340,8 +341,10 @@ describe('working on a complaint', () => {
     const resident = await residentWithComplaint('hi');
     const visitor = await signedIn(officer);
     await changeStatus(visitor, resident.id, { to: 'rejected', note: 'Private property.', note_ma: 'खाजगी मालमत्ता.' });
-    const [mail] = await mailTo(resident.email);
-    expect(mail.subject).toBe(`पेलनोरा: आपली तक्रार क्र. ${String(resident.id).replace(/[0-9]/g, (d) => '०१२३४५६७८९'[Number(d)])} आता "नाकारली"`);
+    const [received, mail] = await mailTo(resident.email);
+    const number = String(resident.id).replace(/[0-9]/g, (d) => '०१२३४५६७८९'[Number(d)]);
+    expect(received.subject).toBe(`पेलनोरा: आपली तक्रार क्र. ${number} प्राप्त झाली`);
+    expect(mail.subject).toBe(`पेलनोरा: आपली तक्रार क्र. ${number} आता "नाकारली"`);
     expect(mail.body).toContain('कारण: खाजगी मालमत्ता.');
     expect(mail.body).not.toContain('Private property.');
   });
@@ -361,7 +364,7 @@ describe('working on a complaint', () => {
     expect(answer.body).toContain(reason);
     if ('note' in fields && fields.note.length < 100) expect(answer.body).toContain(`>${fields.note}</textarea>`);
     expect(await statusOf(resident.id)).toBe('received');
-    expect(await mailTo(resident.email)).toEqual([]);
+    expect((await mailTo(resident.email)).map((m) => m.subject)).toEqual([receivedMail(resident.id)]);
   });
 
   it('refuses a proof photo that is not a picture, or that goes with another status, and keeps no file', async () => {
@@ -393,10 +396,10 @@ describe('working on a complaint', () => {
     expect(answer.body).toContain(reason);
     if (fields.text_ma.trim() !== '') expect(answer.body).toContain(fields.text_ma);
     expect((await recordOf(resident.token, resident.id)).comments).toEqual([]);
-    expect(await mailTo(resident.email)).toEqual([]);
+    expect((await mailTo(resident.email)).map((m) => m.subject)).toEqual([receivedMail(resident.id)]);
   });
 
-  it('assigns a department, takes it away again, and refuses one the council does not have', async () => {
+  it('assigns a department, telling the resident, takes it away again, and refuses one the council does not have', async () => {
     const resident = await residentWithComplaint();
     const visitor = await signedIn(officer);
     const assign = (department: string) => visitor.post(`/desk/complaints/${resident.id}/department`, { department }, `/desk/complaints/${resident.id}`);
@@ -406,6 +409,20 @@ describe('working on a complaint', () => {
     expect((await assign('')).statusCode).toBe(303);
     const row = await t.app.pelnora.db.selectFrom('complaints').select('department_id').where('id', '=', resident.id).executeTakeFirstOrThrow();
     expect(row.department_id).toBeNull();
+    const mail = await mailTo(resident.email);
+    expect(mail.map((m) => m.subject)).toEqual([receivedMail(resident.id), `Pelnora: your complaint #${resident.id} is with the Health and Sanitation department`]);
+  });
+
+  it.each([
+    ['sent without the phone’s position', [], 'No position from the phone', false],
+    ['sent with the city centre, as the app does without a position', [['lat', '18.5204'], ['long', '73.8567']], 'No position from the phone', false],
+    ['sent with the phone’s position', [['lat', '18.51234'], ['long', '73.84321']], '18.51234, 73.84321', true],
+  ] as [string, [string, string][], string, boolean][])('shows a complaint %s, under the resident’s ward', async (_case, position, shown, mapped) => {
+    const resident = await residentWithComplaint('en', position);
+    const page = (await (await signedIn(officer)).get(`/desk/complaints/${resident.id}`)).body;
+    expect(page).toContain(shown);
+    expect(page.includes('openstreetmap.org')).toBe(mapped);
+    expect(page).toMatch(/<dt>Resident&#39;s ward<\/dt><dd>/);
   });
 
   it('answers an unknown or malformed complaint with a page, not a crash', async () => {
@@ -453,6 +470,7 @@ describe('working on a complaint', () => {
       .orderBy('id')
       .execute();
     expect(rows.map((r) => [r.staff_id, r.actor, r.action])).toEqual([
+      [null, expect.stringMatching(/^resident #[0-9]+$/), 'file'],
       [officer.id, 'Prakash Shinde', 'status'],
       [officer.id, 'Prakash Shinde', 'comment'],
       [officer.id, 'Prakash Shinde', 'assign'],

@@ -3,7 +3,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { fixtureContent } from '../test/fixtureContent.js';
 import { startTestServer, type TestServer, type TestServerOptions } from '../test/testServer.js';
-import { commandLine } from './audit.js';
+import { commandLine } from '../db/audit.js';
 import { Staff, checkStaffInput, type Role } from './staff.js';
 import type { SeedContent } from '../seed/content/types.js';
 

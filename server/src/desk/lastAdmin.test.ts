@@ -3,7 +3,7 @@
 // transactions read what was committed when each statement starts, it fails without the lock.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../test/testServer.js';
-import { actorOf } from './audit.js';
+import { actorOf } from '../db/audit.js';
 import { makeStaff, startDeskServer } from './deskTestKit.js';
 import { Staff } from './staff.js';
 

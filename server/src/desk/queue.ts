@@ -3,7 +3,7 @@
 // same narrowing (the status aside) on top.
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { ComplaintStatus, Database } from '../db/schema.js';
-import { statuses } from './lifecycle.js';
+import { complaintStatuses as statuses } from '@pelnora/contracts';
 import { dayEnd, dayStart } from './time.js';
 
 export const pageSize = 50;

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { minutesText } from '../auth/throttle.js';
 import type { StaffRow } from '../db/schema.js';
-import { actorOf, audit } from './audit.js';
+import { actorOf, audit } from '../db/audit.js';
 import { fieldOf, seeOther, sendPage, type Desk } from './context.js';
 import { SetPasswordPage, SignInPage } from './pages/account.js';
 import { shortestStaffPassword } from './staff.js';

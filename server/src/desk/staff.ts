@@ -7,8 +7,9 @@ import type { Database, StaffRow } from '../db/schema.js';
 import { isUniqueViolation } from '../db/database.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { newToken, tokenHash, tokenPattern } from '../auth/tokens.js';
-import { audit, type Actor } from './audit.js';
-import type { Named } from './directory.js';
+import { audit, type Actor } from '../db/audit.js';
+import { enqueueMail, type QueuedMessage } from '../mail/queue.js';
+import type { Named } from '../content/directory.js';
 
 export const roles = ['officer', 'admin'] as const;
 export type Role = (typeof roles)[number];
@@ -95,8 +96,8 @@ export class Staff {
     private readonly linkTtlMs: number,
   ) {}
 
-  /** Makes the account and its first link to set a password; returns both. */
-  async add(account: CheckedStaff, actor: Actor, now = new Date()): Promise<{ staff: StaffRow; token: string }> {
+  /** Makes the account and its first link to set a password (queuing `mail` of it); returns both. */
+  async add(account: CheckedStaff, actor: Actor, mail?: (staff: StaffRow, token: string) => QueuedMessage, now = new Date()): Promise<{ staff: StaffRow; token: string }> {
     try {
       return await this.db.transaction().execute(async (trx) => {
         const staff = await trx
@@ -116,6 +117,7 @@ export class Staff {
           })
           .execute();
         await audit(trx, actor, { action: 'add-staff', targetStaffId: staff.id, detail: { email: staff.email, role: staff.role } }, now);
+        if (mail) await enqueueMail(trx, mail(staff, token), now);
         return { staff, token };
       });
     } catch (error) {
@@ -137,8 +139,8 @@ export class Staff {
       : query.where('email', '=', key.toLowerCase()).executeTakeFirst();
   }
 
-  /** A new link to set the password; earlier links stop working. */
-  async newLink(staffId: number, actor: Actor, now = new Date()): Promise<string> {
+  /** A new link to set the password (queuing `mail` of it); earlier links stop working. */
+  async newLink(staffId: number, actor: Actor, mail?: (token: string) => QueuedMessage, now = new Date()): Promise<string> {
     const token = newToken();
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('staff_links').where('staff_id', '=', staffId).execute();
@@ -153,6 +155,7 @@ export class Staff {
         })
         .execute();
       await audit(trx, actor, { action: 'password-link', targetStaffId: staffId }, now);
+      if (mail) await enqueueMail(trx, mail(token), now);
     });
     return token;
   }

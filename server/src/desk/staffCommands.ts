@@ -5,8 +5,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { DeskSettings } from '../config.js';
 import { ContentStore } from '../content/contentStore.js';
-import { commandLine } from './audit.js';
-import { loadDirectory, nameOf } from './directory.js';
+import { commandLine } from '../db/audit.js';
+import { loadDirectory, nameOf } from '../content/directory.js';
 import { Staff, StaffExists, checkStaffInput, passwordLink } from './staff.js';
 
 export const staffCommandNames = ['add-staff', 'list-staff', 'disable-staff', 'enable-staff', 'staff-link'] as const;

@@ -1,4 +1,6 @@
-// Outgoing mail: by SMTP when configured, otherwise as files in the data folder's outbox.
+// How a mail leaves: by SMTP when configured, otherwise as an .eml file in the data folder's
+// outbox. Nodemailer composes the message either way, so that headers such as a Marathi subject
+// are encoded and the HTML part goes with the text one.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -13,6 +15,7 @@ export interface MailMessage {
 }
 
 export interface Mailer {
+  /** Hands the message on; rejects when it could not (see `deliveryFailure`). */
   send(message: MailMessage): Promise<void>;
   close(): void;
 }
@@ -21,35 +24,29 @@ export function outboxDir(dataDir: string): string {
   return path.join(dataDir, 'outbox');
 }
 
-/** Writes each message as one RFC 5322 text file, named by time so that a listing sorts by age. */
+/** Writes each message as one RFC 5322 file, named by time so that a listing sorts by age. */
 export class OutboxMailer implements Mailer {
+  private readonly transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
+
   constructor(
     private readonly dir: string,
     private readonly from: string,
   ) {}
 
   async send(message: MailMessage): Promise<void> {
+    const info = await this.transport.sendMail({ from: this.from, ...message });
+    const bytes = info.message;
+    if (!Buffer.isBuffer(bytes)) throw new Error('the message was not composed into a buffer');
     await fs.mkdir(this.dir, { recursive: true });
-    const now = new Date();
-    const name = `${now.toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-    const oneLine = (text: string) => text.replace(/[\r\n]+/g, ' ');
-    const body = [
-      `From: ${oneLine(this.from)}`,
-      `To: ${oneLine(message.to)}`,
-      `Subject: ${oneLine(message.subject)}`,
-      `Date: ${now.toUTCString()}`,
-      'MIME-Version: 1.0',
-      'Content-Type: text/plain; charset=utf-8',
-      '',
-      message.text,
-      '',
-    ].join('\r\n');
+    const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
     const file = path.join(this.dir, name);
-    await fs.writeFile(`${file}.tmp`, body, { mode: 0o600 });
+    await fs.writeFile(`${file}.tmp`, bytes, { mode: 0o600 });
     await fs.rename(`${file}.tmp`, file);
   }
 
-  close(): void {}
+  close(): void {
+    this.transport.close();
+  }
 }
 
 export class SmtpMailer implements Mailer {
@@ -79,30 +76,19 @@ export class SmtpMailer implements Mailer {
   }
 }
 
-/**
- * Sends in the background so that an answer never waits for (or reveals) a delivery;
- * `idle()` resolves once every message handed over so far has been dealt with.
- */
-export class BackgroundMail {
-  private readonly pending = new Set<Promise<void>>();
-
-  constructor(
-    private readonly mailer: Mailer,
-    private readonly onError: (error: unknown) => void,
-  ) {}
-
-  post(message: MailMessage): void {
-    const delivery = this.mailer.send(message).catch(this.onError);
-    this.pending.add(delivery);
-    void delivery.finally(() => this.pending.delete(delivery));
-  }
-
-  async idle(): Promise<void> {
-    await Promise.all([...this.pending]);
-  }
-
-  async close(): Promise<void> {
-    await this.idle();
-    this.mailer.close();
-  }
+/** Why a delivery failed, for the queue's record, and whether trying again could help. */
+export function deliveryFailure(error: unknown): { code: string; reason: string; permanent: boolean; serverDown: boolean } {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; responseCode?: unknown; message?: unknown };
+  const code = typeof e.code === 'string' ? e.code : undefined;
+  const responseCode = typeof e.responseCode === 'number' ? e.responseCode : undefined;
+  const message = typeof e.message === 'string' ? e.message : String(error);
+  const reason = [code, message.replace(/\s+/g, ' ').trim()].filter(Boolean).join(': ').slice(0, 300);
+  return {
+    code: code ?? (responseCode !== undefined ? String(responseCode) : 'unknown'),
+    reason,
+    // The server refused this message for good (a 5xx answer), or the message has no recipient.
+    permanent: (responseCode !== undefined && responseCode >= 500 && responseCode < 600) || code === 'EENVELOPE',
+    // No answer to this message at all: the server could not be reached or went away.
+    serverDown: responseCode === undefined,
+  };
 }

@@ -1,6 +1,6 @@
 // The service's shared parts, made once at start-up and reached by every route as `app.pelnora`:
 // the database (migrated, and seeded on a first start), the content, sessions, photos, quotas,
-// back-offs and mail. Also the start-up clean-up and the hourly purge of expired rows.
+// back-offs, the mail queue's sender and the complaints module. Also the start-up clean-up and the hourly purge of expired rows.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -14,7 +14,10 @@ import { SessionStore } from '../auth/sessions.js';
 import { purgeResetLinks } from '../account/queries.js';
 import { Backoff, defaultBackoff, type BackoffSettings } from '../auth/throttle.js';
 import { ContentStore } from '../content/contentStore.js';
-import { BackgroundMail, OutboxMailer, SmtpMailer, outboxDir, type Mailer } from '../mail/mailer.js';
+import { OutboxMailer, SmtpMailer, outboxDir, type Mailer } from '../mail/mailer.js';
+import { MailSender } from '../mail/sender.js';
+import { Complaints } from '../complaints/commands.js';
+import { ComplaintListCache } from '../complaints/listCache.js';
 import { PhotoStore } from '../uploads/photoUpload.js';
 import { DailyQuota } from '../uploads/quota.js';
 import { isSeeded, seedDatabase, type SeedOutcome } from '../seed/seed.js';
@@ -35,7 +38,12 @@ export interface Services {
   signInBackoff: Backoff;
   /** Wrong current passwords per citizen. */
   passwordChangeBackoff: Backoff;
-  mail: BackgroundMail;
+  /** The mail queue's sender; `enqueueMail` (mail/queue.ts) queues a mail. */
+  mail: MailSender;
+  /** The complaints module: the only writer of complaints. */
+  complaints: Complaints;
+  /** The citizens' complaint lists last answered. */
+  complaintLists: ComplaintListCache;
   /** The base of picture addresses for a request ("http://host:port/media"). */
   mediaBase: (request: FastifyRequest) => string;
   mediaDir: string;
@@ -112,27 +120,41 @@ async function openServices(
   const mailer =
     options.mailer ??
     (config.smtp ? new SmtpMailer(config.smtp, config.mailFrom) : new OutboxMailer(outboxDir(config.dataDir), config.mailFrom));
+  const content = new ContentStore(handle.db);
+  const quota = new DailyQuota(
+    handle.db,
+    { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 },
+    Date.now,
+    handle.dialect,
+  );
+  // A mail error can quote the address, so only its code reaches the log.
+  const mail = new MailSender(handle.db, handle.dialect, mailer, {
+    failed: ({ mailId, tries, code, givenUp }) =>
+      server.log.warn({ mailId, tries, code }, givenUp ? 'mail delivery failed; given up' : 'mail delivery failed; will try again'),
+    roundFailed: (error) => server.log.error({ err: error }, 'the mail sender failed'),
+  });
   const shared: Services = {
     config,
     db: handle.db,
     dialect: handle.dialect,
     changeMark: handle.changeMark,
-    content: new ContentStore(handle.db),
+    content,
     sessions: new SessionStore(handle.db, config.tokenTtlDays),
     photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
-    quota: new DailyQuota(
-      handle.db,
-      { complaints: config.complaintsPerDay, photoBytes: config.photoMbPerDay * 1024 * 1024 },
-      Date.now,
-      handle.dialect,
-    ),
+    quota,
     signInBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
     passwordChangeBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
     mediaBase: (request) => mediaBaseFor(config, request),
-    // A mail error can quote the address, so only its code reaches the log.
-    mail: new BackgroundMail(mailer, (error) =>
-      server.log.error({ code: (error as { code?: unknown } | null)?.code ?? 'unknown' }, 'mail delivery failed'),
-    ),
+    mail,
+    complaints: new Complaints({
+      db: handle.db,
+      dialect: handle.dialect,
+      content,
+      cityCentre: config.cityCentre,
+      bound: quota,
+      mailQueued: () => mail.wake(),
+    }),
+    complaintLists: new ComplaintListCache(handle.changeMark),
     mediaDir,
     seeded,
     apiRoutes: [],
@@ -160,6 +182,10 @@ async function openServices(
 
   const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);
   purgeTimer.unref();
+
+  // Mail queued before this start (while the service was down, or by the command line) goes once
+  // the service is ready.
+  server.addHook('onReady', async () => mail.start());
 
   server.addHook('onClose', async () => {
     clearInterval(purgeTimer);

@@ -1,6 +1,7 @@
 // What the complaint screens show of the records, worked out apart from drawing: the list's
 // cards, the picker's categories, and the details with the council's comments.
 import type { Comment, Complaint, ComplaintCategory } from '@pelnora/contracts';
+import { complaintStatusNames, isComplaintStatus } from '@pelnora/contracts/lifecycle';
 import type { TextKey } from '../../locale/translate';
 import type { LanguageCode } from '../../store/types';
 import { type ChoiceItem, pickIn, textOf } from '../../ui';
@@ -70,14 +71,6 @@ export function complaintCard(
 
 // ---- where a complaint stands
 
-const STATUS_LABELS: Readonly<Record<string, TextKey>> = {
-  received: 'STATUS_received',
-  acknowledged: 'STATUS_acknowledged',
-  in_progress: 'STATUS_in_progress',
-  resolved: 'STATUS_resolved',
-  rejected: 'STATUS_rejected',
-};
-
 export interface ComplaintStatus {
   /** "Status: Resolved (23/12/2026)": the status in the display language, and since when. */
   line: string;
@@ -92,11 +85,12 @@ export interface ComplaintStatus {
 export function statusOf(complaint: Complaint, language: LanguageCode | undefined, t: Translate): ComplaintStatus | undefined {
   const status = textOf(complaint.status);
   if (status === '') return undefined;
-  const key = Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
+  // The statuses' names come with the lifecycle, in both languages.
+  const name = isComplaintStatus(status) ? pickIn(language, complaintStatusNames[status], 'name', 'orEnglish') : status;
   const history = Array.isArray(complaint.statusHistory) ? complaint.statusHistory : [];
   const last = history.length > 0 ? history[history.length - 1] : undefined;
   const since = last && last.status === status ? commentDate(last.date) : '';
-  const line = `${t('COMPLAINTS_status')}: ${key ? t(key) : status}${since === '' ? '' : ` (${since})`}`;
+  const line = `${t('COMPLAINTS_status')}: ${name}${since === '' ? '' : ` (${since})`}`;
   const note = status === 'rejected' && last && last.status === status ? pickIn(language, last, 'note', 'orEnglish') : '';
   return note === '' ? { line } : { line, reason: `${t('COMPLAINTS_reason')}: ${note}` };
 }

@@ -4,11 +4,10 @@
 // One complaint: what the resident sent, who they are, its history, and the actions on it.
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { findNamed, nameOf, type Directory } from '../directory.js';
-import { nextStatuses, statusLabels } from '../lifecycle.js';
+import { findNamed, nameOf, type Directory } from '../../content/directory.js';
+import { complaintStatusNames as statusNames, nextStatuses } from '@pelnora/contracts';
 import { dateTimeText } from '../time.js';
-import type { ComplaintFile } from '../work.js';
-import { longestComment, longestNote } from '../work.js';
+import { longestComment, longestNote, type ComplaintFile } from '../../complaints/commands.js';
 import { Field, FormToken, Note, Page, type Signed } from './layout.js';
 import { StatusBadge } from './queue.js';
 
@@ -107,7 +106,7 @@ function StatusForm(props: { file: ComplaintFile; signed: Signed; form: Complain
     return (
       <section class="panel" aria-labelledby="status-heading">
         <h2 id="status-heading">Status</h2>
-        <p>{`This complaint is ${statusLabels[complaint.status].en.toLowerCase()}; its status does not change any more.`}</p>
+        <p>{`This complaint is ${statusNames[complaint.status].name.toLowerCase()}; its status does not change any more.`}</p>
       </section>
     );
   }
@@ -122,7 +121,7 @@ function StatusForm(props: { file: ComplaintFile; signed: Signed; form: Complain
           <select id="to" name="to" required>
             {next.map((s) => (
               <option value={s} selected={s === form.to}>
-                {`${statusLabels[s].en} · ${statusLabels[s].mr}`}
+                {`${statusNames[s].name} · ${statusNames[s].name_ma}`}
               </option>
             ))}
           </select>
@@ -233,11 +232,11 @@ export function ComplaintPageView(props: {
               <dt>Status</dt>
               <dd>
                 <StatusBadge status={complaint.status} />
-                {` ${statusLabels[complaint.status].mr} · since ${dateTimeText(since, timeZone)}`}
+                {` ${statusNames[complaint.status].name_ma} · since ${dateTimeText(since, timeZone)}`}
               </dd>
               <dt>Category</dt>
               <dd>{category ? `${category.name}${category.name_ma ? ` · ${category.name_ma}` : ''}` : `#${complaint.category_id}`}</dd>
-              <dt>Ward</dt>
+              <dt>Resident's ward</dt>
               <dd>{complaint.ward_id === null ? 'not known' : `${nameOf(directory.wards, complaint.ward_id)}, zone ${nameOf(directory.zones, complaint.zone_id)}`}</dd>
               <dt>Filed</dt>
               <dd>{dateTimeText(complaint.created_at, timeZone)}</dd>
@@ -245,7 +244,9 @@ export function ComplaintPageView(props: {
               <dd>{complaint.department_id === null ? 'not assigned' : nameOf(directory.departments, complaint.department_id)}</dd>
               <dt>Position</dt>
               <dd>
-                {complaint.lat !== null && complaint.long !== null ? (
+                {complaint.position_source === 'city_centre' ? (
+                  'No position from the phone'
+                ) : complaint.lat !== null && complaint.long !== null ? (
                   <>
                     {`${complaint.lat.toFixed(5)}, ${complaint.long.toFixed(5)} · `}
                     <a href={mapLink(complaint.lat, complaint.long)}>Open on OpenStreetMap</a>

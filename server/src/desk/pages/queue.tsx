@@ -4,8 +4,8 @@
 // The queue: the filter form, the counts by status, one row per complaint, and the paging.
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { nameOf, type Directory, type Named } from '../directory.js';
-import { statusLabels, statuses } from '../lifecycle.js';
+import { nameOf, type Directory, type Named } from '../../content/directory.js';
+import { complaintStatusNames as statusNames, complaintStatuses as statuses } from '@pelnora/contracts';
 import type { QueueFilter, QueuePage, QueueRow } from '../queue.js';
 import { ageText, dateTimeText } from '../time.js';
 import { Field, Note, Page, type Signed } from './layout.js';
@@ -30,7 +30,7 @@ export function queueHref(filter: QueueFilter, page = 1): string {
 }
 
 export function StatusBadge(props: { status: ComplaintStatus }): Html {
-  return <span class={`status ${props.status}`}>{statusLabels[props.status].en}</span>;
+  return <span class={`status ${props.status}`}>{statusNames[props.status].name}</span>;
 }
 
 function Choice(props: { id: string; label: string; options: readonly Named[]; chosen?: number; anyText: string }): Html {
@@ -58,13 +58,13 @@ function Filters(props: { filter: QueueFilter; directory: Directory; errors: Par
             <option value="">Any status</option>
             {statuses.map((s) => (
               <option value={s} selected={s === filter.status}>
-                {statusLabels[s].en}
+                {statusNames[s].name}
               </option>
             ))}
           </select>
         </Field>
         <Choice id="zone" label="Zone" options={directory.zones} chosen={filter.zone} anyText="Any zone" />
-        <Choice id="ward" label="Ward" options={directory.wards} chosen={filter.ward} anyText="Any ward" />
+        <Choice id="ward" label="Resident's ward" options={directory.wards} chosen={filter.ward} anyText="Any ward" />
         <Choice id="category" label="Category" options={directory.categories} chosen={filter.category} anyText="Any category" />
         <Choice id="department" label="Department" options={directory.departments} chosen={filter.department} anyText="Any department" />
         <Field id="from" label="Filed from" error={errors.from}>
@@ -89,7 +89,8 @@ function Row(props: { row: QueueRow; directory: Directory; timeZone: string; now
   const { row, directory } = props;
   const photo = row.card_picture ?? row.picture;
   const category = nameOf(directory.categories, row.category_id);
-  const ward = row.ward_id === null ? 'no ward' : nameOf(directory.wards, row.ward_id);
+  // The ward of the resident who filed it, which need not be where the complaint is.
+  const ward = row.ward_id === null ? 'no ward' : `Resident's ward: ${nameOf(directory.wards, row.ward_id)}`;
   return (
     <li>
       {photo ? (
@@ -143,7 +144,7 @@ export function QueuePageView(props: {
           {statuses.map((s) => (
             <li>
               <a href={queueHref({ ...filter, status: s })} aria-current={filter.status === s ? 'page' : undefined}>
-                {statusLabels[s].en}
+                {statusNames[s].name}
                 <strong>{result.counts[s]}</strong>
               </a>
             </li>

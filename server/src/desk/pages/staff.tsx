@@ -5,7 +5,7 @@
 // that makes a new one.
 import type { StaffRow } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { nameOf, type Directory } from '../directory.js';
+import { nameOf, type Directory } from '../../content/directory.js';
 import { roles, type FieldErrors, type StaffField, type StaffInput } from '../staff.js';
 import { Field, FormToken, Note, Page, describedBy, type Signed } from './layout.js';
 

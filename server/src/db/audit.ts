@@ -1,6 +1,6 @@
 // The audit table: every action taken at the desk or with the staff commands, with who and when.
 import type { Kysely, Transaction } from 'kysely';
-import type { Database, StaffRow } from '../db/schema.js';
+import type { Database, StaffRow } from './schema.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 

@@ -1,7 +1,7 @@
 // The complaint lifecycle: which moves it allows, and what a move needs.
 import { describe, expect, it } from 'vitest';
-import type { ComplaintStatus } from '../db/schema.js';
-import { mayMove, statusChangeRefusal, statuses } from './lifecycle.js';
+import { complaintStatuses as statuses, mayMove, type ComplaintStatus } from '@pelnora/contracts';
+import { statusChangeRefusal } from './lifecycle.js';
 
 const allowed: [ComplaintStatus, ComplaintStatus][] = [
   ['received', 'acknowledged'],

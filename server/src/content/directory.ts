@@ -1,6 +1,6 @@
 // The council's own lists that the desk names things by: zones, wards, complaint categories and
 // departments, read from the content the app is served.
-import type { ContentStore, Json } from '../content/contentStore.js';
+import type { ContentStore, Json } from './contentStore.js';
 
 export interface Named {
   id: number;

@@ -1,0 +1,349 @@
+// The complaints module's commands: filing, comment, status change and assignment. They are the
+// only writers of complaint rows; the API, the desk and the council's command line call them.
+// Each command is one transaction with its audit entry and the resident's mail (queued in the
+// same transaction), and answers with an outcome: done, or refused with the reason and its code.
+//
+// A command on an existing complaint is a step run by `onComplaint`, which reads and locks the
+// complaint, runs the step, writes the audit entry and queues the mail the step asks for; a new
+// command (a due date, an escalation, a re-opening) is one more such step.
+import type { Kysely, Transaction } from 'kysely';
+import { isCleanText, mayMove, type ComplaintStatus } from '@pelnora/contracts';
+import type { DialectName } from '../db/database.js';
+import type { CommentRow, ComplaintRow, Database, StaffRow, StatusChangeRow } from '../db/schema.js';
+import type { ContentStore } from '../content/contentStore.js';
+import type { StoredPhoto } from '../uploads/photoUpload.js';
+import { ApiError } from '../http.js';
+import { enqueueMail } from '../mail/queue.js';
+import { toDevanagariDigits } from '../text.js';
+import { audit, type Actor as AuditActor } from '../db/audit.js';
+import { findNamed, loadDirectory, type Directory } from '../content/directory.js';
+import { checkFiling, placeOfFiler, type FilingForm } from './filing.js';
+import type { GeoPoint } from './position.js';
+import { statusChangeRefusal } from './lifecycle.js';
+import { residentMail, type Happening } from './residentMail.js';
+
+export const longestComment = 2000;
+export const longestNote = 1000;
+const changedMeanwhile = 'Someone changed the status of this complaint meanwhile; see where it stands now.';
+const noSuchComplaint = 'There is no such complaint.';
+
+/** Who acts: a signed-in staff member, the council's command line, or the resident who files. */
+export type Actor = { kind: 'staff'; staff: StaffRow } | { kind: 'commandLine' } | { kind: 'resident'; citizenId: number };
+
+export const fromCommandLine: Actor = { kind: 'commandLine' };
+export const staffMember = (staff: StaffRow): Actor => ({ kind: 'staff', staff });
+
+function auditActor(actor: Actor): AuditActor {
+  if (actor.kind === 'staff') return { staffId: actor.staff.id, name: actor.staff.name };
+  if (actor.kind === 'resident') return { staffId: null, name: `resident #${actor.citizenId}` };
+  return { staffId: null, name: 'command line' };
+}
+
+export interface Refusal {
+  refusal: string;
+  code: 400 | 404 | 409 | 429;
+}
+export type Outcome<T extends object = object> = ({ done: true } & T) | Refusal;
+
+/** The officer a comment is shown under: names, the number to call, the post or department. */
+export interface Commentor {
+  name: string;
+  name_ma: string;
+  mobile: string;
+  mobile_ma: string;
+  post: string;
+}
+
+/** A complaint with everything the desk shows of it. */
+export interface ComplaintFile {
+  complaint: ComplaintRow;
+  citizen: { first_name: string; last_name: string; mobile_number: string; email: string; language: string };
+  comments: CommentRow[];
+  changes: StatusChangeRow[];
+}
+
+/** Filing within the daily bounds of the citizen: the insert runs in the bound's transaction. */
+export interface FilingBound {
+  fileWithin<T>(citizenId: number, photoBytes: number, insert: (trx: Transaction<Database>) => Promise<T>): Promise<T>;
+}
+
+export interface ComplaintsSettings {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  content: ContentStore;
+  cityCentre: GeoPoint;
+  /** Told once a command's transaction has queued mail and committed (the sender may go at once). */
+  mailQueued?: () => void;
+  bound?: FilingBound;
+}
+
+function textRefusal(label: string, value: string, max: number): string | undefined {
+  if (value.length > max) return `The ${label} may be at most ${max} characters.`;
+  if (!isCleanText(value, true)) return `The ${label} holds a character that is not allowed.`;
+  return undefined;
+}
+
+/** Why a comment may not be added, or undefined. */
+export function commentRefusal(text: string, textMa: string): string | undefined {
+  if (text.trim() === '' && textMa.trim() === '') return 'Write the comment in English and in Marathi.';
+  if (text.trim() === '') return 'Write the comment in English too.';
+  if (textMa.trim() === '') return 'Write the comment in Marathi too.';
+  return textRefusal('English comment', text, longestComment) ?? textRefusal('Marathi comment', textMa, longestComment);
+}
+
+/** What a step on a complaint did: the audit entry's particulars and what to tell the resident. */
+interface Effect<T extends object> {
+  action: string;
+  detail: Record<string, string | number | boolean | null>;
+  tell?: Happening;
+  result: T;
+}
+
+interface StepContext {
+  trx: Transaction<Database>;
+  complaint: ComplaintRow;
+  directory: Directory;
+  now: Date;
+}
+
+/** A refusal found after the step had written something: the transaction is undone. */
+class Undo extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.refusal);
+  }
+}
+
+export class Complaints {
+  private readonly db: Kysely<Database>;
+
+  constructor(private readonly settings: ComplaintsSettings) {
+    this.db = settings.db;
+  }
+
+  /** The complaint with its resident, comments and status changes; undefined when there is none. */
+  async read(complaintId: number): Promise<ComplaintFile | undefined> {
+    const complaint = await this.db.selectFrom('complaints').selectAll().where('id', '=', complaintId).executeTakeFirst();
+    if (!complaint) return undefined;
+    const [citizen, comments, changes] = await Promise.all([
+      this.db
+        .selectFrom('citizens')
+        .select(['first_name', 'last_name', 'mobile_number', 'email', 'language'])
+        .where('id', '=', complaint.citizen_id)
+        .executeTakeFirstOrThrow(),
+      this.db.selectFrom('complaint_comments').selectAll().where('complaint_id', '=', complaintId).orderBy('comment_date').orderBy('id').execute(),
+      this.db.selectFrom('status_changes').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
+    ]);
+    return { complaint, citizen, comments, changes };
+  }
+
+  /**
+   * Files a citizen's complaint from the form's fields, with the photo already stored (which the
+   * caller removes on a refusal). The position is the phone's, or the city's centre.
+   */
+  async file(citizenId: number, fields: FilingForm, photo?: StoredPhoto, now = new Date()): Promise<Outcome<{ complaint: ComplaintRow }>> {
+    const { content, cityCentre, bound } = this.settings;
+    const checked = checkFiling(fields, await content.recordIds('complaintCategories'), cityCentre);
+    if ('refusal' in checked) return { refusal: checked.refusal, code: 400 };
+    const directory = await loadDirectory(content);
+    const bytes = photo?.receivedBytes ?? 0;
+    const insert = async (trx: Transaction<Database>) => {
+      const complaint = await trx
+        .insertInto('complaints')
+        .values({
+          citizen_id: citizenId,
+          ...placeOfFiler(citizenId),
+          category_id: checked.categoryId,
+          query_text: checked.queryText,
+          query_text_ma: checked.queryText_ma,
+          address: checked.address,
+          address_ma: checked.address_ma,
+          lat: checked.position.lat,
+          long: checked.position.long,
+          position_source: checked.position.source,
+          picture: photo?.fileName ?? null,
+          card_picture: photo?.cardFileName ?? null,
+          photo_bytes: bytes,
+          created_at: now.toISOString(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      const actor: Actor = { kind: 'resident', citizenId };
+      await audit(trx, auditActor(actor), { action: 'file', complaintId: complaint.id, detail: { photo: photo !== undefined, position: checked.position.source } }, now);
+      await this.tellResident(trx, complaint, directory, { kind: 'filed' }, now);
+      return complaint;
+    };
+    try {
+      const complaint = bound ? await bound.fileWithin(citizenId, bytes, insert) : await this.db.transaction().execute(insert);
+      this.settings.mailQueued?.();
+      return { done: true, complaint };
+    } catch (error) {
+      // The daily bounds refuse inside their transaction.
+      if (error instanceof ApiError && error.statusCode === 429) return { refusal: error.message, code: 429 };
+      throw error;
+    }
+  }
+
+  async changeStatus(
+    actor: Actor,
+    complaintId: number,
+    /** `from`, when given, is the status the officer saw: a complaint changed since is left alone. */
+    change: { from?: ComplaintStatus; to: ComplaintStatus; note: string; note_ma: string },
+    proof?: StoredPhoto,
+    now = new Date(),
+  ): Promise<Outcome> {
+    const note = change.note.trim();
+    const noteMa = change.note_ma.trim();
+    const tooLong = textRefusal('note', note, longestNote) ?? textRefusal('Marathi note', noteMa, longestNote);
+    if (tooLong) return { refusal: tooLong, code: 400 };
+    return this.onComplaint(actor, complaintId, now, async ({ trx, complaint }) => {
+      if (change.from !== undefined && change.from !== complaint.status) return { refusal: changedMeanwhile, code: 409 };
+      const refusal = statusChangeRefusal({ from: complaint.status, to: change.to, note, note_ma: noteMa, hasProof: proof !== undefined });
+      // A move the lifecycle does not allow conflicts with where the complaint stands; a missing
+      // reason or a misplaced photo is a fault of the form.
+      if (refusal) return { refusal, code: mayMove(complaint.status, change.to) ? 400 : 409 };
+      const moved = await trx
+        .updateTable('complaints')
+        .set({
+          status: change.to,
+          status_at: now.toISOString(),
+          ...(proof ? { proof_picture: proof.fileName, proof_card_picture: proof.cardFileName } : {}),
+        })
+        .where('id', '=', complaintId)
+        .where('status', '=', complaint.status)
+        .executeTakeFirst();
+      if (Number(moved.numUpdatedRows) !== 1) return { refusal: changedMeanwhile, code: 409 };
+      const staff = actor.kind === 'staff' ? actor.staff : undefined;
+      await trx
+        .insertInto('status_changes')
+        .values({
+          complaint_id: complaintId,
+          from_status: complaint.status,
+          status: change.to,
+          note,
+          note_ma: noteMa,
+          staff_id: staff?.id ?? null,
+          staff_name: staff?.name ?? '',
+          staff_name_ma: staff?.name_ma ?? '',
+          changed_at: now.toISOString(),
+        })
+        .execute();
+      return {
+        action: 'status',
+        detail: { from: complaint.status, to: change.to, proof: proof !== undefined },
+        tell: { kind: 'status', status: change.to, note, note_ma: noteMa },
+        result: {},
+      };
+    });
+  }
+
+  /**
+   * Adds the council's comment in both languages. A staff member comments under their own name,
+   * number and department; the command line names the officer (`by`).
+   */
+  async comment(actor: Actor, complaintId: number, texts: { text: string; text_ma: string }, by?: Commentor, now = new Date()): Promise<Outcome<{ commentId: number }>> {
+    const refusal = commentRefusal(texts.text, texts.text_ma);
+    if (refusal) return { refusal, code: 400 };
+    if (actor.kind !== 'staff' && !by) return { refusal: 'Say which officer comments.', code: 400 };
+    const text = texts.text.trim();
+    const textMa = texts.text_ma.trim();
+    return this.onComplaint(actor, complaintId, now, async ({ trx, directory }) => {
+      const commentor: Commentor =
+        actor.kind === 'staff'
+          ? {
+              name: actor.staff.name,
+              name_ma: actor.staff.name_ma,
+              mobile: actor.staff.mobile,
+              mobile_ma: toDevanagariDigits(actor.staff.mobile),
+              post: findNamed(directory.departments, actor.staff.department_id)?.name ?? '',
+            }
+          : (by as Commentor);
+      const comment = await trx
+        .insertInto('complaint_comments')
+        .values({
+          complaint_id: complaintId,
+          commentor_name: commentor.name,
+          commentor_name_ma: commentor.name_ma,
+          commentor_mobile: commentor.mobile,
+          commentor_mobile_ma: commentor.mobile_ma,
+          text,
+          text_ma: textMa,
+          name: commentor.post,
+          comment_date: now.toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return {
+        action: 'comment',
+        detail: { comment: comment.id, ...(actor.kind === 'staff' ? {} : { by: commentor.name }) },
+        tell: { kind: 'comment', by: commentor.name, by_ma: commentor.name_ma, text, text_ma: textMa },
+        result: { commentId: comment.id },
+      };
+    });
+  }
+
+  /** Assigns the complaint to one of the council's departments, or to none (`null`). */
+  async assign(actor: Actor, complaintId: number, departmentId: number | null, now = new Date()): Promise<Outcome> {
+    return this.onComplaint(actor, complaintId, now, async ({ trx, complaint, directory }) => {
+      const department = departmentId === null ? undefined : findNamed(directory.departments, departmentId);
+      if (departmentId !== null && !department) return { refusal: 'Choose one of the council\'s departments.', code: 400 };
+      await trx.updateTable('complaints').set({ department_id: departmentId }).where('id', '=', complaintId).execute();
+      return {
+        action: 'assign',
+        detail: { from: complaint.department_id, to: departmentId },
+        // A complaint taken away from its department has nothing new for the resident.
+        tell: department && departmentId !== complaint.department_id ? { kind: 'department', department } : undefined,
+        result: {},
+      };
+    });
+  }
+
+  /**
+   * Runs `step` on the complaint in one transaction: the complaint is read (and on PostgreSQL
+   * locked, so that commands on one complaint take turns), then the step, its audit entry and the
+   * mail to the resident are written together, or nothing is.
+   */
+  private async onComplaint<T extends object>(
+    actor: Actor,
+    complaintId: number,
+    now: Date,
+    step: (context: StepContext) => Promise<Effect<T> | Refusal>,
+  ): Promise<Outcome<T>> {
+    const directory = await loadDirectory(this.settings.content);
+    let mailed = false;
+    try {
+      const result = await this.db.transaction().execute(async (trx): Promise<Outcome<T>> => {
+        const complaint = await trx
+          .selectFrom('complaints')
+          .selectAll()
+          .where('id', '=', complaintId)
+          .$if(this.settings.dialect === 'postgres', (q) => q.forUpdate())
+          .executeTakeFirst();
+        if (!complaint) return { refusal: noSuchComplaint, code: 404 };
+        const effect = await step({ trx, complaint, directory, now });
+        if ('refusal' in effect) throw new Undo(effect);
+        await audit(trx, auditActor(actor), { action: effect.action, complaintId, detail: effect.detail }, now);
+        if (effect.tell) {
+          await this.tellResident(trx, complaint, directory, effect.tell, now);
+          mailed = true;
+        }
+        return { done: true, ...effect.result };
+      });
+      if (mailed) this.settings.mailQueued?.();
+      return result;
+    } catch (error) {
+      if (error instanceof Undo) return error.refusal;
+      throw error;
+    }
+  }
+
+  private async tellResident(trx: Transaction<Database>, complaint: ComplaintRow, directory: Directory, what: Happening, now: Date): Promise<void> {
+    const resident = await trx
+      .selectFrom('citizens')
+      .select(['first_name', 'email', 'language'])
+      .where('id', '=', complaint.citizen_id)
+      .executeTakeFirstOrThrow();
+    const category = findNamed(directory.categories, complaint.category_id);
+    const message = residentMail({ firstName: resident.first_name, email: resident.email, language: resident.language }, { id: complaint.id, category }, what);
+    await enqueueMail(trx, message, now);
+  }
+}

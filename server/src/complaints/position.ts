@@ -1,0 +1,31 @@
+// Where a complaint is: the phone's position when the form brings one, otherwise the city's
+// centre, and which of the two it is. The app of today sends the centre's coordinates when the
+// phone gave none, so those exact coordinates count as the centre too.
+export type PositionSource = 'phone' | 'city_centre';
+
+export interface GeoPoint {
+  lat: number;
+  long: number;
+}
+
+export interface Position extends GeoPoint {
+  source: PositionSource;
+}
+
+const blank = (value: string | undefined) => value === undefined || value.trim() === '';
+
+function coordinate(value: string, limit: number): number | undefined {
+  const number = Number(value);
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
+}
+
+/** The complaint's position from the form's `lat` and `long`, or the refusal of a bad one. */
+export function positionOf(lat: string | undefined, long: string | undefined, centre: GeoPoint): Position | { refusal: string } {
+  if (blank(lat) && blank(long)) return { ...centre, source: 'city_centre' };
+  const latitude = blank(lat) ? undefined : coordinate(lat as string, 90);
+  if (latitude === undefined) return { refusal: 'Invalid lat' };
+  const longitude = blank(long) ? undefined : coordinate(long as string, 180);
+  if (longitude === undefined) return { refusal: 'Invalid long' };
+  const atCentre = latitude === centre.lat && longitude === centre.long;
+  return { lat: latitude, long: longitude, source: atCentre ? 'city_centre' : 'phone' };
+}

@@ -1,0 +1,97 @@
+// The short mail a resident gets about their complaint: that it was received, that the council
+// changed its status, commented on it or passed it to a department; in the resident's language.
+import { complaintStatusNames, type ComplaintStatus } from '@pelnora/contracts';
+import type { MailMessage } from '../mail/mailer.js';
+import { escapeHtml, toDevanagariDigits } from '../text.js';
+
+export interface Resident {
+  firstName: string;
+  email: string;
+  /** "en" for English; any other code is Marathi, as in the app. */
+  language: string;
+}
+
+export interface Named {
+  name: string;
+  name_ma: string;
+}
+
+export interface MailedComplaint {
+  id: number;
+  category: Named | undefined;
+}
+
+/** What happened to a complaint that its resident is told of. */
+export type Happening =
+  | { kind: 'filed' }
+  | { kind: 'status'; status: ComplaintStatus; note: string; note_ma: string }
+  | { kind: 'comment'; by: string; by_ma: string; text: string; text_ma: string }
+  | { kind: 'department'; department: Named };
+
+function message(to: string, subject: string, paragraphs: string[]): MailMessage {
+  return {
+    to,
+    subject,
+    text: paragraphs.join('\n\n'),
+    html: paragraphs.map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br>')}</p>`).join(''),
+  };
+}
+
+function inEnglish(resident: Resident, complaint: MailedComplaint, what: Happening): MailMessage {
+  const about = `your complaint #${complaint.id}${complaint.category ? ` (${complaint.category.name})` : ''}`;
+  const mail = (subject: string, ...lines: string[]) =>
+    message(resident.email, `Pelnora: ${subject}`, [
+      `Dear ${resident.firstName},`,
+      ...lines,
+      'You can see your complaint in the Pelnora app.',
+      'Ormath Municipal Council',
+    ]);
+  switch (what.kind) {
+    case 'filed':
+      return mail(`your complaint #${complaint.id} has been received`, `The council has received ${about}.`);
+    case 'status': {
+      const name = complaintStatusNames[what.status].name;
+      return mail(
+        `your complaint #${complaint.id} is now "${name}"`,
+        `The council has changed the status of ${about} to: ${name}.`,
+        ...(what.note ? [`${what.status === 'rejected' ? 'Reason' : 'Note'}: ${what.note}`] : []),
+      );
+    }
+    case 'comment':
+      return mail(`a comment on your complaint #${complaint.id}`, `${what.by} of the council has commented on ${about}:`, what.text);
+    case 'department':
+      return mail(
+        `your complaint #${complaint.id} is with the ${what.department.name} department`,
+        `The council has passed ${about} to its ${what.department.name} department.`,
+      );
+  }
+}
+
+function inMarathi(resident: Resident, complaint: MailedComplaint, what: Happening): MailMessage {
+  const number = toDevanagariDigits(String(complaint.id));
+  const about = `आपली तक्रार क्र. ${number}${complaint.category?.name_ma ? ` (${complaint.category.name_ma})` : ''}`;
+  const mail = (subject: string, ...lines: string[]) =>
+    message(resident.email, `पेलनोरा: ${subject}`, [`प्रिय ${resident.firstName},`, ...lines, 'आपली तक्रार पेलनोरा ॲपमध्ये पाहता येईल.', 'ओरमथ नगरपरिषद']);
+  switch (what.kind) {
+    case 'filed':
+      return mail(`आपली तक्रार क्र. ${number} प्राप्त झाली`, `नगरपरिषदेला ${about} प्राप्त झाली आहे.`);
+    case 'status': {
+      const name = complaintStatusNames[what.status].name_ma;
+      return mail(
+        `आपली तक्रार क्र. ${number} आता "${name}"`,
+        `नगरपरिषदेने ${about} हिची स्थिती बदलली आहे: ${name}.`,
+        ...(what.note_ma ? [`${what.status === 'rejected' ? 'कारण' : 'टीप'}: ${what.note_ma}`] : []),
+      );
+    }
+    case 'comment':
+      return mail(`आपल्या तक्रार क्र. ${number} वर अभिप्राय`, `नगरपरिषदेच्या ${what.by_ma} यांनी ${about} हिच्यावर अभिप्राय दिला आहे:`, what.text_ma);
+    case 'department': {
+      const department = what.department.name_ma || what.department.name;
+      return mail(`आपली तक्रार क्र. ${number} ${department} यांच्याकडे`, `नगरपरिषदेने ${about} ${department} यांच्याकडे सोपवली आहे.`);
+    }
+  }
+}
+
+export function residentMail(resident: Resident, complaint: MailedComplaint, what: Happening): MailMessage {
+  return resident.language === 'en' ? inEnglish(resident, complaint, what) : inMarathi(resident, complaint, what);
+}

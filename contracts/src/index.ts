@@ -60,4 +60,15 @@ export { Event, CompetitionResult, Suggestion, SocialIssue, SuggestionBody } fro
 export { EGovernanceNotice, ETenderNotice, JobNotice, NewsNotice, AdNotice, FarmerNotice, Bill } from './notices';
 export { RepresentativeSummary, Representative, Officer } from './people';
 export { SurveyOption, SurveyQuestion, FeedbackCheck, SurveyAnswersBody } from './survey';
-export { contentPages, contentRecords, type ContentPageKey, type ContentRecordFamily } from './pages';
+export {
+  contentSections,
+  contentPages,
+  contentRecords,
+  type ContentAccess,
+  type ContentData,
+  type ContentPageKey,
+  type ContentRecordFamily,
+  type ContentSection,
+  type ContentSectionKey,
+  type ContentSeed,
+} from './pages';

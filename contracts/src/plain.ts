@@ -59,3 +59,37 @@ export const Twin = {"type":"string"} as unknown as Contract<Static<typeof C.Twi
 export const User = {"type":"object","required":["firstName","lastName","language"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"firstName":{"type":"string"},"lastName":{"type":"string"},"email":{"type":"string"},"mobileNumber":{"anyOf":[{"type":"number"},{"type":"string"}]},"zone":{"anyOf":[{"type":"number"},{"type":"string"}]},"ward":{"anyOf":[{"type":"number"},{"type":"string"}]},"language":{"type":"string"},"createdAt":{"type":"string"}}} as unknown as Contract<Static<typeof C.User>>;
 export const Ward = {"type":"object","required":["id","name"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"zoneId":{"anyOf":[{"type":"number"},{"type":"string"}]},"name":{"type":"string"},"name_ma":{"type":"string"}}} as unknown as Contract<Static<typeof C.Ward>>;
 export const Zone = {"type":"object","required":["id","name"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"name":{"type":"string"},"name_ma":{"type":"string"}}} as unknown as Contract<Static<typeof C.Zone>>;
+
+/** The content sections (see pages.ts), each with its record as a plain schema above. */
+export const contentSections = [
+  { key: "homeSlideImages", path: "/api/public/homeSlideImages", access: "public", seed: "page", list: true, record: Slide },
+  { key: "zones", path: "/api/public/zones", access: "public", seed: "page", list: true, record: Zone },
+  { key: "wards", path: "/api/public/wards", access: "public", seed: "page", list: true, record: Ward },
+  { key: "aboutCorporation", path: "/api/user/aboutCorporation", access: "signed-in", seed: "page", list: true, record: CitySection },
+  { key: "helplines", path: "/api/user/helplines", access: "signed-in", seed: "page", list: true, record: Helpline },
+  { key: "travelRouteCategories", path: "/api/user/travelRouteCategories", access: "signed-in", seed: "page", list: true, record: TravelType },
+  { key: "getCitiesOfBusFacility", path: "/api/user/getCitiesOfBusFacility", access: "signed-in", seed: "page", list: true, record: BusDestination },
+  { key: "travelRouteDetail", path: "/api/user/travelRouteDetail/:id", access: "signed-in", seed: "by id", list: true, record: TravelRoute },
+  { key: "busRouteDetails", path: "/api/user/busRouteDetails/:id", access: "signed-in", seed: "by id", list: true, record: BusTimetable },
+  { key: "latestSchemes", path: "/api/user/latestSchemes", access: "signed-in", seed: "page", list: true, record: CouncilService },
+  { key: "nagarpalikaSevas", path: "/api/user/nagarpalikaSevas", access: "signed-in", seed: "page", list: true, record: CouncilService },
+  { key: "complaintCategories", path: "/api/user/complaintCategories", access: "signed-in", seed: "page", list: true, record: ComplaintCategory },
+  { key: "nearbyServiceCategories", path: "/api/user/nearbyServiceCategories", access: "signed-in", seed: "page", list: true, record: NearbyServiceCategory },
+  { key: "shopCategories", path: "/api/user/shopCategories", access: "signed-in", seed: "page", list: true, record: NearbyServiceCategory },
+  { key: "nearbyServiceDetailsByCategory", path: "/api/user/nearbyServiceDetailsByCategory/:id", access: "signed-in", seed: "by id", list: true, record: NearbyService },
+  { key: "compostProviders", path: "/api/user/compostProviders", access: "signed-in", seed: "page", list: true, record: CompostProvider },
+  { key: "compostBasicInfo", path: "/api/user/compostBasicInfo", access: "signed-in", seed: "page", list: false, record: CompostInformation },
+  { key: "competitionResult", path: "/api/user/competitionResult", access: "signed-in", seed: "page", list: true, record: CompetitionResult },
+  { key: "currentSocialIssues", path: "/api/user/currentSocialIssues", access: "signed-in", seed: "page", list: true, record: SocialIssue },
+  { key: "events", path: "/api/user/events", access: "signed-in", seed: "page", list: true, record: Event },
+  { key: "egovernances", path: "/api/user/egovernances", access: "signed-in", seed: "page", list: true, record: EGovernanceNotice },
+  { key: "etenders", path: "/api/user/etenders", access: "signed-in", seed: "page", list: true, record: ETenderNotice },
+  { key: "jobs", path: "/api/user/jobs", access: "signed-in", seed: "page", list: true, record: JobNotice },
+  { key: "news", path: "/api/user/news", access: "signed-in", seed: "page", list: true, record: NewsNotice },
+  { key: "ads", path: "/api/user/ads", access: "signed-in", seed: "page", list: true, record: AdNotice },
+  { key: "zivaroRadus", path: "/api/user/zivaroRadus", access: "signed-in", seed: "page", list: true, record: FarmerNotice },
+  { key: "bills", path: "/api/user/bills", access: "signed-in", seed: "page", list: true, record: Bill },
+  { key: "representatives", path: "/api/user/representatives", access: "signed-in", seed: "page", list: true, record: RepresentativeSummary },
+  { key: "representative", path: "/api/user/representative/:id", access: "signed-in", seed: "by id", list: false, record: Representative },
+  { key: "officers", path: "/api/user/officers", access: "signed-in", seed: "page", list: true, record: Officer },
+] as const;

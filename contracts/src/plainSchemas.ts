@@ -23,9 +23,18 @@ export function plainModule(): string {
     "import type * as C from './index';",
     '',
   ];
-  for (const [name, schema] of recordSchemas()) {
+  const records = recordSchemas();
+  for (const [name, schema] of records) {
     // Symbol keys (the library's own marks) are left out by JSON.
     lines.push(`export const ${name} = ${JSON.stringify(schema)} as unknown as Contract<Static<typeof C.${name}>>;`);
   }
+  lines.push('', '/** The content sections (see pages.ts), each with its record as a plain schema above. */', 'export const contentSections = [');
+  for (const section of contracts.contentSections) {
+    const record = records.find(([, schema]) => schema === section.record)?.[0];
+    if (record === undefined) throw new Error(`the record of the content section ${section.key} is not an exported schema`);
+    const fields = (['key', 'path', 'access', 'seed', 'list'] as const).map((name) => `${name}: ${JSON.stringify(section[name])}`);
+    lines.push(`  { ${fields.join(', ')}, record: ${record} },`);
+  }
+  lines.push('] as const;');
   return `${lines.join('\n')}\n`;
 }

@@ -39,7 +39,7 @@ describe('content', () => {
 
   it('answers records by id', async () => {
     const route = await call(t.app, { method: 'GET', url: '/api/user/busRouteDetails/1', headers: auth });
-    expect(route.body.data).toEqual(fixtureContent.byId.busRouteDetails['1']);
+    expect(route.body.data).toEqual(fixtureContent.byId.busRouteDetails?.['1']);
     const person = await call(t.app, { method: 'GET', url: '/api/user/representative/7', headers: auth });
     expect(person.body.data).toMatchObject({ id: 7, name_ma: 'ए. प्रतिनिधी' });
   });

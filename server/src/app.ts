@@ -3,6 +3,7 @@
 // council's desk under /desk, and last the pictures under /media/ and the web build at /.
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
+import type { ContentSection } from '@pelnora/contracts';
 import type { Config } from './config.js';
 import type { Mailer } from './mail/mailer.js';
 import type { BackoffSettings } from './auth/throttle.js';
@@ -34,6 +35,8 @@ export interface BuildServerOptions {
   mailer?: Mailer;
   /** The back-off after wrong passwords (sign-in and password change); the defaults otherwise. */
   backoff?: Partial<BackoffSettings>;
+  /** The content sections to answer and to seed: the contracts' list unless given. */
+  sections?: readonly ContentSection[];
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -53,7 +56,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   try {
     // The shared parts, and what every request may use.
-    await server.register(servicesPlugin, { config, content: options.content, mailer: options.mailer, backoff: options.backoff });
+    await server.register(servicesPlugin, { config, content: options.content, mailer: options.mailer, backoff: options.backoff, sections: options.sections });
     await server.register(requestsPlugin);
 
     // The API: its conventions, then the session check of /api/user/.

@@ -1,47 +1,22 @@
 // Who may call what: every /api/user/ route needs a live session, except the four account entries.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
+import { contentSections } from '@pelnora/contracts';
 import { tokenHash } from '../auth/tokens.js';
 
-// The requests the app makes, by method and path.
+// The requests the app makes, by method and path, besides the content sections of the list.
 const appRequests: [string, string][] = [
   ['PUT', '/api/user/profileUpdate'],
   ['POST', '/api/user/changePassword'],
   ['POST', '/api/user/logout'],
-  ['GET', '/api/user/aboutCorporation'],
-  ['GET', '/api/user/helplines'],
-  ['GET', '/api/user/travelRouteCategories'],
-  ['GET', '/api/user/getCitiesOfBusFacility'],
-  ['GET', '/api/user/travelRouteDetail/1'],
-  ['GET', '/api/user/busRouteDetails/1'],
-  ['GET', '/api/user/latestSchemes'],
-  ['GET', '/api/user/nagarpalikaSevas'],
   ['GET', '/api/user/complaints'],
-  ['GET', '/api/user/complaintCategories'],
-  ['GET', '/api/user/nearbyServiceCategories'],
-  ['GET', '/api/user/shopCategories'],
-  ['GET', '/api/user/nearbyServiceDetailsByCategory/1'],
-  ['GET', '/api/user/compostProviders'],
-  ['GET', '/api/user/competitionResult'],
   ['GET', '/api/user/suggestions'],
-  ['GET', '/api/user/compostBasicInfo'],
-  ['GET', '/api/user/currentSocialIssues'],
-  ['GET', '/api/user/events'],
   ['POST', '/api/user/addSuggestion'],
   ['POST', '/api/user/complaint'],
-  ['GET', '/api/user/egovernances'],
-  ['GET', '/api/user/etenders'],
-  ['GET', '/api/user/jobs'],
-  ['GET', '/api/user/news'],
-  ['GET', '/api/user/ads'],
-  ['GET', '/api/user/zivaroRadus'],
-  ['GET', '/api/user/bills'],
-  ['GET', '/api/user/representatives'],
-  ['GET', '/api/user/representative/7'],
-  ['GET', '/api/user/officers'],
   ['GET', '/api/user/isSwachhFeedbackGiven'],
   ['GET', '/api/user/swachhSurvekshanQuestions'],
   ['POST', '/api/user/swachhSurvekshanFeedback'],
+  ...contentSections.filter((s) => s.access === 'signed-in').map((s): [string, string] => ['GET', s.path.replace(':id', '7')]),
 ];
 
 const openRequests: [string, string][] = [
@@ -49,9 +24,7 @@ const openRequests: [string, string][] = [
   ['POST', '/api/user/signup/'],
   ['POST', '/api/user/isRegistered'],
   ['POST', '/api/user/forgotPassword'],
-  ['GET', '/api/public/wards'],
-  ['GET', '/api/public/zones'],
-  ['GET', '/api/public/homeSlideImages'],
+  ...contentSections.filter((s) => s.access === 'public').map((s): [string, string] => ['GET', s.path]),
 ];
 
 const toPattern = (url: string) => url.replace(/\/:id$/, '/1').replace(/\/$/, '');
@@ -74,6 +47,12 @@ describe('the route table', () => {
     }
     const openUser = routes.filter((r) => r.url.startsWith('/api/user/') && r.open).map((r) => r.url).sort();
     expect(openUser).toEqual(['/api/user/forgotPassword', '/api/user/isRegistered', '/api/user/login', '/api/user/signup']);
+  });
+
+  it('answers the sections open to anyone without a session', async () => {
+    for (const section of contentSections.filter((s) => s.access === 'public')) {
+      expect((await call(t.app, { method: 'GET', url: section.path })).statusCode, section.path).toBe(200);
+    }
   });
 });
 

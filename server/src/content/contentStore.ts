@@ -31,7 +31,6 @@ export class ContentStore {
   private readonly answers = new Map<string, Map<string, Promise<Buffer | undefined>>>();
   /** The pages as stored, picture fields still "media:<file>". */
   private readonly values = new Map<string, Promise<Json | undefined>>();
-  private readonly familyKinds = new Map<string, Promise<'list' | 'value' | undefined>>();
   /** Picture bases whose answers are kept: a handful of host names, never an unbounded set. */
   private static readonly maxBases = 8;
 
@@ -79,22 +78,6 @@ export class ContentStore {
     return pending;
   }
 
-  /** Whether the records of a family ("busRouteDetails/<id>") are lists or single records. */
-  familyKind(family: string): Promise<'list' | 'value' | undefined> {
-    let pending = this.familyKinds.get(family);
-    if (!pending) {
-      pending = this.db
-        .selectFrom('content_pages')
-        .select('kind')
-        .where('page_key', 'like', `${family}/%`)
-        .limit(1)
-        .executeTakeFirst()
-        .then((row) => row?.kind);
-      this.remember(this.familyKinds, family, pending);
-    }
-    return pending;
-  }
-
   /** The numeric `id`s of the records of a list page. */
   async recordIds(pageKey: string): Promise<Set<number>> {
     const data = await this.stored(pageKey);
@@ -126,7 +109,6 @@ export class ContentStore {
   invalidate(): void {
     this.answers.clear();
     this.values.clear();
-    this.familyKinds.clear();
   }
 
   private remember<T>(cache: Map<string, Promise<T>>, key: string, pending: Promise<T>): void {

@@ -1,12 +1,9 @@
 // Checks seed content against the contracts that the app reads it with: a page that a screen could
 // not draw fails here (at seeding, and in the seed tests) rather than on a resident's phone.
 import { Value } from '@sinclair/typebox/value';
-import { contentPages, contentRecords } from '@pelnora/contracts';
+import { contentSections, type ContentSection } from '@pelnora/contracts';
 import type { TSchema } from '@sinclair/typebox';
 import type { Json, SeedContent } from './content/types.js';
-
-const pageSchemas: Record<string, TSchema> = contentPages;
-const recordSchemas: Record<string, TSchema> = contentRecords;
 
 function problemsOf(where: string, schema: TSchema | undefined, data: Json): string[] {
   if (!schema) return [`${where}: no contract describes this page`];
@@ -42,13 +39,20 @@ export function unlistedFields(schema: TSchema, data: unknown, path = ''): strin
   return [];
 }
 
-/** Every way in which the content's pages differ from their contracts; empty when none does. */
-export function contentProblems(content: Pick<SeedContent, 'pages' | 'byId'>): string[] {
+/**
+ * Every way in which the content's pages differ from their contracts in the list of sections
+ * (a page that the list does not name included); empty when none does.
+ */
+export function contentProblems(content: Pick<SeedContent, 'pages' | 'byId'>, sections: readonly ContentSection[] = contentSections): string[] {
+  const schemaOf = (seed: ContentSection['seed']) =>
+    new Map<string, TSchema>(sections.filter((s) => s.seed === seed).map((s) => [s.key, s.schema]));
+  const pageSchemas = schemaOf('page');
+  const recordSchemas = schemaOf('by id');
   const problems: string[] = [];
-  for (const [key, data] of Object.entries(content.pages)) problems.push(...problemsOf(`pages.${key}`, pageSchemas[key], data));
-  for (const [family, records] of Object.entries(content.byId)) {
+  for (const [key, data] of Object.entries(content.pages as Record<string, Json>)) problems.push(...problemsOf(`pages.${key}`, pageSchemas.get(key), data));
+  for (const [family, records] of Object.entries(content.byId as Record<string, Record<string, Json>>)) {
     for (const [id, data] of Object.entries(records)) {
-      problems.push(...problemsOf(`byId.${family}.${id}`, recordSchemas[family], data));
+      problems.push(...problemsOf(`byId.${family}.${id}`, recordSchemas.get(family), data));
     }
   }
   return problems;

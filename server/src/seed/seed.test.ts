@@ -2,10 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Value } from '@sinclair/typebox/value';
 import type { TSchema } from '@sinclair/typebox';
-import { contentPages, contentRecords } from '@pelnora/contracts';
+import { contentPages, contentRecords, type ContentRecordFamily } from '@pelnora/contracts';
 import { bearer, call, startTestServer, type TestServer } from '../test/testServer.js';
 import { fixtureContent } from '../test/fixtureContent.js';
 import { ormathContent } from './content/index.js';
+import type { SeedContent } from './content/types.js';
 import { contentProblems, unlistedFields } from './contentCheck.js';
 
 const contracts: Record<string, TSchema> = { ...contentPages, ...contentRecords };
@@ -46,7 +47,7 @@ describe('the seeded Ormath content', () => {
     for (const route of contentRoutes) {
       const family = /\/api\/user\/(\w+)\/:id$/.exec(route.url)?.[1];
       const urls = family
-        ? Object.keys(ormathContent.byId[family] ?? {}).map((id) => route.url.replace(':id', id))
+        ? Object.keys(ormathContent.byId[family as ContentRecordFamily] ?? {}).map((id) => route.url.replace(':id', id))
         : [route.url];
       expect(urls.length, route.url).toBeGreaterThan(0);
       for (const url of urls) {
@@ -121,7 +122,8 @@ describe('seeding content that the app could not draw', () => {
     ['a slide whose picture is a number', { homeSlideImages: [{ id: 1, sequence: 1, homeSlideImage: 7 }] }, /homeSlideImages\/0\/homeSlideImage/],
     ['a page that no contract describes', { weather: [] }, /pages\.weather: no contract/],
   ])('is refused for %s, naming the place', async (_label, pages, message) => {
-    const content = { ...fixtureContent, pages: { ...fixtureContent.pages, ...pages } };
+    // Content that its types would refuse: as a loader of outside data might still hand it over.
+    const content = { ...fixtureContent, pages: { ...fixtureContent.pages, ...pages } } as unknown as SeedContent;
     await expect(startTestServer({ content })).rejects.toThrow(message);
   });
 });

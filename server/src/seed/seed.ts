@@ -1,7 +1,9 @@
 // First start: loads Ormath's content, the survey and the demo citizen into an empty database.
+// A later start fills in a content section that the list names and the database lacks.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { Kysely } from 'kysely';
+import { contentSections, type ContentSection } from '@pelnora/contracts';
 import type { Database } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ContentStore, mapMediaRefs } from '../content/contentStore.js';
@@ -28,35 +30,93 @@ export function generatePassword(): string {
   return randomBytes(9).toString('base64url');
 }
 
-export async function seedDatabase(
-  db: Kysely<Database>,
-  content: SeedContent,
-  options: { mediaDir: string; demoPassword?: string; now?: Date },
-): Promise<SeedOutcome> {
-  const problems = contentProblems(content);
-  if (problems.length > 0) {
-    throw new Error(`the seed content does not match what the app reads:\n  ${problems.slice(0, 20).join('\n  ')}`);
-  }
-  const now = options.now ?? new Date();
-  fs.mkdirSync(options.mediaDir, { recursive: true });
-
+/** Stores the pictures that content names, each once, and gives their stored names. */
+function pictureStore(content: SeedContent, mediaDir: string): (file: string) => string {
   const stored = new Map<string, string>();
-  const picture = (file: string): string => {
+  return (file) => {
     let name = stored.get(file);
     if (name === undefined) {
       const make = content.pictures[file];
       if (!make) throw new Error(`the content names a picture that it does not hold: ${file}`);
-      name = storeContentPicture(options.mediaDir, file, make());
+      name = storeContentPicture(mediaDir, file, make());
       stored.set(file, name);
     }
     return name;
   };
-  const withStoredPictures = (value: Json): Json => mapMediaRefs(value, (file) => `media:${picture(file)}`);
+}
 
-  const pages: [string, Json][] = Object.entries(content.pages).map(([key, data]) => [key, withStoredPictures(data)]);
-  for (const [family, records] of Object.entries(content.byId)) {
-    for (const [id, data] of Object.entries(records)) pages.push([`${family}/${id}`, withStoredPictures(data)]);
+/**
+ * The pages that `content` holds for `sections` (one per page section, one per record of a section
+ * held by id), with picture fields naming the stored pictures.
+ */
+function pagesOf(content: SeedContent, sections: readonly ContentSection[], picture: (file: string) => string): [string, Json][] {
+  const withStoredPictures = (value: Json): Json => mapMediaRefs(value, (file) => `media:${picture(file)}`);
+  const pages: [string, Json][] = [];
+  const held = { pages: content.pages as Record<string, Json | undefined>, byId: content.byId as Record<string, Record<string, Json> | undefined> };
+  for (const section of sections) {
+    if (section.seed === 'page') {
+      const data = held.pages[section.key];
+      if (data !== undefined) pages.push([section.key, withStoredPictures(data)]);
+    } else {
+      for (const [id, data] of Object.entries(held.byId[section.key] ?? {})) pages.push([`${section.key}/${id}`, withStoredPictures(data)]);
+    }
   }
+  return pages;
+}
+
+function refuseProblems(content: SeedContent, sections: readonly ContentSection[]): void {
+  const problems = contentProblems(content, sections);
+  if (problems.length > 0) {
+    throw new Error(`the seed content does not match what the app reads:\n  ${problems.slice(0, 20).join('\n  ')}`);
+  }
+}
+
+/** The listed sections that the database holds nothing of. */
+export async function missingSections(db: Kysely<Database>, sections: readonly ContentSection[]): Promise<ContentSection[]> {
+  const held = await db.selectFrom('content_pages').select('page_key').execute();
+  const keys = new Set(held.map((row) => row.page_key));
+  const families = new Set(held.filter((row) => row.page_key.includes('/')).map((row) => row.page_key.slice(0, row.page_key.indexOf('/'))));
+  return sections.filter((section) => !(section.seed === 'page' ? keys.has(section.key) : families.has(section.key)));
+}
+
+/**
+ * Writes what `content` holds for the sections that the database still lacks (a section added to
+ * the list after the first start), and never touches a section that it holds. Gives the keys of
+ * the sections written.
+ */
+export async function fillInSections(
+  db: Kysely<Database>,
+  content: SeedContent,
+  missing: readonly ContentSection[],
+  options: { mediaDir: string; now?: Date },
+): Promise<string[]> {
+  const held = (seed: ContentSection['seed'], from: Record<string, unknown>) =>
+    Object.fromEntries(missing.filter((s) => s.seed === seed && from[s.key] !== undefined).map((s) => [s.key, from[s.key]]));
+  refuseProblems({ ...content, pages: held('page', content.pages), byId: held('by id', content.byId) }, missing);
+  const now = options.now ?? new Date();
+  fs.mkdirSync(options.mediaDir, { recursive: true });
+  const picture = pictureStore(content, options.mediaDir);
+  return db.transaction().execute(async (trx) => {
+    // Another start may have filled some in meanwhile: those it wrote stay as they are.
+    const stillMissing = await missingSections(trx, missing);
+    const pages = pagesOf(content, stillMissing, picture);
+    for (const [key, data] of pages) await ContentStore.writePage(trx, key, data, now);
+    return [...new Set(pages.map(([key]) => key.split('/')[0]))];
+  });
+}
+
+export async function seedDatabase(
+  db: Kysely<Database>,
+  content: SeedContent,
+  options: { mediaDir: string; demoPassword?: string; now?: Date; sections?: readonly ContentSection[] },
+): Promise<SeedOutcome> {
+  const sections = options.sections ?? contentSections;
+  refuseProblems(content, sections);
+  const now = options.now ?? new Date();
+  fs.mkdirSync(options.mediaDir, { recursive: true });
+
+  const picture = pictureStore(content, options.mediaDir);
+  const pages = pagesOf(content, sections, picture);
   const complaintPictures = content.demoComplaints.map((c) => picture(c.picture.slice('media:'.length)));
 
   const generated = options.demoPassword === undefined;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
+import { contentSections, type ContentSection } from '@pelnora/contracts';
 import type { Config } from '../config.js';
 import { openDatabase, type DatabaseHandle, type DialectName } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
@@ -20,7 +21,7 @@ import { Complaints } from '../complaints/commands.js';
 import { ComplaintListCache } from '../complaints/listCache.js';
 import { PhotoStore } from '../uploads/photoUpload.js';
 import { DailyQuota } from '../uploads/quota.js';
-import { isSeeded, seedDatabase, type SeedOutcome } from '../seed/seed.js';
+import { fillInSections, isSeeded, missingSections, seedDatabase, type SeedOutcome } from '../seed/seed.js';
 import type { SeedContent } from '../seed/content/types.js';
 
 export interface Services {
@@ -51,6 +52,8 @@ export interface Services {
   seeded?: SeedOutcome;
   /** Every API route, as registered. */
   apiRoutes: { method: string; url: string; open: boolean }[];
+  /** The content sections that the service answers (the contracts' list). */
+  sections: readonly ContentSection[];
 }
 
 declare module 'fastify' {
@@ -66,6 +69,8 @@ export interface ServicesOptions {
   mailer?: Mailer;
   /** The back-off after wrong passwords (sign-in and password change); the defaults otherwise. */
   backoff?: Partial<BackoffSettings>;
+  /** The content sections to answer and to seed: the contracts' list unless given. */
+  sections?: readonly ContentSection[];
 }
 
 // A Host (or forwarded host) that may stand in an address: a name or an IP literal, and a port.
@@ -110,11 +115,22 @@ async function openServices(
   const { config } = options;
   const mediaDir = path.join(config.dataDir, 'media');
   await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
+  const sections = options.sections ?? contentSections;
+  const loadContent = async () => {
+    if (!options.content) throw new Error('the database is empty and no seed content was given');
+    return typeof options.content === 'function' ? options.content() : options.content;
+  };
   let seeded: SeedOutcome | undefined;
   if (!(await isSeeded(handle.db))) {
-    if (!options.content) throw new Error('the database is empty and no seed content was given');
-    const content = typeof options.content === 'function' ? await options.content() : options.content;
-    seeded = await seedDatabase(handle.db, content, { mediaDir, demoPassword: config.demoPassword });
+    seeded = await seedDatabase(handle.db, await loadContent(), { mediaDir, demoPassword: config.demoPassword, sections });
+  } else {
+    // A section added to the list since the first start is filled in from the seed content; the
+    // seed content is loaded only then.
+    const missing = await missingSections(handle.db, sections);
+    if (missing.length > 0 && options.content) {
+      const filled = await fillInSections(handle.db, await loadContent(), missing, { mediaDir });
+      if (filled.length > 0) server.log.info({ sections: filled }, 'filled in content sections that the database lacked');
+    }
   }
 
   const mailer =
@@ -158,6 +174,7 @@ async function openServices(
     mediaDir,
     seeded,
     apiRoutes: [],
+    sections,
   };
   server.decorate('pelnora', shared);
 

@@ -20,8 +20,8 @@ export interface TestServer {
   app: FastifyInstance;
   config: Config;
   dataDir: string;
-  /** Builds a second service on the same database and folder (a later start). */
-  restart(): Promise<FastifyInstance>;
+  /** Builds a second service on the same database and folder (a later start), with other content or sections if given. */
+  restart(changes?: Pick<TestServerOptions, 'content' | 'sections'>): Promise<FastifyInstance>;
   close(): Promise<void>;
 }
 
@@ -29,6 +29,7 @@ export interface TestServerOptions {
   env?: Record<string, string>;
   content?: SeedContent;
   log?: BuildServerOptions['log'];
+  sections?: BuildServerOptions['sections'];
 }
 
 export interface FreshDatabase {
@@ -99,7 +100,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_POOL_MAX: '4' } : {}),
     ...options.env,
   });
-  const build = () => buildServer({ config, content: options.content ?? fixtureContent, log: options.log ?? false });
+  const build = (changes: Pick<TestServerOptions, 'content' | 'sections'> = {}) =>
+    buildServer({
+      config,
+      content: changes.content ?? options.content ?? fixtureContent,
+      sections: changes.sections ?? options.sections,
+      log: options.log ?? false,
+    });
   let first: FastifyInstance;
   try {
     first = await build();
@@ -112,8 +119,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app: apps[0],
     config,
     dataDir,
-    async restart() {
-      const next = await build();
+    async restart(changes) {
+      const next = await build(changes);
       apps.push(next);
       return next;
     },

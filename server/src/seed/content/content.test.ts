@@ -2,13 +2,15 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { marathiDigits, retirementDate } from './common.js';
 import { ormathContent } from './index.js';
+import type { ContentPageKey, ContentRecordFamily } from '@pelnora/contracts';
 import type { Json, JsonRecord } from './types.js';
 
 const { pages, byId, survey, demoCitizen, demoComplaints, pictures } = ormathContent;
 
 const isRecord = (v: Json | undefined): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const list = (v: Json | undefined): JsonRecord[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-const page = (key: string): JsonRecord[] => list(pages[key]);
+const page = (key: ContentPageKey): JsonRecord[] => list(pages[key] as Json | undefined);
+const family = (key: ContentRecordFamily): Record<string, Json> => (byId[key] ?? {}) as Record<string, Json>;
 
 /** Every record anywhere inside `value`, with a path for messages. */
 function* records(value: Json, path: string): Generator<[string, JsonRecord]> {
@@ -195,16 +197,16 @@ describe('lists and references', () => {
 
   it('answers the detail address of every travel type, destination, place category and representative', () => {
     for (const t of page('travelRouteCategories')) {
-      expect(list(byId.travelRouteDetail[String(t.id)]).length, `travel type ${t.id}`).toBeGreaterThan(0);
+      expect(list(family('travelRouteDetail')[String(t.id)]).length, `travel type ${t.id}`).toBeGreaterThan(0);
     }
     for (const city of page('getCitiesOfBusFacility')) {
-      const [route] = list(byId.busRouteDetails[String(city.id)]);
+      const [route] = list(family('busRouteDetails')[String(city.id)]);
       expect(route?.destName, `destination ${city.id}`).toBe(city.destName);
       expect(route?.destName_ma).toBe(city.destName_ma);
     }
     const categories = [...page('nearbyServiceCategories').filter((c) => c.name !== 'Shops'), ...page('shopCategories')];
     for (const c of categories) {
-      const places = list(byId.nearbyServiceDetailsByCategory[String(c.id)]);
+      const places = list(family('nearbyServiceDetailsByCategory')[String(c.id)]);
       expect(places.length, `category ${c.id}`).toBeGreaterThan(0);
       for (const p of places) {
         expect(typeof p.lat === 'number' && Math.abs(p.lat) <= 90, `place ${p.id}`).toBe(true);
@@ -213,7 +215,7 @@ describe('lists and references', () => {
       }
     }
     for (const r of page('representatives')) {
-      const details = byId.representative[String(r.id)];
+      const details = family('representative')[String(r.id)];
       expect(isRecord(details) && details.name, `representative ${r.id}`).toBe(r.name);
     }
   });
@@ -252,7 +254,7 @@ describe('what the screens look for', () => {
     const cities = page('getCitiesOfBusFacility');
     expect(cities.length).toBeGreaterThanOrEqual(10);
     for (const city of cities) {
-      const [route] = list(byId.busRouteDetails[String(city.id)]);
+      const [route] = list(family('busRouteDetails')[String(city.id)]);
       const days = list(route.dayTime);
       expect(days.length, String(city.destName)).toBeGreaterThanOrEqual(5);
       for (const d of days) {
@@ -328,7 +330,7 @@ describe('safe values', () => {
       ...page('officers').map((o): [string, Json | undefined] => [`officer ${o.id}`, o.contact]),
       ...page('representatives').map((r): [string, Json | undefined] => [`representative ${r.id}`, r.contact]),
       ...page('compostProviders').map((p): [string, Json | undefined] => [`provider ${p.id}`, p.contact]),
-      ...Object.values(byId.travelRouteDetail).flatMap((v) => list(v).map((r): [string, Json | undefined] => [`vehicle ${r.id}`, r.contact])),
+      ...Object.values(family('travelRouteDetail')).flatMap((v) => list(v).map((r): [string, Json | undefined] => [`vehicle ${r.id}`, r.contact])),
       ...demoComplaints.flatMap((c) => c.comments.map((m): [string, Json | undefined] => [m.commentorName, m.commentorMobile])),
     ];
     for (const [who, number] of mobiles) expect(String(number), who).toMatch(/^[6-9]\d{9}$/);

@@ -1,7 +1,7 @@
 // The shape of Ormath's seed content, shared by the content data (this folder) and the
 // seeding step that loads it into the database.
 
-import type { Json } from '../../content/contentStore.js';
+import type { ContentData, ContentPageKey, ContentRecordFamily } from '@pelnora/contracts';
 
 export type { Json, JsonRecord } from '../../content/contentStore.js';
 
@@ -63,21 +63,12 @@ export interface SeedCitizen {
 
 export interface SeedContent {
   /**
-   * The `data` of each plain content GET, keyed by the last segment of its path
-   * ("homeSlideImages", "aboutCorporation", "helplines", "travelRouteCategories",
-   * "getCitiesOfBusFacility", "latestSchemes", "nagarpalikaSevas", "complaintCategories",
-   * "nearbyServiceCategories", "shopCategories", "compostProviders", "competitionResult",
-   * "compostBasicInfo", "currentSocialIssues", "events", "egovernances", "etenders", "jobs",
-   * "news", "ads", "zivaroRadus", "bills", "representatives", "officers", "zones", "wards").
-   * Every record in a list carries an `id` (a number).
+   * The `data` of each content section held as one page, by its key (see `contentSections` in
+   * contracts/). Every record in a list carries an `id` (a number).
    */
-  pages: Record<string, Json>;
-  /**
-   * The `data` of each GET that ends in an id, keyed by the route's segment
-   * ("travelRouteDetail", "busRouteDetails", "nearbyServiceDetailsByCategory", "representative")
-   * and then by the id as text.
-   */
-  byId: Record<string, Record<string, Json>>;
+  pages: { [K in ContentPageKey]?: ContentData<K> };
+  /** The `data` of each section held by id, by its key and then by the id as text. */
+  byId: { [K in ContentRecordFamily]?: Record<string, ContentData<K>> };
   survey: SeedSurveyQuestion[];
   demoCitizen: SeedCitizen;
   demoComplaints: SeedComplaint[];

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { en } from '../mobile/src/locale/en';
 import { HOME_TILES, MORE_PAGES } from '../mobile/src/screens/home/homeTiles';
 import { type Language, call, newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { byLabel, journey, route } from './support/journey';
@@ -44,7 +43,7 @@ journey('home', 'the home screen: slides in order, 18 tiles that open their page
   // The 18 tiles, in order, three to a row, each 109 wide on this 360-wide window
   const tiles = home.locator('[data-testid^="tile-"]:not([data-testid="tile-row"])');
   await expect.poll(() => tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
-    HOME_TILES.map((tile) => en[tile.label]),
+    HOME_TILES.map((tile) => text(tile.label, 'en')),
   );
   const boxes = await Promise.all(HOME_TILES.map((tile) => home.locator(`[data-testid="tile-${tile.key}"]`).boundingBox()));
   expect(new Set(boxes.map((box) => box?.width))).toEqual(new Set([109]));

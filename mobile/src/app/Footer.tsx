@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../locale/translate';
 import { CommonStyles, Theme } from '../ui/theme';
 import { Icon, type IconName } from '../ui/Icon';
-import type { TranslationKey } from '../locale/en';
+import type { TextKey } from '../locale/translate';
 
 export interface FooterProps {
   onHome: () => void;
@@ -13,7 +13,7 @@ export interface FooterProps {
 
 interface FooterButton {
   icon: IconName;
-  label: TranslationKey;
+  label: TextKey;
   press: keyof FooterProps;
 }
 

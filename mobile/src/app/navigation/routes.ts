@@ -1,19 +1,19 @@
 // Every route of the app: its stack, its header title, the parameters its screen reads (with the
 // fallback each reading uses) and its web address. This module holds no component, so tools
 // (the browser journeys) can read it; the screen of each route is in `screens.tsx`.
-import type { TranslationKey } from '../../locale/en';
+import type { TextKey } from '../../locale/translate';
 
 export type StackName = 'App' | 'Auth';
 
 export type RouteTitle =
-  | { kind: 'key'; key: TranslationKey }
+  | { kind: 'key'; key: TextKey }
   | { kind: 'literal'; text: string }
   | { kind: 'none' };
 
 /** The fallback text that a screen reads for a parameter it was not given. */
 export const NO_PARAM = 'No Pramar';
 
-const key = (k: TranslationKey): RouteTitle => ({ kind: 'key', key: k });
+const key = (k: TextKey): RouteTitle => ({ kind: 'key', key: k });
 const literal = (text: string): RouteTitle => ({ kind: 'literal', text });
 const none: RouteTitle = { kind: 'none' };
 

@@ -1,7 +1,7 @@
 // What the home screen offers: the service tiles in display order, the short list of the
 // pages that no tile opens, and how the slides are ordered and sized.
 import type { AppRouteName } from '../../app/navigation/routes';
-import type { TranslationKey } from '../../locale/en';
+import type { TextKey } from '../../locale/translate';
 import type { IconName } from '../../ui/Icon';
 import type { Slide } from '@pelnora/contracts';
 
@@ -11,7 +11,7 @@ export type TileRoute = AppRouteName;
 export interface TileDefinition {
   /** The route the tile opens; also passed to it as `currentScreen`. */
   key: TileRoute;
-  label: TranslationKey;
+  label: TextKey;
   icon: IconName;
 }
 

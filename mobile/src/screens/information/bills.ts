@@ -2,7 +2,7 @@
 // shows the first record of its own kind, matched exactly.
 import type { Bill as BillRecord } from '@pelnora/contracts';
 import { Bill } from '@pelnora/contracts/plain';
-import type { TranslationKey } from '../../locale/en';
+import type { TextKey } from '../../locale/translate';
 import { type LoadRow, bundleOf, listOf } from '../../services/loads';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { StateTree } from '../../store/store';
@@ -19,10 +19,10 @@ export type BillRoute = 'eBhade' | 'ePanipatti';
 
 export interface BillMember {
   screen: string;
-  title: TranslationKey;
+  title: TextKey;
   /** The record's `type`, compared exactly (case included). */
   type: string;
-  linkText: TranslationKey;
+  linkText: TextKey;
 }
 
 export const BILL_MEMBERS: Readonly<Record<BillRoute, BillMember>> = {

@@ -3,7 +3,7 @@
 // holds its picture and when the picture shows, when the details line shows, and what the page
 // shows for an empty list and for an answer without a list.
 import { AdNotice, EGovernanceNotice, ETenderNotice, FarmerNotice, JobNotice, NewsNotice } from '@pelnora/contracts/plain';
-import type { TranslationKey } from '../../locale/en';
+import type { TextKey } from '../../locale/translate';
 import { type LoadRow, bundleOf, listOf } from '../../services/loads';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { StateTree } from '../../store/store';
@@ -41,7 +41,7 @@ export interface NoticeMember<R extends NoticeRoute = NoticeRoute> {
   route: R;
   screen: string;
   view: string;
-  title: TranslationKey;
+  title: TextKey;
   bundle: keyof typeof noticeBundles;
   operation: NoticeOperation;
   /** No picture line at all, or the field that holds the picture's address and when it shows. */

@@ -3,7 +3,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     // Most test files start the whole service (migrations, seeding, a first password hash) before
-    // their tests; on a busy machine that takes longer than vitest's usual ten seconds.
+    // their tests, and some tests wait for the service's own timers (a growing sign-in wait, a
+    // lock taken in turns); on a busy machine either takes longer than vitest's usual limits.
     hookTimeout: 30_000,
+    testTimeout: 30_000,
   },
 });

@@ -1,6 +1,11 @@
 // Looking up the app's fixed texts, and the current locale that decides their language.
 // A regional code such as "hi-IN" has no table of its own and so shows English, like any
 // other code.
+//
+// Kept by hand, with no library: the rules here (the locale exactly as set, English for a key a
+// table lacks, a readable guess for a key no table holds, typed keys) are a few lines, where
+// i18n-js resolves locales and missing keys its own way and, with its dependencies, bundles to
+// 78 KB minified (30 KB gzip, i18n-js 4.5.4, esbuild) before any table.
 
 import { type AppTextKey, appTextsEn, appTextsHi } from './appTexts';
 import { en, type TranslationKey } from './en';

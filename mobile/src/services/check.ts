@@ -2,6 +2,9 @@
 // schemas are plain JSON Schema of a small subset (objects, lists, texts, numbers, flags, null,
 // constants, unions), read here directly: compiled validators would need `eval`, which the web
 // page's content policy forbids, and the full checker would weigh on a phone's first load.
+// Kept by hand for that: TypeBox's own checker (`Value.Check`) bundles to 68.7 KB minified
+// (16.5 KB gzip), this file to 1.7 KB (0.7 KB gzip), measured with esbuild; a test checks that
+// both give the same answers for the contracts' records.
 
 /** A JSON Schema of the subset the contracts use. */
 export interface Schema {

@@ -2,9 +2,9 @@
 // the page has no transitions, so the stack needs no more than React Navigation's stack router
 // and a view that shows the top route: the native stack's web view would bring its header kit
 // and the animation library into the first load for nothing. Kept by hand for that: bundled for
-// the browser with esbuild (React, React DOM and React Navigation's core left out alike, what each
-// draws from react-native-web kept in), the
-// native stack weighs 273 KB minified (85 KB gzip), this view 72 KB (24 KB gzip).
+// the browser with esbuild (React, React DOM and React Navigation's core left out alike, what
+// each draws from react-native-web kept in), the native stack weighs 273 KB minified (85 KB
+// gzip), this view 72 KB (24 KB gzip).
 import {
   type DefaultNavigatorOptions,
   type ParamListBase,

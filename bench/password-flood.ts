@@ -1,15 +1,18 @@
-// Sign-in latency of other citizens while one citizen floods password changes, beside the same
-// sign-ins without the flood: medians, 90th percentiles and the ratio of the medians.
+// Sign-in latency of other citizens during a flood of password checks, beside the same sign-ins
+// without the flood: medians, 90th percentiles and the ratio of the medians.
 //
 //   npx tsx bench/password-flood.ts
 //
 // The service runs in a child process, the flood in another (32 requests in flight at all times,
-// each a wrong current password: one password check each), and the sign-ins, one after another
-// as different citizens, from this process. Quiet and flooded rounds alternate. It runs twice:
-// - with the wrong-password back-off turned off and the rate limits far away, so that every
-//   flooding request reaches a password check: what the hashing pool alone does for the others;
-// - as the service is configured (the back-off on), rate limits still far away so that the
-//   measured sign-ins are not refused.
+// each one password check), and the sign-ins, one after another as different citizens, from this
+// process. Quiet and flooded rounds alternate. It runs three times:
+// - one citizen's wrong current passwords, with the wrong-password limits turned off and the
+//   rate limits far away, so that every flooding request reaches a password check: what the
+//   hashing pool alone does for the others;
+// - the same flood as the service is configured (the limits on), rate limits still far away so
+//   that the measured sign-ins are not refused;
+// - sign-ins with numbers nobody has registered, each number new (each costs a check against the
+//   decoy hash), as configured, rate limits far away.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -61,8 +64,8 @@ async function serve(open: boolean): Promise<void> {
     PUBLIC_BASE_URL: 'http://127.0.0.1:3000',
     AUTH_RATE_LIMIT_PER_MINUTE: '100000',
   });
-  const backoff = open ? { freeFailures: Number.MAX_SAFE_INTEGER } : undefined;
-  const app = await buildServer({ config, content: fixtureContent, log: false, backoff });
+  const off = { fromOneAddress: { max: Number.MAX_SAFE_INTEGER, ms: 60_000 }, rememberMs: 60_000, perAccount: [] };
+  const app = await buildServer({ config, content: fixtureContent, log: false, limits: open ? { signIn: off, passwordChange: off } : undefined });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   const register = async (i: number) => {
     const citizen = { mobileNumber: `98700${String(i).padStart(5, '0')}`, password: `password-${i}` };
@@ -88,16 +91,26 @@ async function serve(open: boolean): Promise<void> {
   process.stdout.write(`${JSON.stringify(targets)}\n`);
 }
 
-/** Child: keeps `inFlight` wrong password changes of one citizen going until SIGTERM. */
-async function flood(base: string, token: string): Promise<void> {
+type FloodKind = 'password-change' | 'unknown-numbers';
+
+/** Child: keeps `inFlight` flooding requests going until SIGTERM. */
+async function flood(kind: FloodKind, base: string, token: string, round: number): Promise<void> {
   let stopping = false;
   const counts: Record<number, number> = {};
   process.on('SIGTERM', () => {
     stopping = true;
   });
+  let sent = 0;
+  const one = (n: number, i: number) => {
+    if (kind === 'password-change') {
+      return json(`${base}/api/user/changePassword`, { password: `wrong-${n}-${i}`, newPassword: 'never-set-1' }, token);
+    }
+    sent += 1;
+    return json(`${base}/api/user/login/`, { mobileNumber: `6${round}${String(sent).padStart(8, '0')}`, password: `guess-${n}-${i}` });
+  };
   const loop = async (n: number) => {
     for (let i = 0; !stopping; i += 1) {
-      const answer = await json(`${base}/api/user/changePassword`, { password: `wrong-${n}-${i}`, newPassword: 'never-set-1' }, token);
+      const answer = await one(n, i);
       counts[answer.status] = (counts[answer.status] ?? 0) + 1;
     }
   };
@@ -124,7 +137,7 @@ const quantile = (values: number[], q: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
 
-async function measure(open: boolean): Promise<void> {
+async function measure(open: boolean, kind: FloodKind): Promise<void> {
   const service = child(['--serve', open ? 'open' : 'configured']);
   try {
     const targets = JSON.parse(await service.line) as Targets;
@@ -133,7 +146,7 @@ async function measure(open: boolean): Promise<void> {
     const flooded: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
       quiet.push(...(await signInLatencies(targets)));
-      const flooder = child(['--flood', targets.base, targets.flooder.token]);
+      const flooder = child(['--flood', kind, targets.base, targets.flooder.token, String(round)]);
       try {
         await flooder.line;
         // Let the flood fill the service's queue before measuring.
@@ -146,7 +159,12 @@ async function measure(open: boolean): Promise<void> {
     }
     const line = (label: string, values: number[]) =>
       `${label} median ${quantile(values, 0.5).toFixed(1)} ms, p90 ${quantile(values, 0.9).toFixed(1)} ms`;
-    console.log(open ? 'back-off off, rate limits far away (every flooding request reaches a password check):' : 'as configured (back-off on), rate limits far away:');
+    const what = kind === 'password-change' ? `one citizen's wrong password changes` : 'sign-ins with unknown numbers, each new';
+    console.log(
+      open
+        ? `${what}; limits off, rate limits far away (every flooding request reaches a password check):`
+        : `${what}; as configured (limits on), rate limits far away:`,
+    );
     console.log(`  ${line('sign-in, quiet:        ', quiet)}`);
     console.log(`  ${line('sign-in, during flood: ', flooded)}`);
     console.log(`  ratio flood/quiet (medians): ${(quantile(flooded, 0.5) / quantile(quiet, 0.5)).toFixed(2)} (goal <= 1.50)`);
@@ -156,14 +174,15 @@ async function measure(open: boolean): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  console.log(`password flood: ${inFlight} wrong password changes in flight from one citizen; ${signInsPerRound} sign-ins per round, ${rounds} rounds each`);
-  await measure(true);
-  await measure(false);
+  console.log(`password flood: ${inFlight} flooding requests in flight; ${signInsPerRound} sign-ins per round, ${rounds} rounds each`);
+  await measure(true, 'password-change');
+  await measure(false, 'password-change');
+  await measure(false, 'unknown-numbers');
 }
 
 runWhenStarted(import.meta.url, () => {
   const mode = process.argv[2];
   if (mode === '--serve') return serve(process.argv[3] === 'open');
-  if (mode === '--flood') return flood(process.argv[3], process.argv[4]);
+  if (mode === '--flood') return flood(process.argv[3] as FloodKind, process.argv[4], process.argv[5], Number(process.argv[6]));
   return main();
 });

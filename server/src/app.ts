@@ -6,7 +6,7 @@ import Fastify from 'fastify';
 import type { ContentSection } from '@pelnora/contracts';
 import type { Config } from './config.js';
 import type { Mailer } from './mail/mailer.js';
-import type { BackoffSettings } from './auth/throttle.js';
+import type { LimitSettings } from './auth/limits.js';
 import type { SeedContent } from './seed/content/types.js';
 import { servicesPlugin } from './service/services.js';
 import { loggerOptions, type LogOptions } from './service/logging.js';
@@ -33,8 +33,8 @@ export interface BuildServerOptions {
   /** Log destination; off when absent. */
   log?: LogOptions | false;
   mailer?: Mailer;
-  /** The back-off after wrong passwords (sign-in and password change); the defaults otherwise. */
-  backoff?: Partial<BackoffSettings>;
+  /** The limits on attempts; the defaults otherwise. */
+  limits?: Partial<LimitSettings>;
   /** The content sections to answer and to seed: the contracts' list unless given. */
   sections?: readonly ContentSection[];
 }
@@ -56,7 +56,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   try {
     // The shared parts, and what every request may use.
-    await server.register(servicesPlugin, { config, content: options.content, mailer: options.mailer, backoff: options.backoff, sections: options.sections });
+    await server.register(servicesPlugin, { config, content: options.content, mailer: options.mailer, limits: options.limits, sections: options.sections });
     await server.register(requestsPlugin);
 
     // The API: its conventions, then the session check of /api/user/.

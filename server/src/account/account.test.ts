@@ -1,5 +1,6 @@
 // Accounts: sign-up rules, duplicate checks, sign-in, profile, password change, and what reaches the log.
 import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, demoPassword, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { fixtureContent } from '../test/fixtureContent.js';
@@ -152,21 +153,69 @@ describe('sign-in', () => {
 describe('guessing an account’s password', () => {
   const attempt = (mobileNumber: string, password: string, from: string) =>
     call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber, password }, remoteAddress: from });
+  /** Wrong passwords sent all at once, `each` from every address. */
+  const burst = (mobileNumber: string, addresses: string[], each: number) =>
+    Promise.all(addresses.flatMap((from) => Array.from({ length: each }, (_, i) => attempt(mobileNumber, `guess-${i}`, from))));
+  const statuses = (answers: { statusCode: number }[]) => answers.map((a) => a.statusCode);
 
-  it('meets a growing wait per mobile number, from whatever address, while other accounts sign in', async () => {
-    const victim = await newCitizen(t.app, { password: 'right-password' });
-    const bystander = await newCitizen(t.app, { password: 'bystander-pass' });
-    // Five wrong guesses from five addresses: each is refused as usual.
-    for (let i = 1; i <= 5; i += 1) expect((await attempt(victim.mobileNumber, `guess-${i}`, `10.0.0.${i}`)).statusCode).toBe(401);
-    // Then the number is closed for a while, the right password included, from a new address too.
-    const closed = await attempt(victim.mobileNumber, 'right-password', '10.0.0.99');
-    expect(closed.statusCode).toBe(429);
-    expect(closed.body).toMatchObject({ status: 'failure', msg: 'Too many sign-in attempts for this mobile number; please try again in 1 minute.' });
-    expect(Number(closed.raw.headers['retry-after'])).toBeGreaterThan(0);
-    expect((await attempt(bystander.mobileNumber, 'bystander-pass', '10.0.0.1')).statusCode).toBe(200);
-    // Unknown numbers are counted the same way, so they cannot be told apart.
-    for (let i = 1; i <= 5; i += 1) expect((await attempt('9999999990', `guess-${i}`, '10.0.1.1')).statusCode).toBe(401);
-    expect((await attempt('9999999990', 'guess-6', '10.0.1.1')).statusCode).toBe(429);
+  it.each([
+    ['one address', 'a citizen’s', ['10.1.0.1'], 20, [5, 5]],
+    ['one address', 'an unknown', ['10.1.1.1'], 20, [5, 5]],
+    // Each address's first try is checked whatever the number's slowdown: 10, and at most 5 more.
+    ['ten addresses', 'a citizen’s', Array.from({ length: 10 }, (_, i) => `10.1.2.${i + 1}`), 5, [10, 15]],
+  ])('sent at once from %s to %s number, reach the password check only as often as the limits allow', async (_from, _whose, addresses, each, [least, most]) => {
+    const victim = await newCitizen(t.app);
+    const number = _whose === 'an unknown' ? '9999999990' : victim.mobileNumber;
+    const answers = statuses(await burst(number, addresses, each));
+    const checked = answers.filter((s) => s === 401).length;
+    expect(checked).toBeGreaterThanOrEqual(least);
+    expect(checked).toBeLessThanOrEqual(most);
+    expect(answers.filter((s) => s === 429)).toHaveLength(answers.length - checked);
+  });
+
+  it('let the owner in from an address that has not failed, round after round of an attack from others', async () => {
+    const owner = await newCitizen(t.app, { password: 'right-password' });
+    const home = '10.2.0.100';
+    for (let round = 0; round < 3; round += 1) {
+      const attack = statuses(await burst(owner.mobileNumber, ['10.2.0.1', '10.2.0.2'], 6));
+      // The strangers' addresses are each locked out of the number after their fifth try.
+      if (round > 0) expect(attack).toEqual(Array(12).fill(429));
+      expect((await attempt(owner.mobileNumber, 'right-password', home)).statusCode).toBe(200);
+    }
+    // An address that has failed meets the number's slowdown, the right password included.
+    expect((await attempt(owner.mobileNumber, 'a-typo', home)).statusCode).toBe(401);
+    const held = await attempt(owner.mobileNumber, 'right-password', home);
+    expect(held.statusCode).toBe(429);
+    expect(held.body).toMatchObject({ status: 'failure', msg: 'Too many sign-in attempts for this mobile number; please try again in 1 minute.' });
+    expect(Number(held.raw.headers['retry-after'])).toBeGreaterThan(0);
+    // Another citizen is not held up meanwhile.
+    const bystander = await newCitizen(t.app);
+    expect((await attempt(bystander.mobileNumber, bystander.password, '10.2.0.1')).statusCode).toBe(200);
+  });
+});
+
+describe('the limits, kept in the database', () => {
+  it('hold across a restart, and are shared by the services on one database', async () => {
+    const limited = await startTestServer({ env: { AUTH_RATE_LIMIT_PER_MINUTE: '6' } });
+    try {
+      const citizen = await newCitizen(limited.app, { password: 'right-password' });
+      const signIn = (app: FastifyInstance, mobileNumber: string, password: string, from: string) =>
+        call(app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber, password }, remoteAddress: from });
+      // One address locks itself out of the number; another uses half of its rate, on numbers of no one.
+      for (let i = 0; i < 5; i += 1) expect((await signIn(limited.app, citizen.mobileNumber, `guess-${i}`, '10.3.0.1')).statusCode).toBe(401);
+      for (let i = 0; i < 3; i += 1) expect((await signIn(limited.app, `999000000${i}`, 'guess', '10.3.0.2')).statusCode).toBe(401);
+
+      await limited.app.close();
+      const [second, third] = [await limited.restart(), await limited.restart()];
+      const locked = await signIn(second, citizen.mobileNumber, 'right-password', '10.3.0.1');
+      expect([locked.statusCode, locked.body.msg]).toEqual([429, 'Too many sign-in attempts for this mobile number; please try again in 15 minutes.']);
+      expect((await signIn(third, citizen.mobileNumber, 'right-password', '10.3.0.4')).statusCode).toBe(200);
+      const rest = [];
+      for (let i = 3; i < 7; i += 1) rest.push((await signIn(i % 2 ? second : third, `999000000${i}`, 'guess', '10.3.0.2')).statusCode);
+      expect(rest).toEqual([401, 401, 401, 429]);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -30,6 +30,8 @@ async function requestLink(email: string): Promise<string> {
   return (link as RegExpExecArray)[1];
 }
 
+const tokenOf = (link: string) => new URL(link, 'http://x').searchParams.get('token') as string;
+
 const setPassword = (token: string, password: string, passwordConfirm = password) =>
   t.app.inject({
     method: 'POST',
@@ -57,7 +59,7 @@ describe('forgot password', () => {
     const citizen = await newCitizen(t.app);
     expect((await call(t.app, { method: 'GET', url: '/api/user/helplines', headers: bearer(citizen.token) })).statusCode).toBe(200);
     const link = await requestLink(citizen.email);
-    const token = new URL(link, 'http://x').searchParams.get('token') as string;
+    const token = tokenOf(link);
     const stored = await t.app.pelnora.db.selectFrom('reset_tokens').select('token_hash').execute();
     expect(stored.map((r) => r.token_hash)).toContain(tokenHash(token));
     expect(stored.map((r) => r.token_hash)).not.toContain(token);
@@ -86,20 +88,54 @@ describe('forgot password', () => {
     expect(old.statusCode).toBe(401);
   });
 
-  it('refuses an expired link, a superseded link and a made-up one', async () => {
+  it('keeps earlier links working until one is used or they expire, then ends the rest', async () => {
     const citizen = await newCitizen(t.app);
-    const first = new URL(await requestLink(citizen.email), 'http://x').searchParams.get('token') as string;
-    const second = new URL(await requestLink(citizen.email), 'http://x').searchParams.get('token') as string;
-    expect((await setPassword(first, 'new-password-1')).statusCode).toBe(400);
-
+    const tokens = [];
+    for (let i = 0; i < 3; i += 1) tokens.push(tokenOf(await requestLink(citizen.email)));
+    const [first, second, third] = tokens;
     await t.app.pelnora.db
       .updateTable('reset_tokens')
       .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
-      .where('token_hash', '=', tokenHash(second))
+      .where('token_hash', '=', tokenHash(third))
       .execute();
-    expect((await setPassword(second, 'new-password-1')).statusCode).toBe(400);
+    expect((await setPassword(third, 'new-password-3')).statusCode).toBe(400);
+    expect((await t.app.inject({ method: 'GET', url: `/reset-password?token=${first}` })).statusCode).toBe(200);
+    expect((await setPassword(first, 'new-password-1')).statusCode).toBe(200);
+    // The password those links were asked for is gone, and so are they.
+    expect((await setPassword(second, 'new-password-2')).statusCode).toBe(400);
     expect((await setPassword('x'.repeat(43), 'new-password-1')).statusCode).toBe(400);
     expect((await t.app.inject({ method: 'GET', url: '/reset-password' })).statusCode).toBe(400);
     expect((await t.app.inject({ method: 'GET', url: '/reset-password?token=<script>' })).body).not.toContain('<script>');
+  });
+
+  it('mails a citizen at most three links an hour, and answers the fourth ask as any other', async () => {
+    const citizen = await newCitizen(t.app);
+    const ask = (email: string) => t.app.inject({ method: 'POST', url: '/api/user/forgotPassword', payload: { email } });
+    const unknown = await ask('no-one-at-all@example.org');
+    for (let i = 0; i < 3; i += 1) await requestLink(citizen.email);
+    const before = outbox().length;
+    const fourth = await Promise.all([ask(citizen.email), ask(citizen.email)]);
+    await t.app.pelnora.mail.idle();
+    expect(outbox().length).toBe(before);
+    for (const answer of fourth) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).toBe(unknown.body);
+    }
+    // Another citizen's mail is not held back.
+    await requestLink((await newCitizen(t.app)).email);
+  });
+
+  it('lifts the locks on the number once the new password is set', async () => {
+    const citizen = await newCitizen(t.app, { password: 'forgotten-pass' });
+    const signIn = (password: string, remoteAddress: string) =>
+      call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: citizen.mobileNumber, password }, remoteAddress });
+    // The owner's own tries lock the owner's address out, and strangers hold the number back.
+    for (let i = 0; i < 5; i += 1) await signIn(`typo-${i}`, '10.5.0.1');
+    for (let i = 0; i < 6; i += 1) await signIn(`guess-${i}`, '10.5.0.2');
+    expect((await signIn('forgotten-pass', '10.5.0.1')).statusCode).toBe(429);
+
+    const token = tokenOf(await requestLink(citizen.email));
+    expect((await setPassword(token, 'remembered-pass')).statusCode).toBe(200);
+    expect((await signIn('remembered-pass', '10.5.0.1')).statusCode).toBe(200);
   });
 });

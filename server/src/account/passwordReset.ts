@@ -51,7 +51,7 @@ const expired =
 
 export async function passwordResetRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, config, sessions } = app.pelnora;
+  const { db, config, sessions, limits } = app.pelnora;
 
   // The page's own form posts urlencoded; this parser serves only the routes of this plugin, so
   // that a form on another site cannot post to the JSON API.
@@ -106,8 +106,10 @@ export async function passwordResetRoutes(fastify: FastifyInstance): Promise<voi
       const hash = await hashPassword(password);
       const now = new Date().toISOString();
       // Claiming the token and changing the password happen together, once.
-      const changed = await resetPassword(db, tokenHash(token), row.citizen_id, hash, now);
-      if (!changed) return page(reply, 400, 'Reset password', expired);
+      const citizen = await resetPassword(db, tokenHash(token), row.citizen_id, hash, now);
+      if (!citizen) return page(reply, 400, 'Reset password', expired);
+      // The owner has shown the number is theirs: what others' wrong guesses put on it is lifted.
+      await limits.clearCitizen(citizen);
       sessions.forgetCitizen(row.citizen_id);
       return page(
         reply,

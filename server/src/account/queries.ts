@@ -57,10 +57,9 @@ export function updateProfile(
     .executeTakeFirstOrThrow();
 }
 
-/** Stores a new reset link for the citizen, and queues its `mail` with it; only the newest link works. */
-export async function replaceResetLink(db: Db, citizenId: number, tokenHash: string, now: Date, expires: Date, mail: QueuedMessage): Promise<void> {
+/** Stores a new reset link for the citizen, and queues its `mail` with it; the citizen's earlier links keep working. */
+export async function addResetLink(db: Db, citizenId: number, tokenHash: string, now: Date, expires: Date, mail: QueuedMessage): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('reset_tokens').where('citizen_id', '=', citizenId).execute();
     await trx
       .insertInto('reset_tokens')
       .values({ token_hash: tokenHash, citizen_id: citizenId, created_at: now.toISOString(), expires_at: expires.toISOString(), used_at: null })
@@ -82,9 +81,16 @@ export function liveResetLink(db: Db, tokenHash: string, now: string): Promise<{
 
 /**
  * Claims a reset link and sets the new password together, once; every session of the citizen
- * ends. False when the link was used or expired meanwhile.
+ * ends, and so do the citizen's other links, asked for the password now replaced. The citizen,
+ * or undefined when the link was used or expired meanwhile.
  */
-export function resetPassword(db: Db, tokenHash: string, citizenId: number, passwordHash: string, now: string): Promise<boolean> {
+export function resetPassword(
+  db: Db,
+  tokenHash: string,
+  citizenId: number,
+  passwordHash: string,
+  now: string,
+): Promise<Pick<CitizenRow, 'id' | 'mobile_number'> | undefined> {
   return db.transaction().execute(async (trx) => {
     const claim = await trx
       .updateTable('reset_tokens')
@@ -93,10 +99,16 @@ export function resetPassword(db: Db, tokenHash: string, citizenId: number, pass
       .where('used_at', 'is', null)
       .where('expires_at', '>', now)
       .executeTakeFirst();
-    if (Number(claim.numUpdatedRows) !== 1) return false;
-    await trx.updateTable('citizens').set({ password_hash: passwordHash, updated_at: now }).where('id', '=', citizenId).execute();
+    if (Number(claim.numUpdatedRows) !== 1) return undefined;
+    const citizen = await trx
+      .updateTable('citizens')
+      .set({ password_hash: passwordHash, updated_at: now })
+      .where('id', '=', citizenId)
+      .returning(['id', 'mobile_number'])
+      .executeTakeFirstOrThrow();
     await trx.deleteFrom('sessions').where('citizen_id', '=', citizenId).execute();
-    return true;
+    await trx.updateTable('reset_tokens').set({ used_at: now }).where('citizen_id', '=', citizenId).where('used_at', 'is', null).execute();
+    return citizen;
   });
 }
 

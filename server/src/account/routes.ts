@@ -15,11 +15,12 @@ import {
   User,
   readDigits,
 } from '@pelnora/contracts';
-import { hashPassword, verifyPassword, decoyHash } from '../auth/passwords.js';
-import { minutesText } from '../auth/throttle.js';
+import { checkPassword, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { waitText } from '../auth/passwordAttempts.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
 import { userRecord } from './citizens.js';
 import {
+  addResetLink,
   citizenByEmail,
   citizenByNumber,
   holdersOf,
@@ -27,7 +28,6 @@ import {
   isEmailRegistered,
   isNumberRegistered,
   passwordHashOf,
-  replaceResetLink,
   setPasswordHash,
   updateProfile,
 } from './queries.js';
@@ -42,7 +42,7 @@ const signInRefused = 'Invalid Mobile Number or Password !';
 
 export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, sessions, content, mail, config, signInBackoff, passwordChangeBackoff } = app.pelnora;
+  const { db, sessions, content, mail, config, limits } = app.pelnora;
   const limit = (factor = 1) => ({
     rateLimit: { max: config.rateLimit.max * factor, timeWindow: config.rateLimit.windowMs },
   });
@@ -54,24 +54,21 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       schema: { body: closed(SignInBody), response: answers(SignInAnswer) },
     },
     async (request, reply) => {
-      // Typed in Devanagari digits or in 0–9, a number is one account (and one back-off).
+      // Typed in Devanagari digits or in 0–9, a number is one account (and one set of limits).
       const number = readDigits(request.body.mobileNumber.trim());
-      // Guessing one account's password from many addresses meets a growing wait per account.
-      const wait = signInBackoff.waitMs(number);
-      if (wait > 0) {
+      // An unknown number is counted and costs one password check too, so that both refusals look alike.
+      const attempt = await limits.signIn.attempt(number, request.ip, async () => {
+        const row = await citizenByNumber(db, number);
+        return (await checkPassword(request.body.password, row?.password_hash, `sign-in ${number}`)) ? row : undefined;
+      });
+      if (attempt.refused) {
         return reply
           .code(429)
-          .header('retry-after', Math.ceil(wait / 1000))
-          .send(failure(`Too many sign-in attempts for this mobile number; please try again in ${minutesText(wait)}.`));
+          .header('retry-after', Math.ceil(attempt.waitMs / 1000))
+          .send(failure(`Too many sign-in attempts for this mobile number; please try again in ${waitText(attempt.waitMs)}.`));
       }
-      const row = await citizenByNumber(db, number);
-      // An unknown number costs one password check too, so that both refusals look alike.
-      const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyHash()), `sign-in ${number}`);
-      if (!row || !matches) {
-        signInBackoff.failed(number);
-        return reply.code(401).send(failure(signInRefused));
-      }
-      signInBackoff.succeeded(number);
+      const row = attempt.value;
+      if (!row) return reply.code(401).send(failure(signInRefused));
       const accessToken = await sessions.create(row.id);
       return { ...success(userRecord(row), 'Signed in.'), accessToken };
     },
@@ -142,13 +139,15 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const address = request.body.email.trim().toLowerCase();
       const row = await citizenByEmail(db, address);
-      if (row) {
+      // A few mails an hour at most: past them nothing is sent, and the answer stays the same, so
+      // that it tells nobody whether the address is registered. Earlier links keep working.
+      if (row && (await limits.takeResetMail(row.id))) {
         const token = newToken();
         const now = new Date();
         const expires = new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000);
         // The link names the configured address, never the request's Host, which the asker chooses.
         const link = `${config.linkBaseUrl}/reset-password?token=${token}`;
-        await replaceResetLink(db, row.id, tokenHash(token), now, expires, {
+        await addResetLink(db, row.id, tokenHash(token), now, expires, {
           secret: true,
           to: row.email,
           subject: 'Pelnora: set a new password / नवीन पासवर्ड',
@@ -184,18 +183,17 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const key = `citizen ${request.citizenId}`;
-      const wait = passwordChangeBackoff.waitMs(key);
-      if (wait > 0) {
+      // Only the session's holder can try here, so the citizen alone is counted, not the address.
+      const attempt = await limits.passwordChange.attempt(String(request.citizenId), undefined, async () =>
+        (await verifyPassword(request.body.password, await passwordHashOf(db, request.citizenId), key)) ? true : undefined,
+      );
+      if (attempt.refused) {
         return reply
           .code(429)
-          .header('retry-after', Math.ceil(wait / 1000))
-          .send(failure(`Too many wrong passwords; please try again in ${minutesText(wait)}.`));
+          .header('retry-after', Math.ceil(attempt.waitMs / 1000))
+          .send(failure(`Too many wrong passwords; please try again in ${waitText(attempt.waitMs)}.`));
       }
-      if (!(await verifyPassword(request.body.password, await passwordHashOf(db, request.citizenId), key))) {
-        passwordChangeBackoff.failed(key);
-        return failure('The current password is not correct.');
-      }
-      passwordChangeBackoff.succeeded(key);
+      if (!attempt.value) return failure('The current password is not correct.');
       await setPasswordHash(db, request.citizenId, await hashPassword(request.body.newPassword, key), new Date().toISOString());
       // Every session signed in with the old password ends, this one too: the app signs in anew.
       await sessions.endAllOf(request.citizenId);

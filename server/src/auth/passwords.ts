@@ -1,6 +1,6 @@
 // Password hashing with scrypt and a random salt per password. Every derivation goes through one
 // small pool, so that many at once (a flood of password changes) queue there instead of filling
-// libuv's threads; a caller may name a key (the citizen) to take turns with other keys.
+// libuv's threads; a caller may name a key (the account) to take turns with other keys.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { WorkPool } from '../work/workPool.js';
 
@@ -42,11 +42,23 @@ export async function verifyPassword(password: string, stored: string, key?: unk
 
 let decoy: Promise<string> | undefined;
 
-/**
- * A hash of a random password, checked against when no account matches, so that an unknown
- * number takes as long to refuse as a wrong password.
- */
-export function decoyHash(): Promise<string> {
+/** A hash of a random password: what a password is checked against when no account matches. */
+function decoyHash(): Promise<string> {
   decoy ??= hashPassword(randomBytes(16).toString('base64url'));
   return decoy;
+}
+
+/** The one pool key of every check against the decoy, whatever account name was asked for. */
+const unknownAccounts = Symbol('unknown accounts');
+
+/**
+ * Checks a password against an account's stored hash, under the account's pool key. Without an
+ * account (`stored` undefined), the password is checked against the decoy all the same, so that
+ * an unknown name takes as long to refuse as a wrong password; those checks share one pool key,
+ * so that a flood of made-up names waits behind itself, as a flood on one account does.
+ */
+export async function checkPassword(password: string, stored: string | undefined, key: unknown): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored, key);
+  await verifyPassword(password, await decoyHash(), unknownAccounts);
+  return false;
 }

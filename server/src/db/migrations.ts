@@ -4,6 +4,7 @@ import type { DialectName } from './database.js';
 import { deskMigration } from './deskMigration.js';
 import { mailMigration } from './mailMigration.js';
 import { positionSourceMigration } from './positionSourceMigration.js';
+import { limitsMigration } from './limitsMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -154,6 +155,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0003_desk': deskMigration(dialect),
     '0004_mail_queue': mailMigration(dialect),
     '0005_complaint_position': positionSourceMigration(),
+    '0006_limits': limitsMigration(),
   };
 }
 

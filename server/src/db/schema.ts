@@ -1,5 +1,5 @@
 // Table and column types of the service's database, shared by both dialects.
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
 import type { ComplaintStatus } from '@pelnora/contracts';
 
 export type { ComplaintStatus };
@@ -231,6 +231,17 @@ export interface MailTable {
   sent_at: string | null;
 }
 
+/** One counter of attempts: its hits in a window that ends at `ends_at`. */
+export interface LimitCountersTable {
+  /** What is counted, and whose (a JSON array of its parts). */
+  key: string;
+  /** Whose counters these are (an account, say), so that all of them can be cleared at once. */
+  subject: string;
+  hits: number;
+  /** Milliseconds since 1970; PostgreSQL answers its bigint as text. */
+  ends_at: ColumnType<number | string, number, number>;
+}
+
 export interface Database {
   meta: MetaTable;
   content_pages: ContentPagesTable;
@@ -251,6 +262,7 @@ export interface Database {
   status_changes: StatusChangesTable;
   audit: AuditTable;
   mail: MailTable;
+  limit_counters: LimitCountersTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;

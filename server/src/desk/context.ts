@@ -1,8 +1,6 @@
-// What the desk's routes share: the staff and session stores, the complaint work, the sign-in
-// back-offs, and the replies every page uses (a page, a redirect, a message, an expired form).
+// What the desk's routes share: the staff and session stores, the complaint work, and the replies every page uses (a page, a redirect, a message, an expired form).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StaffRow } from '../db/schema.js';
-import { Backoff } from '../auth/throttle.js';
 import { newToken, tokenPattern } from '../auth/tokens.js';
 import { documentText, type Html } from './html.js';
 import { Staff } from './staff.js';
@@ -76,8 +74,6 @@ export function makeDesk(app: FastifyInstance) {
     linkHours,
     staff: new Staff(db, settings.linkTtlMs),
     sessions: new StaffSessions(db, settings.idleMs),
-    accountBackoff: new Backoff(),
-    addressBackoff: new Backoff({ freeFailures: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 }),
     cookieOptions,
     signed,
     message,

@@ -9,7 +9,9 @@ import { readOutbox } from '../mail/outbox.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
 import { cameraJpeg, describe as describePicture } from '../test/pictures.js';
 import { bearer, call, newCitizen, type TestServer } from '../test/testServer.js';
+import { commandLine } from '../db/audit.js';
 import { DeskVisitor, formTokenIn, makeStaff, startDeskServer, type StaffLogin } from './deskTestKit.js';
+import { Staff } from './staff.js';
 import { StaffSessions, sessionCookie } from './staffSessions.js';
 
 let t: TestServer;
@@ -109,28 +111,59 @@ describe('signing in', () => {
     }
   });
 
-  it('meets a growing wait per account, from any address, and per address, for any account', async () => {
-    const target = await makeStaff(t.app, 'officer');
+  describe('against guessing', () => {
+    /** A browser of its own at `remoteAddress`: takes the form once, then signs in with it. */
     const from = (remoteAddress: string) => {
       const visitor = new DeskVisitor(t.app);
+      const form = visitor.get('/desk/sign-in').then((page) => ({
+        token: formTokenIn(page.body) ?? '',
+        cookie: [...visitor.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+      }));
       return async (login: { email: string; password: string }) => {
-        const page = await visitor.get('/desk/sign-in');
-        const body = new URLSearchParams({ ...login, _csrf: formTokenIn(page.body) ?? '' }).toString();
-        const cookie = [...visitor.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+        const { token, cookie } = await form;
+        const body = new URLSearchParams({ email: login.email, password: login.password, _csrf: token }).toString();
         return t.app.inject({ method: 'POST', url: '/desk/sign-in', remoteAddress, payload: body, headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' } });
       };
     };
-    for (let i = 0; i < 5; i += 1) {
-      expect((await from(`10.9.0.${i + 1}`)({ email: target.email, password: 'guess' })).statusCode).toBe(401);
-    }
-    const blocked = await from('10.9.0.99')({ email: target.email, password: target.password });
-    expect(blocked.statusCode).toBe(429);
-    expect(blocked.body).toContain('Too many wrong passwords');
+    const statuses = (answers: { statusCode: number }[]) => answers.map((a) => a.statusCode);
 
-    const guesser = from('10.9.1.1');
-    for (let i = 0; i < 20; i += 1) expect((await guesser({ email: `someone${i}@ormath.example`, password: 'guess' })).statusCode).toBe(401);
-    expect((await guesser({ email: officer.email, password: officer.password })).statusCode).toBe(429);
-    expect((await from('10.9.1.2')({ email: officer.email, password: officer.password })).statusCode).toBe(303);
+    it('lets a burst of wrong passwords reach the check only five times', async () => {
+      const target = await makeStaff(t.app, 'officer');
+      const guesser = from('10.9.2.1');
+      const answers = statuses(await Promise.all(Array.from({ length: 15 }, (_, i) => guesser({ email: target.email, password: `guess-${i}` }))));
+      expect(answers.filter((s) => s === 401)).toHaveLength(5);
+      expect(answers.filter((s) => s === 429)).toHaveLength(10);
+    });
+
+    it('lets the owner in from an address that has not failed, while strangers guess, until a new password lifts every lock', async () => {
+      const target = await makeStaff(t.app, 'officer');
+      const strangers = [from('10.9.0.1'), from('10.9.0.2')];
+      const home = from('10.9.0.99');
+      for (let round = 0; round < 2; round += 1) {
+        const attack = statuses(await Promise.all(strangers.flatMap((s) => Array.from({ length: 6 }, (_, i) => s({ email: target.email, password: `guess-${i}` })))));
+        if (round > 0) expect(attack).toEqual(Array(12).fill(429));
+        expect((await home(target)).statusCode).toBe(303);
+      }
+      const blocked = await strangers[0](target);
+      expect(blocked.statusCode).toBe(429);
+      expect(blocked.body).toContain('Too many wrong passwords; please try again in 15 minutes.');
+
+      // The owner's own typos lock the owner's address out too; a new password from a link lifts it all.
+      for (let i = 0; i < 5; i += 1) await home({ email: target.email, password: `typo-${i}` });
+      expect((await home(target)).statusCode).toBe(429);
+      const token = await new Staff(t.app.pelnora.db, t.app.pelnora.config.desk.linkTtlMs).newLink(target.id, commandLine);
+      const setter = new DeskVisitor(t.app);
+      const set = await setter.post('/desk/set-password', { token, password: 'a-new-long-password', passwordConfirm: 'a-new-long-password' }, `/desk/set-password?token=${token}`);
+      expect(set.statusCode).toBe(303);
+      expect((await home({ email: target.email, password: 'a-new-long-password' })).statusCode).toBe(303);
+    });
+
+    it('holds back an address that guessed at many accounts, and only that address', async () => {
+      const guesser = from('10.9.1.1');
+      for (let i = 0; i < 20; i += 1) expect((await guesser({ email: `someone${i}@ormath.example`, password: 'guess' })).statusCode).toBe(401);
+      expect((await guesser({ email: officer.email, password: officer.password })).statusCode).toBe(429);
+      expect((await from('10.9.1.2')({ email: officer.email, password: officer.password })).statusCode).toBe(303);
+    });
   });
 
   it('ends a session after a working day without a request, and keeps one that is used alive', async () => {

@@ -1,6 +1,6 @@
 // Signing in and out of the desk, and setting a password from a link.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { minutesText } from '../auth/throttle.js';
+import { waitText } from '../auth/passwordAttempts.js';
 import type { StaffRow } from '../db/schema.js';
 import { actorOf, audit } from '../db/audit.js';
 import { fieldOf, seeOther, sendPage, type Desk } from './context.js';
@@ -9,7 +9,8 @@ import { shortestStaffPassword } from './staff.js';
 import { formCookie, sessionCookie } from './staffSessions.js';
 
 export async function signInRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
-  const { db, config, staff, sessions, accountBackoff, addressBackoff, cookieOptions, message } = desk;
+  const { db, config, staff, sessions, cookieOptions, message } = desk;
+  const { limits } = app.pelnora;
   const limited = { rateLimit: { max: config.rateLimit.max, timeWindow: config.rateLimit.windowMs } };
 
   app.get('/sign-in', { config: { desk: 'open' } }, async (request, reply) => {
@@ -27,20 +28,13 @@ export async function signInRoutes(app: FastifyInstance, { desk }: { desk: Desk 
     if (!desk.anonymousFormMatches(request)) return again(403, 'The form had expired; please sign in again.');
     if (email === '' || password === '') return again(400, 'Enter your e-mail address and your password.');
     if (password.length > 200) return again(401, 'Wrong e-mail address or password.');
-    const accountKey = `staff ${email}`;
-    const addressKey = `address ${request.ip}`;
-    const wait = Math.max(accountBackoff.waitMs(accountKey), addressBackoff.waitMs(addressKey));
-    if (wait > 0) {
-      reply.header('retry-after', Math.ceil(wait / 1000));
-      return again(429, `Too many wrong passwords; please try again in ${minutesText(wait)}.`);
+    const attempt = await limits.deskSignIn.attempt(email, request.ip, () => staff.signIn(email, password));
+    if (attempt.refused) {
+      reply.header('retry-after', Math.ceil(attempt.waitMs / 1000));
+      return again(429, `Too many wrong passwords; please try again in ${waitText(attempt.waitMs)}.`);
     }
-    const member = await staff.signIn(email, password);
-    if (!member) {
-      accountBackoff.failed(accountKey);
-      addressBackoff.failed(addressKey);
-      return again(401, 'Wrong e-mail address or password.');
-    }
-    accountBackoff.succeeded(accountKey);
+    const member = attempt.value;
+    if (!member) return again(401, 'Wrong e-mail address or password.');
     const token = await sessions.create(member.id);
     await audit(db, actorOf(member), { action: 'sign-in' });
     reply.setCookie(sessionCookie, token, cookieOptions(request));
@@ -79,6 +73,7 @@ export async function signInRoutes(app: FastifyInstance, { desk }: { desk: Desk 
     if (password.length > 200) return again('The password may be at most 200 characters.');
     if (password !== fieldOf(request.body, 'passwordConfirm')) return again('The two passwords are not the same.');
     if (!(await staff.setPassword(token, password))) return linkExpired(reply);
+    await limits.deskSignIn.clear(holder.email);
     return seeOther(reply, '/desk/sign-in?set=1');
   });
 }

@@ -5,7 +5,7 @@ import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 import { isCleanText } from '@pelnora/contracts';
 import type { Database, StaffRow } from '../db/schema.js';
 import { isUniqueViolation } from '../db/database.js';
-import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
+import { checkPassword, hashPassword } from '../auth/passwords.js';
 import { newToken, tokenHash, tokenPattern } from '../auth/tokens.js';
 import { audit, type Actor } from '../db/audit.js';
 import { enqueueMail, type QueuedMessage } from '../mail/queue.js';
@@ -232,7 +232,7 @@ export class Staff {
   async signIn(email: string, password: string): Promise<StaffRow | undefined> {
     const row = await this.db.selectFrom('staff').selectAll().where('email', '=', email.trim().toLowerCase()).executeTakeFirst();
     const usable = row !== undefined && row.password_hash !== null && row.disabled === 0;
-    const matches = await verifyPassword(password, usable ? (row.password_hash as string) : await decoyHash(), `staff sign-in ${email}`);
+    const matches = await checkPassword(password, usable ? (row.password_hash as string) : undefined, `staff sign-in ${email}`);
     return usable && matches ? row : undefined;
   }
 }

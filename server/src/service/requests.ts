@@ -1,11 +1,13 @@
 // What every request may use, the API's and the desk's alike: the rate limiter (per route, off
-// unless a route asks for it) and the multipart reader with its bounds. While shutting down,
+// unless a route asks for it; counted in the database, so that every instance shares the counts;
+// an IPv6 client by its /64) and the multipart reader with its bounds. While shutting down,
 // connections that fall idle after answering are closed at once, so that keep-alive clients do
 // not hold the server open.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import { addressGroup } from '../auth/passwordAttempts.js';
 
 async function requests(server: FastifyInstance): Promise<void> {
   let idleSweep: NodeJS.Timeout | undefined;
@@ -15,7 +17,11 @@ async function requests(server: FastifyInstance): Promise<void> {
   });
   server.addHook('onClose', async () => clearInterval(idleSweep));
 
-  await server.register(rateLimit, { global: false });
+  await server.register(rateLimit, {
+    global: false,
+    store: server.pelnora.limits.rateLimitStore(),
+    keyGenerator: (request) => addressGroup(request.ip),
+  });
   await server.register(multipart, {
     limits: {
       fileSize: server.pelnora.photos.maxBytes,

@@ -1,6 +1,7 @@
 // The service's shared parts, made once at start-up and reached by every route as `app.pelnora`:
 // the database (migrated, and seeded on a first start), the content, sessions, photos, quotas,
-// back-offs, the mail queue's sender and the complaints module. Also the start-up clean-up and the hourly purge of expired rows.
+// limits, the mail queue's sender and the complaints module. Also the start-up clean-up, the
+// hourly purge of expired rows and the sweep of ended limit counters.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -13,7 +14,7 @@ import { migrateToLatest } from '../db/migrations.js';
 import type { Database } from '../db/schema.js';
 import { SessionStore } from '../auth/sessions.js';
 import { purgeResetLinks } from '../account/queries.js';
-import { Backoff, defaultBackoff, type BackoffSettings } from '../auth/throttle.js';
+import { Limits, type LimitSettings } from '../auth/limits.js';
 import { ContentStore } from '../content/contentStore.js';
 import { OutboxMailer, SmtpMailer, outboxDir, type Mailer } from '../mail/mailer.js';
 import { MailSender } from '../mail/sender.js';
@@ -35,10 +36,8 @@ export interface Services {
   photos: PhotoStore;
   /** The daily bounds of complaints and photo bytes per citizen. */
   quota: DailyQuota;
-  /** Failed sign-ins per mobile number. */
-  signInBackoff: Backoff;
-  /** Wrong current passwords per citizen. */
-  passwordChangeBackoff: Backoff;
+  /** The limits on attempts (sign-in, password change, reset mail, rate limits), kept in the database. */
+  limits: Limits;
   /** The mail queue's sender; `enqueueMail` (mail/queue.ts) queues a mail. */
   mail: MailSender;
   /** The complaints module: the only writer of complaints. */
@@ -67,8 +66,8 @@ export interface ServicesOptions {
   /** Seed content for a first start; a loader is only called when the database is empty. */
   content?: SeedContent | (() => Promise<SeedContent>);
   mailer?: Mailer;
-  /** The back-off after wrong passwords (sign-in and password change); the defaults otherwise. */
-  backoff?: Partial<BackoffSettings>;
+  /** The limits on attempts; the defaults otherwise. */
+  limits?: Partial<LimitSettings>;
   /** The content sections to answer and to seed: the contracts' list unless given. */
   sections?: readonly ContentSection[];
 }
@@ -158,8 +157,7 @@ async function openServices(
     sessions: new SessionStore(handle.db, config.tokenTtlDays),
     photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
     quota,
-    signInBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
-    passwordChangeBackoff: new Backoff({ ...defaultBackoff, ...options.backoff }),
+    limits: new Limits(handle.db, options.limits),
     mediaBase: (request) => mediaBaseFor(config, request),
     mail,
     complaints: new Complaints({
@@ -199,6 +197,7 @@ async function openServices(
 
   const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);
   purgeTimer.unref();
+  const stopSweeping = await shared.limits.sweepEvery(60_000, (error) => server.log.error({ err: error }, 'sweeping ended limit counters failed'));
 
   // Mail queued before this start (while the service was down, or by the command line) goes once
   // the service is ready.
@@ -206,6 +205,7 @@ async function openServices(
 
   server.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await stopSweeping();
     await shared.mail.close();
     await closeDatabase();
   });

@@ -1,53 +1,8 @@
-// The growing back-off after failed attempts, and the pool that keeps one key's flood of costly
-// work from holding up everyone else's.
+// The pool that keeps one key's flood of costly work from holding up everyone else's, and the
+// password checks that go through it.
 import { describe, expect, it } from 'vitest';
-import { Backoff, minutesText } from './throttle.js';
 import { WorkPool } from '../work/workPool.js';
-
-const minute = 60_000;
-
-describe('Backoff', () => {
-  const make = () => {
-    let now = 1_000_000;
-    const backoff = new Backoff({ freeFailures: 3, firstDelayMs: minute, maxDelayMs: 10 * minute, forgetAfterMs: 60 * minute }, () => now);
-    return { backoff, pass: (ms: number) => (now += ms) };
-  };
-
-  it('lets a few failures pass, then closes the key for twice as long after each further failure, up to a ceiling', () => {
-    const { backoff, pass } = make();
-    const waits: number[] = [];
-    for (let i = 0; i < 8; i += 1) {
-      backoff.failed('9000000001');
-      waits.push(backoff.waitMs('9000000001'));
-      pass(backoff.waitMs('9000000001'));
-    }
-    expect(waits).toEqual([0, 0, minute, 2 * minute, 4 * minute, 8 * minute, 10 * minute, 10 * minute]);
-  });
-
-  it('keeps keys apart, and forgets a key after a success or a long quiet spell', () => {
-    const { backoff, pass } = make();
-    for (let i = 0; i < 3; i += 1) backoff.failed('a');
-    expect(backoff.waitMs('a')).toBe(minute);
-    expect(backoff.waitMs('b')).toBe(0);
-    backoff.succeeded('a');
-    backoff.failed('a');
-    expect(backoff.waitMs('a')).toBe(0);
-
-    for (let i = 0; i < 3; i += 1) backoff.failed('c');
-    pass(61 * minute);
-    backoff.failed('c');
-    expect(backoff.waitMs('c')).toBe(0);
-  });
-
-  it.each([
-    [1, '1 minute'],
-    [60_000, '1 minute'],
-    [60_001, '2 minutes'],
-    [30 * minute, '30 minutes'],
-  ])('tells %i ms as "%s"', (ms, text) => {
-    expect(minutesText(ms)).toBe(text);
-  });
-});
+import { checkPassword, hashPassword } from './passwords.js';
 
 describe('WorkPool', () => {
   /** Jobs that end when told to, recording the order in which they started. */
@@ -96,5 +51,29 @@ describe('WorkPool', () => {
     await expect(failing).rejects.toThrow('scrypt failed');
     await expect(thrown).rejects.toThrow('thrown at once');
     await expect(next).resolves.toBe('next');
+  });
+});
+
+describe('password checks', () => {
+  it('of unknown names share one place in the pool, so that a flood of them leaves room for a real account', async () => {
+    const stored = await hashPassword('right-password');
+    expect(await checkPassword('right-password', stored, 'asha')).toBe(true);
+    expect(await checkPassword('right-password', undefined, 'made-up 0')).toBe(false);
+
+    const finished: string[] = [];
+    const note = (name: string) => (matches: boolean) => {
+      finished.push(name);
+      return matches;
+    };
+    const flood = Array.from({ length: 6 }, (_, i) => checkPassword(`guess-${i}`, undefined, `made-up ${i + 1}`).then(note(`unknown ${i + 1}`)));
+    // The real account's check comes once the flood's checks wait in the pool.
+    await new Promise((resolve) => setImmediate(resolve));
+    const real = checkPassword('right-password', stored, 'asha').then(note('asha'));
+    await expect(real).resolves.toBe(true);
+    await expect(Promise.all(flood)).resolves.toEqual(Array(6).fill(false));
+    // The flood's checks ran one after another in one place, the real one in the other at once.
+    // Had each unknown name a place of its own, the real check would start only once five of the
+    // flood's were done, and end after them.
+    expect(finished.indexOf('asha')).toBeLessThan(5);
   });
 });

@@ -207,6 +207,16 @@ describe('the web build', () => {
       expect(await cache('/officers')).toBe('no-cache');
     });
 
+    it("answers an address under /desk that the desk does not have with the desk's own missing page, not the app's", async () => {
+      for (const url of ['/desk/nowhere', '/desk/complaints/7/nothing', '/desk/staff/list']) {
+        const answer = await app.inject({ method: 'GET', url });
+        expect(answer.statusCode, url).toBe(404);
+        expect(answer.body, url).toContain('There is no such page at the desk.');
+        expect(answer.body, url).not.toContain('Pelnora, Ormath Municipal Council</div>');
+      }
+      expect((await app.inject({ method: 'GET', url: '/desk' })).headers.location).toBe('/desk/complaints');
+    });
+
     it('serves the page and its scripts with a policy that allows only their own scripts and the service', async () => {
       for (const url of ['/', bundlePath, '/officers']) {
         const headers = (await app.inject({ method: 'GET', url })).headers;

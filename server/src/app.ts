@@ -47,12 +47,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     requestTimeout: config.uploadTimeoutMs + 10_000,
     handlerTimeout: config.requestTimeoutMs,
     connectionTimeout: config.uploadTimeoutMs + 10_000,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
     trustProxy: config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
+  // Past the cap, a new connection is closed at once, so that slow clients holding connections
+  // open cannot use up the process's open files and fail everyone's requests.
+  server.server.maxConnections = config.maxConnections;
 
   try {
     // The shared parts, and what every request may use.

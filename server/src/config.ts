@@ -49,6 +49,13 @@ export interface Config {
   bodyLimitBytes: number;
   requestTimeoutMs: number;
   uploadTimeoutMs: number;
+  /**
+   * Most connections held open at once; past it a new one is closed at once. Kept below the
+   * process's limit of open files, so that the database, photos and the log always have room.
+   */
+  maxConnections: number;
+  /** How long a kept-alive connection may stay idle between requests. */
+  keepAliveTimeoutMs: number;
   rateLimit: RateLimitSettings;
   smtp?: SmtpSettings;
   mailFrom: string;
@@ -159,6 +166,8 @@ export function loadConfig(env: Env = process.env): Config {
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
     uploadTimeoutMs: intSetting(env, 'UPLOAD_TIMEOUT_MS', 120_000, 1000, 600_000),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
+    keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 1000, 600_000),
     rateLimit: {
       max: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 10, 1, 100_000),
       windowMs: 60_000,

@@ -85,6 +85,11 @@ export function makeDesk(app: FastifyInstance) {
       });
     },
 
+    /** The desk's page for an address it does not have. */
+    notFound(reply: FastifyReply) {
+      return message(reply, 404, 'Not found', 'There is no such page at the desk.', { next: { href: '/desk/complaints', text: 'Back to the desk' } });
+    },
+
     /** A form or query with a character that no field may hold. */
     refuseText(request: FastifyRequest, reply: FastifyReply) {
       return message(reply, 400, 'That did not work', notAllowed, {

@@ -103,9 +103,7 @@ export async function deskConventions(app: FastifyInstance, desk: Desk): Promise
     return desk.refuseText(request, reply);
   });
 
-  app.setNotFoundHandler(async (_request, reply) =>
-    message(reply, 404, 'Not found', 'There is no such page at the desk.', { next: { href: '/desk/complaints', text: 'Back to the desk' } }),
-  );
+  app.setNotFoundHandler(async (_request, reply) => desk.notFound(reply));
 
   app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
     const status = error instanceof ApiError ? error.statusCode : typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -28,6 +28,9 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
     reply.header('cache-control', 'public, max-age=3600').type('text/css; charset=utf-8').send(stylesheet),
   );
   app.get('/', { config: { desk: 'open' } }, async (_request, reply) => seeOther(reply, '/desk/complaints'));
+  // Any other address under /desk is the desk's own missing page, never the web app's index page
+  // (whose catch-all would answer it otherwise).
+  app.get('/*', { config: { desk: 'open' } }, async (_request, reply) => desk.notFound(reply));
 
   await app.register(signInRoutes, { desk });
   await app.register(complaintRoutes, { desk });

@@ -1,7 +1,9 @@
 // The council's command line without the process around it: settings from `env`, output through
 // `out` and `err`, and the exit code as the result (0 done, 1 failed, 2 a bad command line).
+import path from 'node:path';
 import type { Kysely } from 'kysely';
-import { loadConfig } from '../config.js';
+import { loadConfig, type Config } from '../config.js';
+import { BackupRefused, backupSqlite } from '../db/backup.js';
 import { openDatabase } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
 import { outboxDir } from '../mail/mailer.js';
@@ -13,6 +15,26 @@ export interface CommandLineIo {
   err: (line: string) => void;
 }
 
+/** `backup <file>`: an online copy of the SQLite database; on PostgreSQL, says to use pg_dump. */
+async function backup(args: string[], config: Config, io: CommandLineIo): Promise<number> {
+  if (args.length !== 1 || args[0].startsWith('-')) throw new UsageError('backup takes the name of the file to write');
+  if (config.databaseUrl) {
+    io.err('council: the database is PostgreSQL: back it up with pg_dump (pg_dump --format=custom --file=<file> <database>), and copy the media folder beside it.');
+    return 1;
+  }
+  try {
+    const copy = await backupSqlite(config.dataDir, args[0]);
+    io.out(`Wrote a copy of the database to ${copy.file} (${copy.bytes} bytes). Keep the media folder ${path.join(config.dataDir, 'media')} with it.`);
+    return 0;
+  } catch (error) {
+    if (error instanceof BackupRefused) {
+      io.err(`council: backup: ${error.message}`);
+      return 1;
+    }
+    throw error;
+  }
+}
+
 export async function councilCommandLine(argv: string[], io: CommandLineIo): Promise<number> {
   if (argv.length === 0 || argv[0] === '--help' || argv[0] === 'help') {
     io.out(usage);
@@ -21,6 +43,7 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
   let handle: ReturnType<typeof openDatabase> | undefined;
   try {
     const config = loadConfig(io.env);
+    if (argv[0] === 'backup') return await backup(argv.slice(1), config, io);
     handle = openDatabase(config);
     await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
     await runCouncilCommand(argv, {

@@ -1,4 +1,5 @@
 // Settings of the service, read from the environment once at start-up.
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -42,6 +43,10 @@ export interface Config {
   tokenTtlDays: number;
   resetTokenTtlMinutes: number;
   maxPhotoMb: number;
+  /** Photos encoded at once; by default one fewer than the machine's cores, at least one. */
+  photoEncoders: number;
+  /** Photos that may wait for an encoder; past it a photo is refused with 503 and Retry-After. */
+  photoQueue: number;
   /** Complaints one citizen may file in a day (the last 24 hours). */
   complaintsPerDay: number;
   /** Photo bytes one citizen may send in a day (the last 24 hours), in MB. */
@@ -161,6 +166,8 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     resetTokenTtlMinutes: intSetting(env, 'RESET_TOKEN_TTL_MINUTES', 60, 5, 7 * 24 * 60),
     maxPhotoMb: intSetting(env, 'MAX_PHOTO_MB', 10, 1, 100),
+    photoEncoders: intSetting(env, 'PHOTO_ENCODERS', Math.max(1, os.availableParallelism() - 1), 1, 256),
+    photoQueue: intSetting(env, 'PHOTO_QUEUE', 64, 0, 100_000),
     complaintsPerDay: intSetting(env, 'COMPLAINTS_PER_DAY', 20, 1, 100_000),
     photoMbPerDay: intSetting(env, 'PHOTO_MB_PER_DAY', 50, 1, 100_000),
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 10 * 1024 * 1024),

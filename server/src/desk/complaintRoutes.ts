@@ -1,14 +1,14 @@
 // The queue of complaints and one complaint's page, with its forms: a status change (with a proof
 // photo, as multipart), a comment, and the department it is assigned to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { MultipartFile } from '@fastify/multipart';
 import type { ComplaintStatus, StaffRow } from '../db/schema.js';
 import { ApiError } from '../http.js';
-import type { StoredPhoto } from '../uploads/photoUpload.js';
+import { EncodersBusy, type ReceivedPhoto, type StoredPhoto } from '../uploads/photoUpload.js';
+import { readPhotoForm } from '../uploads/photoForm.js';
+import { watchUpload } from '../uploads/uploadWatch.js';
 import { fieldOf, idPattern, notAllowed, seeOther, sendPage, type Desk, type Form } from './context.js';
 import { uncleanField } from './conventions.js';
 import { loadDirectory } from '../content/directory.js';
-import { cutShort, isBrokenForm, watchParts } from './formParts.js';
 import { queuePage, type QueueFilter } from './queue.js';
 import { formToken, sameToken } from './staffSessions.js';
 import { datePattern, dayStart } from './time.js';
@@ -22,7 +22,7 @@ import { QueuePageView } from './pages/queue.js';
 const noteFields = ['note', 'note_ma'];
 
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
-  const { db, content, photos, complaints, settings, signed, message } = desk;
+  const { db, config, content, photos, complaints, settings, signed, message } = desk;
   const expiredForm = desk.expiredForm;
 
   app.get('/complaints', async (request, reply) => {
@@ -72,71 +72,81 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     return complaintPage(request, reply, id, 200, { done: typeof done === 'string' ? done : undefined });
   });
 
-  app.post('/complaints/:id/status', { config: { deskMultipart: true, deskTextChecked: noteFields } }, async (request, reply) => {
+  /** The status form's photo came before its form token. */
+  class FormExpired extends Error {}
+
+  app.post('/complaints/:id/status', { handlerTimeout: config.uploadTimeoutMs, config: { deskMultipart: true, deskTextChecked: noteFields } }, async (request, reply) => {
     const id = complaintId(request);
     if (id === undefined) return noComplaint(request, reply);
     const fields: Form = {};
+    let received: ReceivedPhoto | undefined;
     let proof: StoredPhoto | undefined;
     const tokenOk = () => sameToken(formToken(request.deskToken), fields._csrf);
     const refuse = async (code: number, error: string) => {
       if (proof) await photos.remove(proof);
       return complaintPage(request, reply, id, code, { status: { to: fields.to, note: fields.note, note_ma: fields.note_ma, error } });
     };
+    const busy = (error: unknown) => {
+      if (error instanceof EncodersBusy) reply.header('retry-after', String(error.retryAfterSeconds));
+    };
     if (request.isMultipart()) {
-      const watch = watchParts(request);
+      const watch = watchUpload(request);
       try {
-        for (let part = await watch.next(); part !== undefined; part = await watch.next()) {
-          if (part.type === 'file') {
-            const file: MultipartFile = part;
-            if (file.fieldname !== 'proof' || proof || file.filename === '') {
-              // An empty file input (no photo chosen) arrives as a part without a name.
-              file.file.resume();
-              if (file.filename === '' && file.fieldname === 'proof') continue;
-              return await refuse(400, 'Send at most one photo, as the proof photo.');
-            }
-            if (!tokenOk()) {
-              file.file.resume();
-              return expiredForm(request, reply);
-            }
-            proof = await photos.store(file.file, () => file.file.truncated, { signal: watch.signal, onProgress: watch.progress });
-            continue;
-          }
-          if (typeof part.value === 'string' && ['_csrf', 'from', 'to', 'note', 'note_ma'].includes(part.fieldname)) {
-            fields[part.fieldname] = part.value;
-          }
-        }
+        received = await readPhotoForm(watch, photos, {
+          photoField: 'proof',
+          onePhotoOnly: 'Send at most one photo, as the proof photo.',
+          field: (name, value) => {
+            if (['_csrf', 'from', 'to', 'note', 'note_ma'].includes(name)) fields[name] = value;
+          },
+          beforePhoto: () => {
+            if (!tokenOk()) throw new FormExpired();
+          },
+        });
       } catch (error) {
-        if (request.raw.destroyed) {
+        const answer = watch.answerFor(error);
+        if (answer === undefined) {
           // Nobody waits for an answer any more.
-          if (proof) await photos.remove(proof);
           request.log.info('a desk form ended before it was whole');
           return reply;
         }
-        if (error instanceof ApiError) return refuse(error.statusCode, error.message);
-        if (isBrokenForm(error)) return refuse(400, cutShort().message);
-        if (proof) await photos.remove(proof);
-        throw error;
+        if (answer instanceof FormExpired) return expiredForm(request, reply);
+        busy(answer);
+        if (answer instanceof ApiError) return refuse(answer.statusCode, answer.message);
+        throw answer;
       } finally {
         watch.stop();
       }
     } else {
       for (const name of ['_csrf', 'from', 'to', 'note', 'note_ma']) fields[name] = fieldOf(request.body, name);
     }
-    if (!tokenOk()) {
+    try {
+      if (!tokenOk()) return expiredForm(request, reply);
+      if (uncleanField(fields, noteFields) !== undefined) return await refuse(400, notAllowed);
+      const to = fields.to ?? '';
+      if (!isStatus(to)) return await refuse(400, 'Choose the new status.');
+      if (received) {
+        try {
+          proof = await photos.encode(received);
+        } catch (error) {
+          busy(error);
+          if (error instanceof ApiError) return await refuse(error.statusCode, error.message);
+          throw error;
+        }
+      }
+      const outcome = await complaints.changeStatus(staffMember(request.deskStaff as StaffRow), id, {
+        from: isStatus(fields.from) ? fields.from : undefined,
+        to: to as ComplaintStatus,
+        note: fields.note ?? '',
+        note_ma: fields.note_ma ?? '',
+      }, proof);
+      if (!('done' in outcome)) return await refuse(outcome.code, outcome.refusal);
+      return seeOther(reply, `/desk/complaints/${id}?done=status`);
+    } catch (error) {
       if (proof) await photos.remove(proof);
-      return expiredForm(request, reply);
+      throw error;
+    } finally {
+      if (received) await photos.discard(received);
     }
-    if (uncleanField(fields, noteFields) !== undefined) return refuse(400, notAllowed);
-    const to = fields.to ?? '';
-    if (!isStatus(to)) return refuse(400, 'Choose the new status.');
-    const outcome = await complaints.changeStatus(staffMember(request.deskStaff as StaffRow), id, {
-      from: isStatus(fields.from) ? fields.from : undefined,
-      to: to as ComplaintStatus,
-      note: fields.note ?? '',
-      note_ma: fields.note_ma ?? '',
-    }, proof);
-    if (!('done' in outcome)) return refuse(outcome.code, outcome.refusal);
-    return seeOther(reply, `/desk/complaints/${id}?done=status`);
   });
 
   app.post('/complaints/:id/comments', { config: { deskTextChecked: ['text', 'text_ma'] } }, async (request, reply) => {

@@ -21,6 +21,8 @@ import { MailSender } from '../mail/sender.js';
 import { Complaints } from '../complaints/commands.js';
 import { ComplaintListCache } from '../complaints/listCache.js';
 import { PhotoStore } from '../uploads/photoUpload.js';
+import { DiskMediaFiles } from '../uploads/mediaFiles.js';
+import { referencedFiles } from '../uploads/storedFiles.js';
 import { DailyQuota } from '../uploads/quota.js';
 import { fillInSections, isSeeded, missingSections, seedDatabase, type SeedOutcome } from '../seed/seed.js';
 import type { SeedContent } from '../seed/content/types.js';
@@ -155,7 +157,12 @@ async function openServices(
     changeMark: handle.changeMark,
     content,
     sessions: new SessionStore(handle.db, config.tokenTtlDays),
-    photos: new PhotoStore(mediaDir, path.join(config.dataDir, 'incoming'), config.maxPhotoMb * 1024 * 1024),
+    photos: new PhotoStore(
+      new DiskMediaFiles(mediaDir, path.join(config.dataDir, 'incoming')),
+      path.join(config.dataDir, 'incoming'),
+      config.maxPhotoMb * 1024 * 1024,
+      { size: config.photoEncoders, queue: config.photoQueue },
+    ),
     quota,
     limits: new Limits(handle.db, options.limits),
     mediaBase: (request) => mediaBaseFor(config, request),
@@ -188,11 +195,10 @@ async function openServices(
   };
   await purge();
 
-  // Uploads cut off by a stop, and photos whose complaint never got written, are removed. Any
-  // file younger than the longest upload may belong to another process at work, and stays.
-  const named = await handle.db.selectFrom('complaints').select(['picture', 'card_picture']).execute();
-  const referenced = new Set(named.flatMap((r) => [r.picture, r.card_picture]).filter((n): n is string => n !== null));
-  const removed = await shared.photos.cleanUp(referenced, config.uploadTimeoutMs + 10_000);
+  // Uploads cut off by a stop, and photos that nothing names (their record never got written),
+  // are removed. Any file younger than the longest upload may belong to another process at work,
+  // and stays.
+  const removed = await shared.photos.cleanUp(await referencedFiles(handle.db), config.uploadTimeoutMs + 10_000);
   if (removed.parts + removed.photos > 0) server.log.info(removed, 'removed unfinished uploads and unused photos');
 
   const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);

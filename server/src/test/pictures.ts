@@ -54,3 +54,49 @@ export async function describe(bytes: Buffer) {
   const meta = await sharp(bytes).metadata();
   return { format: meta.format, width: meta.width, height: meta.height, exif: meta.exif !== undefined, orientation: meta.orientation };
 }
+
+/** A JPEG of coloured noise, which barely compresses: a camera photo's size for its pixels. */
+export function noiseJpeg(width: number, height: number, quality = 80): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
+    .jpeg({ quality })
+    .toBuffer();
+}
+
+/** A 12-megapixel photo (4000 × 3000) as a phone's camera writes one: about 4.5 MB. */
+export function twelveMegapixelPhoto(): Promise<Buffer> {
+  return noiseJpeg(4000, 3000);
+}
+
+/**
+ * A valid JPEG of exactly `bytes` bytes: noise of about that size, topped up with comment
+ * segments (which a decoder skips).
+ */
+export async function jpegOfSize(bytes: number): Promise<Buffer> {
+  const sample = await noiseJpeg(400, 300, 95);
+  let pixels = ((bytes * 0.9) / sample.length) * 400 * 300;
+  for (;;) {
+    const width = Math.max(8, Math.round(Math.sqrt((pixels * 4) / 3)));
+    const height = Math.max(6, Math.round((width * 3) / 4));
+    const picture = await noiseJpeg(width, height, 95);
+    if (picture.length > bytes - 4) {
+      pixels *= 0.85;
+      continue;
+    }
+    const segments: Buffer[] = [];
+    let missing = bytes - picture.length;
+    while (missing > 0) {
+      // A segment is its marker (2 bytes), its length (2) and up to 65533 bytes; never leave
+      // fewer than 4 bytes over, which no segment could hold.
+      let size = Math.min(missing, 65_537);
+      if (missing - size > 0 && missing - size < 4) size -= 4;
+      const segment = Buffer.alloc(size, 0x20);
+      segment[0] = 0xff;
+      segment[1] = 0xfe;
+      segment.writeUInt16BE(size - 2, 2);
+      segments.push(segment);
+      missing -= size;
+    }
+    // Right after the start-of-image marker.
+    return Buffer.concat([picture.subarray(0, 2), ...segments, picture.subarray(2)]);
+  }
+}

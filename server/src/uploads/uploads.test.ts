@@ -1,13 +1,15 @@
-// Uploads that never finish: stalled past the time-out, or left by a client that went away; the
-// start-up clean-up of what an interrupted run left; the daily bounds per citizen. Over real
-// sockets, on both databases.
+// Photo complaints over real sockets: many residents at once, a slow client, encoders that are all
+// busy; uploads that never finish (stalled past the time-out, or left by a client that went away);
+// the start-up clean-up of what an interrupted run left; the daily bounds per citizen. On both
+// databases.
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, capturedLog, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
+import { answered, listenOnLoopback, send, stalledRequest, type Stalled } from '../test/overSocket.js';
+import { jpegOfSize, twelveMegapixelPhoto } from '../test/pictures.js';
 import { tinyPng } from '../test/fixtureContent.js';
 
 const form: [string, string][] = [
@@ -39,31 +41,10 @@ function descriptorsInto(dir: string): string[] {
   return open;
 }
 
-interface Upload {
-  socket: net.Socket;
-  /** The first line of the answer, once it came. */
-  answer: Promise<string>;
-}
-
-/** Sends the head of a complaint upload and then nothing more, leaving the connection open. */
-function stalledUpload(port: number, token: string, photoBytes = 200_000): Upload {
+/** Sends the head of a complaint upload and the first 20 KB of its body, then nothing more. */
+function stalledUpload(port: number, token: string, photoBytes = 200_000): Stalled {
   const { payload, headers } = multipartBody(form, [{ name: 'picture', fileName: 'p.png', bytes: Buffer.concat([tinyPng, Buffer.alloc(photoBytes)]) }]);
-  const socket = net.connect(port, '127.0.0.1');
-  const answer = new Promise<string>((resolve, reject) => {
-    let text = '';
-    socket.on('data', (chunk: Buffer) => {
-      text += chunk.toString('latin1');
-      if (text.includes('\r\n')) resolve(text.split('\r\n')[0]);
-    });
-    socket.on('error', reject);
-    socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
-  });
-  socket.write(
-    `POST /api/user/complaint HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
-      `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
-  );
-  socket.write(payload.subarray(0, 20_000));
-  return { socket, answer };
+  return stalledRequest(port, '/api/user/complaint', { ...headers, authorization: `Bearer ${token}` }, payload, 20_000);
 }
 
 describe('an upload that stalls past the time-out', () => {
@@ -75,7 +56,7 @@ describe('an upload that stalls past the time-out', () => {
 
   it('is answered 503, and its partial file and descriptor are released while the client still holds on', async () => {
     const citizen = await newCitizen(t.app);
-    const port = Number(new URL(await t.app.listen({ host: '127.0.0.1', port: 0 })).port);
+    const port = await listenOnLoopback(t.app);
     const incoming = path.join(t.dataDir, 'incoming');
     const parts = () => fs.readdirSync(incoming).filter((f) => f.endsWith('.part'));
     const uploads = Array.from({ length: 8 }, () => stalledUpload(port, citizen.token));
@@ -106,7 +87,7 @@ describe('a client that goes away in the middle of an upload', { timeout: 30_000
 
   it('is logged as one line at info level, without a stack, and leaves no file', async () => {
     const citizen = await newCitizen(t.app);
-    const port = Number(new URL(await t.app.listen({ host: '127.0.0.1', port: 0 })).port);
+    const port = await listenOnLoopback(t.app);
     const incoming = path.join(t.dataDir, 'incoming');
     const upload = stalledUpload(port, citizen.token);
     await eventually('the upload has started writing its photo', () => fs.readdirSync(incoming).length === 1);
@@ -121,8 +102,73 @@ describe('a client that goes away in the middle of an upload', { timeout: 30_000
   });
 });
 
+/** The photo's complaint form with its authorization, as the app sends it. */
+function photoComplaint(token: string, photo: Buffer) {
+  const { payload, headers } = multipartBody(form, [{ name: 'picture', fileName: 'photo.jpg', contentType: 'image/jpeg', bytes: photo }]);
+  return { body: payload, headers: { ...headers, authorization: `Bearer ${token}` } };
+}
+
+const partFiles = (dataDir: string) => fs.readdirSync(path.join(dataDir, 'incoming')).filter((f) => f.endsWith('.part'));
+
+describe('photo complaints over real sockets', { timeout: 180_000 }, () => {
+  let t: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    t = await startTestServer();
+    port = await listenOnLoopback(t.app);
+  });
+  afterAll(async () => t.close());
+
+  it('takes every one of 16 residents sending a 12-megapixel photo at once', async () => {
+    const photo = await twelveMegapixelPhoto();
+    const residents = await Promise.all(Array.from({ length: 16 }, () => newCitizen(t.app)));
+    const outcomes = await Promise.all(residents.map((r) => send(port, '/api/user/complaint', photoComplaint(r.token, photo))));
+    const answers = outcomes.map(answered);
+    expect(answers.map((a) => [a.status, a.status === 200 ? '' : a.body])).toEqual(answers.map(() => [200, '']));
+    const stored = answers.map((a) => path.basename(new URL((JSON.parse(a.body) as { data: { picture: string } }).data.picture).pathname));
+    for (const name of stored) expect(fs.existsSync(path.join(t.app.pelnora.mediaDir, name))).toBe(true);
+    expect(new Set(stored).size).toBe(16);
+    expect(partFiles(t.dataDir)).toEqual([]);
+  });
+
+  it('takes a photo from a slow but steady client, a few kilobytes at a time', async () => {
+    const citizen = await newCitizen(t.app);
+    const answer = answered(await send(port, '/api/user/complaint', { ...photoComplaint(citizen.token, await jpegOfSize(1_000_000)), chunkBytes: 32 * 1024, pauseMs: 60 }));
+    expect([answer.status, answer.body]).toEqual([200, expect.stringContaining('Complaint Created Successfully!')]);
+  });
+});
+
+describe('a photo complaint while every encoder is busy and the queue is full', { timeout: 60_000 }, () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ env: { PHOTO_ENCODERS: '1', PHOTO_QUEUE: '1' } });
+  });
+  afterAll(async () => t.close());
+
+  it('is answered 503 with Retry-After at once, never 400, keeps nothing, and the waiting one is filed once an encoder is free', async () => {
+    const port = await listenOnLoopback(t.app);
+    const { encoders } = t.app.pelnora.photos;
+    let free: () => void = () => undefined;
+    const holding = encoders.run(() => new Promise<void>((resolve) => (free = resolve)));
+    const [first, second] = await Promise.all([newCitizen(t.app), newCitizen(t.app)]);
+    const photo = await jpegOfSize(200_000);
+    const queued = send(port, '/api/user/complaint', photoComplaint(first.token, photo));
+    await eventually('the first photo waits for the encoder', () => encoders.pending === 1);
+    const refused = answered(await send(port, '/api/user/complaint', photoComplaint(second.token, photo)));
+    expect(refused.status).toBe(503);
+    expect(refused.headers['retry-after']).toMatch(/^[1-9][0-9]*$/);
+    expect(JSON.parse(refused.body)).toMatchObject({ status: 'failure', msg: expect.stringMatching(/send it again/) });
+    free();
+    await holding;
+    expect(answered(await queued).status).toBe(200);
+    expect(partFiles(t.dataDir)).toEqual([]);
+    // The refused citizen sends again and is taken.
+    expect(answered(await send(port, '/api/user/complaint', photoComplaint(second.token, photo))).status).toBe(200);
+  });
+});
+
 describe('the start after an interrupted run', { timeout: 30_000 }, () => {
-  it('removes partial uploads and photos that no complaint names, and keeps the rest', async () => {
+  it('removes partial uploads and photos that nothing names, and keeps every photo a complaint names, its proof photos too', async () => {
     const t = await startTestServer();
     try {
       const citizen = await newCitizen(t.app);
@@ -142,6 +188,15 @@ describe('the start after an interrupted run', { timeout: 30_000 }, () => {
       // Written a moment ago: perhaps another process's upload at work.
       write(path.join(incoming, 'cccccccccccccccccccccccccccccccc.part'));
       write(path.join(mediaDir, 'dddddddddddddddddddddddddddddddd.jpg'));
+      // The photo of the work done on it, stored long ago.
+      const proofs = ['eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.jpg', 'eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.card.jpg'];
+      for (const name of proofs) write(path.join(mediaDir, name), old);
+      await t.app.pelnora.db
+        .updateTable('complaints')
+        .set({ status: 'resolved', proof_picture: proofs[0], proof_card_picture: proofs[1] })
+        .where('id', '=', (filed.body.data as { id: number }).id)
+        .execute();
+      kept.push(...proofs);
       for (const name of kept) fs.utimesSync(path.join(mediaDir, name), old, old);
       const seeded = fs.readdirSync(mediaDir).filter((f) => /^[0-9a-f]{24}\./.test(f));
       expect(seeded.length).toBeGreaterThan(0);

@@ -310,7 +310,7 @@ describe('password change', () => {
 });
 
 describe('wrong current passwords', () => {
-  it('meet a growing wait per citizen, and a right one is taken again once it has passed', async () => {
+  it('meet a limit per citizen, the right password included, and hold up no one else', async () => {
     const citizen = await newCitizen(t.app);
     const change = (password: string) =>
       call(t.app, { method: 'POST', url: '/api/user/changePassword', headers: bearer(citizen.token), payload: { password, newPassword: 'brand-new-pass' } });

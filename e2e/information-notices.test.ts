@@ -1,6 +1,6 @@
 // The six notice pages against the seeded service: each shows its own notices; the e-tender page
 // keeps an empty box where a picture is missing, the job page says "No Data Found" for an empty
-// list, and a notice's link opens outside the app.
+// list, and a notice's link opens outside the app. The water cuts show the seeded cuts.
 import { expect } from 'vitest';
 import { newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { answerOutsideAddresses, changeNextAnswer, goBack, openFromHome, openedOutside, picturesLoaded, snap } from './support/information';
@@ -67,6 +67,21 @@ journey('information-notices', 'the notice pages: pictures, an empty box for a m
     await goBack(page, name);
   }
 
+  // The water cuts (from the short list): a card for each cut the service holds
+  let cuts: { area: string; area_ma?: string }[] = [];
+  await changeNextAnswer(page, '/api/user/waterCuts', (envelope) => {
+    cuts = envelope.data as typeof cuts;
+    return envelope;
+  });
+  const waterCuts = await openFromHome(page, text('WATERCUTS_title', 'en'), 'waterCuts');
+  await byLabel(waterCuts, titleOf('waterCuts', 'en')).waitFor({ state: 'visible' });
+  await waterCuts.locator('[data-testid="water-cut"]').first().waitFor();
+  expect(cuts.length).toBeGreaterThan(1);
+  expect(await waterCuts.locator('[data-testid="water-cut"]').count()).toBe(cuts.length);
+  await waterCuts.getByText(cuts[0].area, { exact: true }).waitFor();
+  await snap(page, 'information-waterCuts-en');
+  await goBack(page, 'waterCuts');
+
   // In Marathi: the Marathi titles and texts
   await signInFromFirstStart(page, citizen, 'hi');
   const marathiTenders = await openFromHome(page, text('HOME_eTender', 'hi'), 'eTender');
@@ -89,5 +104,10 @@ journey('information-notices', 'the notice pages: pictures, an empty box for a m
     await snap(page, `information-${name}-hi`);
     await goBack(page, name, text('BACK', 'hi'));
   }
+  const marathiCuts = await openFromHome(page, text('WATERCUTS_title', 'hi'), 'waterCuts');
+  await byLabel(marathiCuts, titleOf('waterCuts', 'hi')).waitFor({ state: 'visible' });
+  await marathiCuts.getByText(cuts[0].area_ma ?? '', { exact: true }).waitFor();
+  await snap(page, 'information-waterCuts-hi');
+  await goBack(page, 'waterCuts', text('BACK', 'hi'));
   expect(await route(page, 'home').isVisible()).toBe(true);
 });

@@ -57,7 +57,7 @@ export {
   CompostInformation,
 } from './places';
 export { Event, CompetitionResult, Suggestion, SocialIssue, SuggestionBody } from './participation';
-export { EGovernanceNotice, ETenderNotice, JobNotice, NewsNotice, AdNotice, FarmerNotice, Bill } from './notices';
+export { EGovernanceNotice, ETenderNotice, JobNotice, NewsNotice, AdNotice, FarmerNotice, WaterCut, Bill } from './notices';
 export { RepresentativeSummary, Representative, Officer } from './people';
 export { SurveyOption, SurveyQuestion, FeedbackCheck, SurveyAnswersBody } from './survey';
 export {

@@ -37,6 +37,22 @@ export const FarmerNotice = withPicture('zivaroRaduImage');
 export type FarmerNotice = Static<typeof FarmerNotice>;
 
 /**
+ * A planned stop of the water supply: the streets or wards it reaches, when it starts and ends
+ * (date and time texts with their offset, "2026-01-12T10:00:00+05:30"), and why; the reason may
+ * be empty or missing.
+ */
+export const WaterCut = Type.Object({
+  id: Id,
+  area: Type.String(),
+  area_ma: Twin,
+  startsAt: Type.String(),
+  endsAt: Type.String(),
+  reason: Type.Optional(Type.String()),
+  reason_ma: Twin,
+});
+export type WaterCut = Static<typeof WaterCut>;
+
+/**
  * A kind of bill ("propertyBill" or "waterBill") with its message and the payment portal's link.
  * A page picks its record by `type`; the message and the link may be missing.
  */

@@ -6,7 +6,7 @@
 // not draw never goes out), and fills in a listed section that an existing database lacks.
 import { Type, type Static, type TArray, type TSchema } from '@sinclair/typebox';
 import { Ward, Zone } from './account';
-import { Bill, AdNotice, EGovernanceNotice, ETenderNotice, FarmerNotice, JobNotice, NewsNotice } from './notices';
+import { Bill, AdNotice, EGovernanceNotice, ETenderNotice, FarmerNotice, JobNotice, NewsNotice, WaterCut } from './notices';
 import { CitySection, CouncilService, Helpline, Scheme, Slide } from './city';
 import { ComplaintCategory } from './complaints';
 import { CompostInformation, CompostProvider, NearbyService, NearbyServiceCategory, ShopCategory } from './places';
@@ -75,7 +75,8 @@ export const contentSections = [
   listOf('competitionResult', CompetitionResult, 'page'),
   listOf('currentSocialIssues', SocialIssue, 'page'),
   listOf('events', Event, 'page'),
-  // The notice pages (e-governance, tenders, jobs, news, advertisements, farmers) and the bills.
+  // The notice pages (e-governance, tenders, jobs, news, advertisements, farmers), the bills and
+  // the water cuts.
   listOf('egovernances', EGovernanceNotice, 'page'),
   listOf('etenders', ETenderNotice, 'page'),
   listOf('jobs', JobNotice, 'page'),
@@ -83,6 +84,7 @@ export const contentSections = [
   listOf('ads', AdNotice, 'page'),
   listOf('zivaroRadus', FarmerNotice, 'page'),
   listOf('bills', Bill, 'page'),
+  listOf('waterCuts', WaterCut, 'page'),
   // The elected representatives and the council's officers.
   listOf('representatives', RepresentativeSummary, 'page'),
   oneOf('representative', Representative, 'by id'),

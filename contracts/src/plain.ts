@@ -58,6 +58,7 @@ export const TravelType = {"type":"object","required":["id","name"],"properties"
 export const Twin = {"type":"string"} as unknown as Contract<Static<typeof C.Twin>>;
 export const User = {"type":"object","required":["firstName","lastName","language"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"firstName":{"type":"string"},"lastName":{"type":"string"},"email":{"type":"string"},"mobileNumber":{"anyOf":[{"type":"number"},{"type":"string"}]},"zone":{"anyOf":[{"type":"number"},{"type":"string"}]},"ward":{"anyOf":[{"type":"number"},{"type":"string"}]},"language":{"type":"string"},"createdAt":{"type":"string"}}} as unknown as Contract<Static<typeof C.User>>;
 export const Ward = {"type":"object","required":["id","name"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"zoneId":{"anyOf":[{"type":"number"},{"type":"string"}]},"name":{"type":"string"},"name_ma":{"type":"string"}}} as unknown as Contract<Static<typeof C.Ward>>;
+export const WaterCut = {"type":"object","required":["id","area","startsAt","endsAt"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"area":{"type":"string"},"area_ma":{"type":"string"},"startsAt":{"type":"string"},"endsAt":{"type":"string"},"reason":{"type":"string"},"reason_ma":{"type":"string"}}} as unknown as Contract<Static<typeof C.WaterCut>>;
 export const Zone = {"type":"object","required":["id","name"],"properties":{"id":{"anyOf":[{"type":"number"},{"type":"string"}]},"name":{"type":"string"},"name_ma":{"type":"string"}}} as unknown as Contract<Static<typeof C.Zone>>;
 
 /** The content sections (see pages.ts), each with its record as a plain schema above. */
@@ -89,6 +90,7 @@ export const contentSections = [
   { key: "ads", path: "/api/user/ads", access: "signed-in", seed: "page", list: true, record: AdNotice },
   { key: "zivaroRadus", path: "/api/user/zivaroRadus", access: "signed-in", seed: "page", list: true, record: FarmerNotice },
   { key: "bills", path: "/api/user/bills", access: "signed-in", seed: "page", list: true, record: Bill },
+  { key: "waterCuts", path: "/api/user/waterCuts", access: "signed-in", seed: "page", list: true, record: WaterCut },
   { key: "representatives", path: "/api/user/representatives", access: "signed-in", seed: "page", list: true, record: RepresentativeSummary },
   { key: "representative", path: "/api/user/representative/:id", access: "signed-in", seed: "by id", list: false, record: Representative },
   { key: "officers", path: "/api/user/officers", access: "signed-in", seed: "page", list: true, record: Officer },

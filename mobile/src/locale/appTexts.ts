@@ -27,6 +27,9 @@ export const appTextsEn = {
 
   // notices, bills, people, nearby services, participation, the survey
   EVENTS_winners: 'Winners',
+  WATERCUTS_title: 'Water Cuts',
+  WATERCUTS_when: 'When',
+  WATERCUTS_reason: 'Reason',
 } as const;
 
 export type AppTextKey = keyof typeof appTextsEn;
@@ -56,4 +59,7 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
 
   // notices, bills, people, nearby services, participation, the survey
   EVENTS_winners: 'विजेते',
+  WATERCUTS_title: 'पाणीपुरवठा बंद',
+  WATERCUTS_when: 'कालावधी',
+  WATERCUTS_reason: 'कारण',
 };

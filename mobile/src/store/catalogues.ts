@@ -67,6 +67,7 @@ export const ContentActionTypes = createConstants(
   'GET_SEVA_DETAILS',
   'GET_QUESTIONS_LIST',
   'IS_FEEDBACK_SUBMITTED',
+  'GET_WATER_CUTS',
 );
 
 export type AuthActionType = keyof typeof AuthActionTypes;

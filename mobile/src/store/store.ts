@@ -1,4 +1,4 @@
-// The one Store of the app: the 23 slices joined into the state tree, with operations.
+// The one Store of the app: the slices joined into the state tree, with operations.
 
 import {
   applyMiddleware,
@@ -34,6 +34,7 @@ import { representativeSlice } from './slices/representative';
 import { suggestionsSlice } from './slices/suggestions';
 import { travelTypesSlice } from './slices/travelTypes';
 import { makeUserInterfaceSlice } from './slices/userInterface';
+import { waterCutsSlice } from './slices/waterCuts';
 import type { AppAction } from './types';
 
 /**
@@ -65,6 +66,7 @@ function makeSlices() {
     kingFarmer: kingFarmerSlice,
     nagarpalikaSeva: nagarpalikaSevaSlice,
     feedback: feedbackSlice,
+    waterCuts: waterCutsSlice,
   };
 }
 

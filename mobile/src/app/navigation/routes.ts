@@ -134,6 +134,7 @@ const appRoutes = {
     path: 'nearby/shops',
   },
   job: { controller: 'JobScreen', title: key('HOME_jobAndCareer'), path: 'jobs' },
+  waterCuts: { controller: 'WaterCutsScreen', title: key('WATERCUTS_title'), path: 'water-cuts' },
 } as const satisfies Record<string, RouteRow>;
 
 /** The sign-in stack, its first route first; none has a header bar. */
@@ -176,7 +177,7 @@ function definitions(stack: StackName, rows: Record<string, RouteRow>): RouteDef
   }));
 }
 
-/** All 49 routes: the signed-in stack's 46, then the sign-in stack's 3, each in its order. */
+/** Every route: the signed-in stack's, then the sign-in stack's, each in its order. */
 export const ROUTES: readonly RouteDefinition[] = [...definitions('App', appRoutes), ...definitions('Auth', authRoutes)];
 
 export const APP_ROUTE_NAMES = Object.keys(appRoutes) as AppRouteName[];

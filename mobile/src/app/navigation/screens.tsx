@@ -71,6 +71,7 @@ const areas = [
         'nearbyServices',
         'ShopCategories',
         'nearByServicesDetails',
+        'waterCuts',
       ] as const,
     ),
   ),

@@ -41,6 +41,7 @@ export const MORE_PAGES: readonly TileDefinition[] = [
   { key: 'suggestions', label: 'HOME_suggestions', icon: 'suggestion' },
   { key: 'issuesAndHelp', label: 'HOME_issuesAndHelp', icon: 'helpingHands' },
   { key: 'kingFarmer', label: 'HOME_zivaroradu', icon: 'farmer' },
+  { key: 'waterCuts', label: 'WATERCUTS_title', icon: 'waterDrop' },
 ];
 
 export const TILE_COLUMNS = 3;

@@ -1,4 +1,5 @@
-// Public information: the notice pages, bills, representatives, officers, nearby services.
+// Public information: the notice pages, bills, representatives, officers, nearby services, water
+// cuts.
 import type { AreaScreens } from '../../app/navigation/types';
 import { EBhadeScreen, EPanipattiScreen } from './billScreens';
 import { NearByServicesDetailsScreen, NearbyServicesScreen, ShopCategoriesScreen } from './nearbyScreens';
@@ -12,6 +13,7 @@ import {
 } from './noticeScreens';
 import { OfficersDetailsScreen, OfficersScreen } from './officerScreens';
 import { RepresentativeDetailsScreen, RepresentativesScreen } from './representativeScreens';
+import { WaterCutsScreen } from './WaterCutsScreen';
 
 export {
   AdvertisementsScreen,
@@ -29,6 +31,7 @@ export {
   RepresentativeDetailsScreen,
   RepresentativesScreen,
   ShopCategoriesScreen,
+  WaterCutsScreen,
 };
 
 export const informationScreens: AreaScreens<
@@ -47,6 +50,7 @@ export const informationScreens: AreaScreens<
   | 'nearbyServices'
   | 'ShopCategories'
   | 'nearByServicesDetails'
+  | 'waterCuts'
 > = {
   eGovernance: EGovernanceScreen,
   eTender: ETenderScreen,
@@ -63,4 +67,5 @@ export const informationScreens: AreaScreens<
   nearbyServices: NearbyServicesScreen,
   ShopCategories: ShopCategoriesScreen,
   nearByServicesDetails: NearByServicesDetailsScreen,
+  waterCuts: WaterCutsScreen,
 };

@@ -7,7 +7,7 @@ import { complaintCategories, demoCitizen, demoComplaints } from './complaints.j
 import { helplines } from './helplines.js';
 import { homeSlides } from './home.js';
 import { nearbyServiceCategories, placesByCategory, shopCategories } from './nearby.js';
-import { ads, egovernances, etenders, farmerNotices, jobs, news } from './notices.js';
+import { ads, egovernances, etenders, farmerNotices, jobs, news, waterCuts } from './notices.js';
 import { competitionResults, events, socialIssues } from './participation.js';
 import { officers, representativeSummaries, representatives } from './people.js';
 import { pictures } from './pictures.js';
@@ -43,6 +43,7 @@ export const ormathContent: SeedContent = {
     ads,
     zivaroRadus: farmerNotices,
     bills,
+    waterCuts,
     representatives: representativeSummaries,
     officers,
     zones,

@@ -1,5 +1,5 @@
-// Public notices: online services (e-governance), tenders, jobs, news, advertisements and the
-// notices for farmers. Each member names its picture field differently.
+// Public notices: online services (e-governance), tenders, jobs, news, advertisements, the
+// notices for farmers and the planned water cuts. Each member names its picture field differently.
 
 import { site } from './common.js';
 import { media } from './pictures.js';
@@ -259,5 +259,53 @@ export const farmerNotices: FarmerNotice[] = [
       site('farmers/monsoon-advisory'),
     ]),
     zivaroRaduImage: media('farmer-monsoon-advisory.png'),
+  },
+];
+
+export interface WaterCut {
+  id: number;
+  area: string;
+  area_ma: string;
+  startsAt: string;
+  endsAt: string;
+  reason: string;
+  reason_ma: string;
+}
+
+/** `days` days after the day the content is loaded, at `clock` ("HH:MM") in Ormath (UTC+5:30). */
+function inOrmath(days: number, clock: string): string {
+  const day = new Date(Date.now() + 330 * 60_000);
+  day.setUTCDate(day.getUTCDate() + days);
+  return `${day.toISOString().slice(0, 10)}T${clock}:00+05:30`;
+}
+
+/** The coming stops of the water supply, the soonest first. */
+export const waterCuts: WaterCut[] = [
+  {
+    id: 1,
+    area: 'Wards 4 and 5: Station Road, Gandhi Chowk, Market Yard',
+    area_ma: 'प्रभाग ४ व ५: स्टेशन रोड, गांधी चौक, मार्केट यार्ड',
+    startsAt: inOrmath(2, '10:00'),
+    endsAt: inOrmath(2, '16:00'),
+    reason: 'Repair of the main pipeline under Station Road. Store water the evening before.',
+    reason_ma: 'स्टेशन रोडखालील मुख्य जलवाहिनीची दुरुस्ती. आदल्या संध्याकाळी पाणी साठवून ठेवा.',
+  },
+  {
+    id: 2,
+    area: 'Ward 11: Shivaji Nagar and the school lane',
+    area_ma: 'प्रभाग ११: शिवाजी नगर व शाळा गल्ली',
+    startsAt: inOrmath(5, '22:00'),
+    endsAt: inOrmath(6, '06:00'),
+    reason: 'Cleaning of the Shivaji Nagar overhead tank.',
+    reason_ma: 'शिवाजी नगर उंच जलकुंभाची स्वच्छता.',
+  },
+  {
+    id: 3,
+    area: 'All wards',
+    area_ma: 'सर्व प्रभाग',
+    startsAt: inOrmath(9, '09:00'),
+    endsAt: inOrmath(9, '13:00'),
+    reason: 'Quarterly maintenance at the Ormath water treatment plant.',
+    reason_ma: 'ओरमथ जलशुद्धीकरण केंद्रातील तिमाही देखभाल.',
   },
 ];

@@ -7,12 +7,17 @@ import { useBundle } from '../ui/hooks';
 import { SessionGate } from './SessionGate';
 import { CommonStyles } from '../ui/theme';
 
-export function AppShell() {
+export interface AppShellProps {
+  /** The session check's answer when it was made before the first drawing (the browser). */
+  startsSignedIn?: boolean;
+}
+
+export function AppShell({ startsSignedIn }: AppShellProps) {
   const authActions = useBundle(authOperations);
   return (
     <View style={[CommonStyles.appBackgroundColor, styles.shell]}>
       <StatusBar backgroundColor="#2f4c84" barStyle="light-content" />
-      <SessionGate authActions={authActions} />
+      <SessionGate authActions={authActions} decided={startsSignedIn} />
       <ToastHost />
       <DialogHost />
     </View>

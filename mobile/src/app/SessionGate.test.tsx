@@ -6,14 +6,15 @@ import { makeStore } from '../store/store';
 import { resetPlatformFakes } from '../test/platformFakes';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppShell } from './AppShell';
+import { SessionGate, answerOrNone } from './SessionGate';
 import { LoadingOverlay, overlayVisible } from './LoadingOverlay';
 import { setLocale } from '../locale/translate';
 
-function renderShell() {
+function renderShell(startsSignedIn?: boolean) {
   const store = makeStore();
   render(
     <Provider store={store}>
-      <AppShell />
+      <AppShell startsSignedIn={startsSignedIn} />
     </Provider>,
   );
   return store;
@@ -44,11 +45,44 @@ describe('the session gate', () => {
     expect(ApiClient.defaults.headers.Authorization).toBe('Bearer stored-token');
   });
 
+  it.each([
+    [true, 'route-home'],
+    [false, 'route-login'],
+  ])('starts with an answer made before its first drawing (%s): no splash, no check of its own, %s', async (answer, shown) => {
+    await writeSessionRecord({ token: 'stored-token', userDetails: { language: 'en' } });
+    const isSignedIn = jest.fn(async () => !answer);
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <SessionGate authActions={{ isSignedIn }} decided={answer} />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    expect(isSignedIn).not.toHaveBeenCalled();
+    // The second reading of the record still ties the client to the stored token.
+    await waitFor(() => expect(ApiClient.defaults.headers.Authorization).toBe('Bearer stored-token'));
+  });
+
   it('forgets an unusable stored session and shows the sign-in stack', async () => {
     await AsyncStorage.setItem(SESSION_KEY, JSON.stringify({ token: 'no-details' }));
     renderShell();
     await waitFor(() => expect(screen.getByTestId('route-login')).toBeTruthy());
     expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+});
+
+describe('a session check made at once', () => {
+  it('passes its answer on, and reads a check that fails on the stored record as none, forgetting the record', async () => {
+    expect(answerOrNone(() => true)).toBe(true);
+    expect(answerOrNone(() => undefined)).toBeUndefined();
+    await AsyncStorage.setItem(SESSION_KEY, '{token:');
+    expect(
+      answerOrNone(() => {
+        throw new Error('the stored session is not JSON');
+      }),
+    ).toBe(false);
+    await waitFor(async () => expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull());
   });
 });
 

@@ -1,16 +1,18 @@
 // From start-up to the first usable screen: the splash while the session check runs, then the
-// route tree (signed-in or sign-in stack) with the loading overlay above it.
+// route tree (signed-in or sign-in stack) with the loading overlay above it. Where the check was
+// made before the first drawing (the browser), the gate starts with its answer.
 import { type ComponentType, useEffect, useState } from 'react';
-import { Dimensions, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { configureApiClient, setSessionInfo } from '../services/apiClient';
 import { readSession, removeSessionRecord, storedLanguage } from '../services/session';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createRootNavigator } from './navigation/RootNavigator';
-import { Theme } from '../ui/theme';
-import splashPicture from '../../assets/splashScreen.jpeg';
+import { Splash } from './Splash';
 
 export interface SessionGateProps {
   authActions: { isSignedIn: () => Promise<boolean> };
+  /** The session check's answer, when it was made before the gate was first drawn. */
+  decided?: boolean;
 }
 
 interface GateState {
@@ -18,21 +20,17 @@ interface GateState {
   isCheckedIn: boolean;
 }
 
-
-function Splash() {
-  const { width, height } = Dimensions.get('window');
-  return (
-    <View style={styles.splash} testID="splash-screen">
-      <StatusBar backgroundColor={Theme.SECONDARY_COLOR} barStyle="light-content" />
-      <Image
-        source={splashPicture}
-        resizeMode="cover"
-        style={[styles.picture, { width, height }]}
-        accessibilityLabel="Pelnora"
-        testID="splash"
-      />
-    </View>
-  );
+/**
+ * The answer of a check made at once. An unusable stored session (the check failed on it) is
+ * forgotten and counts as none, as when the gate asks itself.
+ */
+export function answerOrNone(check: () => boolean | undefined): boolean | undefined {
+  try {
+    return check();
+  } catch {
+    removeSessionRecord().catch(() => undefined);
+    return false;
+  }
 }
 
 /** Ties the shared client and the session record in memory to the stored session, if any. */
@@ -43,18 +41,21 @@ async function configureFromStoredSession(): Promise<void> {
   setSessionInfo(record.token, storedLanguage(record));
 }
 
-export function SessionGate({ authActions }: SessionGateProps) {
-  const [gate, setGate] = useState<GateState>({ isSignedIn: false, isCheckedIn: true });
-  const [Navigator, setNavigator] = useState<ComponentType | null>(null);
+export function SessionGate({ authActions, decided }: SessionGateProps) {
+  const [gate, setGate] = useState<GateState>(() => ({ isSignedIn: decided === true, isCheckedIn: decided === undefined }));
+  const [Navigator, setNavigator] = useState<ComponentType | null>(() => (decided === undefined ? null : createRootNavigator(decided)));
 
   useEffect(() => {
+    if (decided !== undefined) {
+      void configureFromStoredSession();
+      return undefined;
+    }
     let cancelled = false;
     (async () => {
       let answer: boolean;
       try {
         answer = await authActions.isSignedIn();
       } catch {
-        // An unusable stored session: forget it and start at the sign-in stack.
         await removeSessionRecord().catch(() => undefined);
         answer = false;
       }
@@ -80,7 +81,5 @@ export function SessionGate({ authActions }: SessionGateProps) {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  picture: { borderWidth: 2, borderColor: '#fff', backgroundColor: 'transparent' },
   tree: { flex: 1, alignSelf: 'stretch' },
 });

@@ -6,4 +6,6 @@ export const storage = {
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   clear: (): Promise<void> => AsyncStorage.clear(),
+  /** A value read at once, where the storage can answer at once; the phone's answers later. */
+  readNow: undefined as ((key: string) => string | null) | undefined,
 };

@@ -1,5 +1,6 @@
 // The browser's persistent key-value storage: the page's own local storage, behind the same
-// promises as the phone's (a storage the browser refuses, or one that is full, rejects).
+// promises as the phone's (a storage the browser refuses, or one that is full, rejects). It also
+// answers at once, which lets the app decide its first screen in its first drawing.
 const run = <T>(step: () => T): Promise<T> => new Promise((resolve) => resolve(step()));
 
 export const storage = {
@@ -7,4 +8,6 @@ export const storage = {
   setItem: (key: string, value: string): Promise<void> => run(() => window.localStorage.setItem(key, value)),
   removeItem: (key: string): Promise<void> => run(() => window.localStorage.removeItem(key)),
   clear: (): Promise<void> => run(() => window.localStorage.clear()),
+  /** Throws where the browser refuses the page its storage. */
+  readNow: (key: string): string | null => window.localStorage.getItem(key),
 };

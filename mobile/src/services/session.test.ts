@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getCurrentLocale, setLocale } from '../locale/translate';
 import { recordingStore } from '../test/recordingStore';
 import { resetPlatformFakes } from '../test/platformFakes';
-import { SESSION_KEY, isSignedIn, readSession, readSessionText, writeSessionRecord } from './session';
+import { SESSION_KEY, isSignedIn, isSignedInNow, readSession, readSessionText, writeSessionRecord } from './session';
 
 beforeEach(async () => {
   await resetPlatformFakes();
@@ -51,6 +51,15 @@ describe('isSignedIn', () => {
     const store = recordingStore();
     await expect(store.dispatch(isSignedIn())).rejects.toThrow('storage unreadable');
     expect(store.getState().app.isLoading).toBe(false);
+  });
+});
+
+describe('isSignedInNow', () => {
+  it('gives no answer on the phone, whose storage answers later, and dispatches nothing', async () => {
+    await writeSessionRecord({ token: 'tok-3', userDetails: { language: 'en' } });
+    const store = recordingStore();
+    expect(store.dispatch(isSignedInNow())).toBeUndefined();
+    expect(store.types()).toEqual([]);
   });
 });
 

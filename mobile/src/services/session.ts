@@ -88,20 +88,40 @@ export function storedLanguage(record: SessionRecord): string | undefined {
   return typeof language === 'string' ? language : undefined;
 }
 
+/** The session check's steps once the stored text is read: yes when it holds a usable session. */
+const answerFrom =
+  (text: string | null): Operation<boolean> =>
+  (dispatch) => {
+    const record = parseSessionText(text);
+    if (record) {
+      dispatch({ type: AuthActionTypes.USER_DETAILS, payload: record.userDetails });
+      dispatch(setCurrentLanguage(storedLanguage(record)));
+    }
+    return record !== null;
+  };
+
 /** The session check: yes when a usable session is stored, after loading its details and language. */
 export const isSignedIn = (): Operation<Promise<boolean>> => async (dispatch) => {
   dispatch(requestSent());
-  let record: SessionRecord | null;
   try {
-    record = parseSessionText(await readSessionText());
-  } catch (failure) {
+    return dispatch(answerFrom(await readSessionText()));
+  } finally {
     dispatch(requestDone());
-    throw failure;
   }
-  if (record) {
-    dispatch({ type: AuthActionTypes.USER_DETAILS, payload: record.userDetails });
-    dispatch(setCurrentLanguage(storedLanguage(record)));
+};
+
+/**
+ * The same check made at once, where the storage answers at once and holds the whole record (the
+ * browser): its answer, or undefined on a platform that can only answer later (the phone). It
+ * fails as `isSignedIn` does.
+ */
+export const isSignedInNow = (): Operation<boolean | undefined> => (dispatch) => {
+  const readNow = keepsTokenApart ? undefined : storage.readNow;
+  if (!readNow) return undefined;
+  dispatch(requestSent());
+  try {
+    return dispatch(answerFrom(readNow(SESSION_KEY)));
+  } finally {
+    dispatch(requestDone());
   }
-  dispatch(requestDone());
-  return record !== null;
 };

@@ -3,9 +3,9 @@
 //   (noise, made at run time): how many were accepted and how many refused, with what;
 // - the desk's proof photos of 0.1, 1, 5 and 10 MB, and proofs that must be refused (HTML, a GIF,
 //   an empty file, a cut-off JPEG, 11 MB): the answer and how long it took;
-// - 10 proof uploads that stall and whose clients then go away: the partial files and the
-//   descriptors into the data folder that are left, the moment the clients are gone and a few
-//   seconds later.
+// - 10 proof uploads that stall and whose clients then go away, and 10 that stall past the upload
+//   time-out (2 s here) before they go: the partial files and the descriptors into the data
+//   folder that are left along the way.
 //
 //   npx tsx bench/uploads.ts
 //
@@ -13,16 +13,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
 import { deskContent, makeStaff } from '../server/src/desk/deskTestKit.js';
 import { multipartBody, type FilePart } from '../server/src/test/multipart.js';
-import { deskSignIn, listenOnLoopback, send, stalledRequest, statusForm, type DeskSession, type SocketOutcome } from '../server/src/test/overSocket.js';
+import { deskSignIn, listenOnLoopback, send, stalledRequest, statusForm, type DeskSession, type SocketOutcome, type Stalled } from '../server/src/test/overSocket.js';
 import { jpegOfSize, twelveMegapixelPhoto } from '../server/src/test/pictures.js';
 import { newCitizen } from '../server/src/test/testServer.js';
 import { runWhenStarted } from './lib/runWhenStarted.js';
 
-const mb = 1024 * 1024;
+const mb = 1_000_000;
 const form: [string, string][] = [
   ['queryText', 'Drain blocked'],
   ['categoryId', '3'],
@@ -66,7 +67,19 @@ async function until(check: () => boolean, ms: number): Promise<boolean> {
   return true;
 }
 
-export async function main(): Promise<void> {
+interface Service {
+  app: FastifyInstance;
+  port: number;
+  dataDir: string;
+  session: DeskSession;
+  /** A new complaint that the desk has acknowledged; its id. */
+  acknowledged(): Promise<number>;
+  parts(): number;
+  close(): Promise<void>;
+}
+
+/** The real service on a fresh SQLite database, listening on loopback, with an officer signed in. */
+async function service(env: Record<string, string | undefined> = {}): Promise<Service> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelnora-bench-uploads-'));
   const config = loadConfig({
     PELNORA_DATA_DIR: dataDir,
@@ -77,14 +90,54 @@ export async function main(): Promise<void> {
     COMPLAINTS_PER_DAY: '100000',
     PHOTO_MB_PER_DAY: '100000',
     PHOTO_ENCODERS: process.env.PHOTO_ENCODERS,
+    ...env,
   });
   const app = await buildServer({ config, content: deskContent, log: false });
-  try {
-    const port = await listenOnLoopback(app);
-    const incoming = path.join(dataDir, 'incoming');
-    const parts = () => (fs.existsSync(incoming) ? fs.readdirSync(incoming).filter((f) => f.endsWith('.part')).length : 0);
-    console.log(`uploads over loopback sockets; ${os.availableParallelism()} cores`);
+  const port = await listenOnLoopback(app);
+  const session = await deskSignIn(port, await makeStaff(app, 'officer'));
+  const resident = await newCitizen(app);
+  const incoming = path.join(dataDir, 'incoming');
+  return {
+    app,
+    port,
+    dataDir,
+    session,
+    async acknowledged() {
+      const { payload, headers } = multipartBody(form);
+      const filed = await app.inject({ method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, authorization: `Bearer ${resident.token}` } });
+      const id = (filed.json() as { data: { id: number } }).data.id;
+      const ack = statusForm(session, { from: 'received', to: 'acknowledged' });
+      const answer = await send(port, `/desk/complaints/${id}/status`, { body: ack.body, headers: ack.headers });
+      if ('error' in answer || answer.status !== 303) throw new Error(`acknowledging answered ${outcomeText(answer)}`);
+      return id;
+    },
+    parts: () => (fs.existsSync(incoming) ? fs.readdirSync(incoming).filter((f) => f.endsWith('.part')).length : 0),
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
+/** Ten proof uploads that send their head and 100 KB of 2 MB, then nothing more. */
+async function stallTen(s: Service): Promise<Stalled[]> {
+  const body = await jpegOfSize(2 * mb);
+  return Promise.all(
+    Array.from({ length: 10 }, async () => {
+      const id = await s.acknowledged();
+      const { body: sent, headers } = statusForm(s.session, { from: 'acknowledged', to: 'resolved' }, { name: 'proof', fileName: 'p.jpg', contentType: 'image/jpeg', bytes: body });
+      return stalledRequest(s.port, `/desk/complaints/${id}/status`, headers, sent, 100 * 1024);
+    }),
+  );
+}
+
+const leftovers = (s: Service) => `${s.parts()} partial files, ${openIntoDir(s.dataDir)} descriptors into the data folder`;
+
+export async function main(): Promise<void> {
+  console.log(`uploads over loopback sockets; ${os.availableParallelism()} cores`);
+  const s = await service();
+  try {
+    const { app, port, session } = s;
     const photo = await twelveMegapixelPhoto();
     console.log(`\nphoto complaints at once, each with a 12 MP photo of ${(photo.length / mb).toFixed(1)} MB:`);
     for (const n of [4, 8, 16]) {
@@ -101,61 +154,58 @@ export async function main(): Promise<void> {
       console.log(`  ${String(n).padStart(2)} at once: ${refused} refused (${tally(outcomes)}) in ${Math.round(performance.now() - started)} ms${why.length ? `; ${why.join('; ')}` : ''}`);
     }
 
-    const officer = await makeStaff(app, 'officer');
-    const session: DeskSession = await deskSignIn(port, officer);
-    const resident = await newCitizen(app);
-    const acknowledged = async (): Promise<number> => {
-      const { payload, headers } = multipartBody(form);
-      const filed = await app.inject({ method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, authorization: `Bearer ${resident.token}` } });
-      const id = (filed.json() as { data: { id: number } }).data.id;
-      const ack = statusForm(session, { from: 'received', to: 'acknowledged' });
-      const answer = await send(port, `/desk/complaints/${id}/status`, { body: ack.body, headers: ack.headers });
-      if ('error' in answer || answer.status !== 303) throw new Error(`acknowledging answered ${outcomeText(answer)}`);
-      return id;
-    };
     const jpeg = (bytes: number) => jpegOfSize(bytes);
     const proofs: [string, () => Promise<Buffer>][] = [
       ['0.1 MB JPEG', () => jpeg(0.1 * mb)],
+      ['733 KB JPEG', () => jpeg(733 * 1000)],
       ['1 MB JPEG', () => jpeg(1 * mb)],
-      ['733 KB JPEG', () => jpeg(733 * 1024)],
       ['4 MB JPEG', () => jpeg(4 * mb)],
       ['5 MB JPEG', () => jpeg(5 * mb)],
-      ['10 MB JPEG', () => jpeg(10 * mb - 64 * 1024)],
+      ['10 MB JPEG', () => jpeg(10 * mb)],
       ['HTML page', async () => Buffer.from('<!doctype html><title>x</title><p>not a picture</p>')],
       ['GIF', async () => Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')],
       ['empty file', async () => Buffer.alloc(0)],
-      ['JPEG cut in half', async () => (await jpeg(1 * mb)).subarray(0, 512 * 1024)],
+      ['JPEG cut in half', async () => (await jpeg(1 * mb)).subarray(0, mb / 2)],
       ['11 MB JPEG', () => jpeg(11 * mb)],
     ];
     console.log('\nthe desk\'s proof photos ("resolved" with a proof), one at a time:');
     for (const [name, make] of proofs) {
       const bytes = await make();
-      const id = await acknowledged();
+      const id = await s.acknowledged();
       const proof: FilePart = { name: 'proof', fileName: 'proof.jpg', contentType: 'image/jpeg', bytes };
       const { body, headers } = statusForm(session, { from: 'acknowledged', to: 'resolved' }, proof);
       const answer = await send(port, `/desk/complaints/${id}/status`, { body, headers });
       console.log(`  ${name.padEnd(17)} ${outcomeText(answer).padEnd(22)} ${String(Math.round(answer.ms)).padStart(6)} ms  ${messageOf(answer)}`);
     }
 
-    console.log('\n10 proof uploads that stall (head and 100 KB of 2 MB sent), then their clients go away:');
-    const stalledBody = await jpeg(2 * mb);
-    const stalled = await Promise.all(
-      Array.from({ length: 10 }, async () => {
-        const id = await acknowledged();
-        const { body, headers } = statusForm(session, { from: 'acknowledged', to: 'resolved' }, { name: 'proof', fileName: 'p.jpg', contentType: 'image/jpeg', bytes: stalledBody });
-        return stalledRequest(port, `/desk/complaints/${id}/status`, headers, body, 100 * 1024);
-      }),
-    );
-    await until(() => parts() >= 10, 10_000);
-    console.log(`  while stalled:          ${parts()} partial files, ${openIntoDir(dataDir)} descriptors into the data folder`);
-    for (const s of stalled) s.socket.destroy();
+    console.log('\n10 proof uploads that stall, then their clients go away:');
+    const stalled = await stallTen(s);
+    await until(() => s.parts() >= 10, 10_000);
+    console.log(`  while stalled:              ${leftovers(s)}`);
+    for (const upload of stalled) upload.socket.destroy();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    console.log(`  0.2 s after they left:  ${parts()} partial files, ${openIntoDir(dataDir)} descriptors`);
-    await until(() => parts() === 0 && openIntoDir(dataDir) === 0, 5000);
-    console.log(`  5 s after they left:    ${parts()} partial files, ${openIntoDir(dataDir)} descriptors`);
+    console.log(`  0.2 s after they left:      ${leftovers(s)}`);
+    await until(() => s.parts() === 0 && openIntoDir(s.dataDir) === 0, 5000);
+    console.log(`  5 s after they left:        ${leftovers(s)}`);
   } finally {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await s.close();
+  }
+
+  // A time-out of 2 s for uploads (and for requests, which an older desk took as its own).
+  const short = await service({ UPLOAD_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '2000' });
+  try {
+    console.log('\n10 proof uploads that stall past a 2 s time-out, then their clients go away:');
+    const stalled = await stallTen(short);
+    await until(() => short.parts() >= 10, 10_000);
+    console.log(`  while stalled:              ${leftovers(short)}`);
+    const answers = await Promise.all(stalled.map((upload) => upload.answer));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    console.log(`  1 s after the answers (${[...new Set(answers)].join(', ')}), clients still there: ${leftovers(short)}`);
+    for (const upload of stalled) upload.socket.destroy();
+    await until(() => short.parts() === 0 && openIntoDir(short.dataDir) === 0, 5000);
+    console.log(`  5 s after they left:        ${leftovers(short)}`);
+  } finally {
+    await short.close();
   }
 }
 

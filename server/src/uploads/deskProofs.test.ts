@@ -1,7 +1,8 @@
 // The desk's proof photos over real sockets, sent as a browser sends the status form: phone-sized
 // and larger photos are taken; what is no picture, cut off or too large is refused at once with a
-// page; stalled uploads whose clients went away leave no file and no descriptor; a proof that
-// finds every encoder busy and the queue full is answered 503 with Retry-After.
+// page; stalled uploads leave no file and no descriptor, whether their clients go away or the
+// time-out answers them; a proof that finds every encoder busy and the queue full is answered 503
+// with Retry-After.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -130,6 +131,34 @@ describe('proof photos at the desk over real sockets', { timeout: 120_000 }, () 
     await eventually('no partial file is left', () => desk.parts().length === 0);
     await eventually('no descriptor into the data folder is left', () => descriptorsInto(desk.t.dataDir).length === 0);
     for (const { id } of stalled) expect(await desk.statusOf(id)).toBe('acknowledged');
+  });
+});
+
+describe('proof uploads that stall past the upload time-out', { timeout: 60_000 }, () => {
+  let desk: Desk;
+  beforeAll(async () => {
+    desk = await openDesk({ UPLOAD_TIMEOUT_MS: '1500' });
+  });
+  afterAll(async () => desk.t.close());
+
+  it('are answered 503 and leave no partial file and no descriptor, while their clients still hold on and after they have gone', async () => {
+    const body = await jpegOfSize(2 * mb);
+    const stalled = await Promise.all(
+      Array.from({ length: 10 }, async () => {
+        const id = await desk.acknowledged();
+        const form = statusForm(desk.session, { from: 'acknowledged', to: 'resolved' }, proofPart(body));
+        return stalledRequest(desk.port, `/desk/complaints/${id}/status`, form.headers, form.body, 100_000);
+      }),
+    );
+    try {
+      for (const upload of stalled) expect(await upload.answer).toBe('HTTP/1.1 503 Service Unavailable');
+      await eventually('no partial file is left', () => desk.parts().length === 0);
+      await eventually('no descriptor into the data folder is left', () => descriptorsInto(desk.t.dataDir).length === 0);
+      expect(stalled.every((upload) => !upload.socket.destroyed)).toBe(true);
+    } finally {
+      for (const upload of stalled) upload.socket.destroy();
+    }
+    expect(desk.parts()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-// Texts of the app's own beyond the two translation tables: what the app says about things the
-// tables have no words for (a session the service has ended, a form about to be thrown away).
-// Looked up like the tables' keys, in English and in Marathi.
+// Texts of the app's own beyond the two translation tables (en.ts and hi.ts, the texts the app
+// was built with): every text added since goes here, in English and, under the same key, in
+// Marathi (a key missing from the Marathi half does not compile). Looked up like the tables'
+// keys (`t(key)`), and taken by route titles, tiles and the footer alike.
 
 export const appTextsEn = {
   // the app as a whole

@@ -18,6 +18,8 @@ journey('desk-keyboard', 'with scripts off and only the keyboard, an officer fin
   );
   await setPasswordAndSignIn(page, passwordLinkIn(added), officer.email, 'keyboard-password');
 
+  await tabTo(page, 'Filter');
+  await page.keyboard.press('Enter');
   await tabTo(page, 'Text in description or address');
   await page.keyboard.type(marker);
   await page.keyboard.press('Enter');

@@ -65,8 +65,10 @@ journey('desk-officer-resolves', 'an officer acknowledges, comments on and resol
   // The officer sets a password, signs in and narrows the queue to the resident's ward.
   await setPasswordAndSignIn(page, officerLink, officer.email, 'officer-password-1');
   await expect(page.getByRole('link', { name: 'Staff' }).count()).resolves.toBe(0);
+  // On the queue the filter is folded behind one button.
+  await page.getByText('Filter', { exact: true }).click();
   await page.getByLabel('Ward').selectOption(String(resident.ward));
-  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('button', { name: 'Apply the filter' }).click();
   const queue = page.getByRole('list', { name: 'Complaints' });
   await queue.getByRole('link', { name: new RegExp(`^#${complaintId} `) }).waitFor();
   expect(await queue.getByRole('link', { name: new RegExp(`^#${otherId} `) }).count()).toBe(0);

@@ -20,12 +20,19 @@ import { findNamed, loadDirectory, type Directory } from '../content/directory.j
 import { checkFiling, placeOfFiler, type FilingForm } from './filing.js';
 import type { GeoPoint } from './position.js';
 import { statusChangeRefusal } from './lifecycle.js';
+import { reason, type Reason } from './reason.js';
 import { residentMail, type Happening } from './residentMail.js';
 
 export const longestComment = 2000;
 export const longestNote = 1000;
-const changedMeanwhile = 'Someone changed the status of this complaint meanwhile; see where it stands now.';
-const noSuchComplaint = 'There is no such complaint.';
+const changedMeanwhile = reason(
+  'Someone changed the status of this complaint meanwhile; see where it stands now.',
+  'दरम्यान कोणीतरी या तक्रारीची स्थिती बदलली आहे; ती आता कुठे आहे ते पाहा.',
+);
+const noSuchComplaint = reason('There is no such complaint.', 'अशी कोणतीही तक्रार नाही.');
+const chooseDepartment = reason("Choose one of the council's departments.", 'नगरपरिषदेचा एक विभाग निवडा.');
+// The daily bounds answer the resident in English; at the desk their Marathi is this.
+const dailyBoundMa = 'आजची मर्यादा संपली आहे; कृपया उद्या पुन्हा प्रयत्न करा.';
 
 /** Who acts: a signed-in staff member, the council's command line, or the resident who files. */
 export type Actor = { kind: 'staff'; staff: StaffRow } | { kind: 'commandLine' } | { kind: 'resident'; citizenId: number };
@@ -39,8 +46,8 @@ function auditActor(actor: Actor): AuditActor {
   return { staffId: null, name: 'command line' };
 }
 
-export interface Refusal {
-  refusal: string;
+/** A command refused: why, in English and in Marathi, and the answer's code. */
+export interface Refusal extends Reason {
   code: 400 | 404 | 409 | 429;
 }
 export type Outcome<T extends object = object> = ({ done: true } & T) | Refusal;
@@ -77,18 +84,27 @@ export interface ComplaintsSettings {
   bound?: FilingBound;
 }
 
-function textRefusal(label: string, value: string, max: number): string | undefined {
-  if (value.length > max) return `The ${label} may be at most ${max} characters.`;
-  if (!isCleanText(value, true)) return `The ${label} holds a character that is not allowed.`;
+/** The texts a command takes, by their names in English and in Marathi. */
+const textLabels = {
+  note: ['note', 'इंग्रजी टीप'],
+  noteMa: ['Marathi note', 'मराठी टीप'],
+  comment: ['English comment', 'इंग्रजी अभिप्राय'],
+  commentMa: ['Marathi comment', 'मराठी अभिप्राय'],
+} as const;
+
+function textRefusal(label: keyof typeof textLabels, value: string, max: number): Reason | undefined {
+  const [en, mr] = textLabels[label];
+  if (value.length > max) return reason(`The ${en} may be at most ${max} characters.`, `${mr} जास्तीत जास्त ${max} अक्षरांची असू शकते.`);
+  if (!isCleanText(value, true)) return reason(`The ${en} holds a character that is not allowed.`, `${mr} मध्ये न चालणारे अक्षर आहे.`);
   return undefined;
 }
 
 /** Why a comment may not be added, or undefined. */
-export function commentRefusal(text: string, textMa: string): string | undefined {
-  if (text.trim() === '' && textMa.trim() === '') return 'Write the comment in English and in Marathi.';
-  if (text.trim() === '') return 'Write the comment in English too.';
-  if (textMa.trim() === '') return 'Write the comment in Marathi too.';
-  return textRefusal('English comment', text, longestComment) ?? textRefusal('Marathi comment', textMa, longestComment);
+export function commentRefusal(text: string, textMa: string): Reason | undefined {
+  if (text.trim() === '' && textMa.trim() === '') return reason('Write the comment in English and in Marathi.', 'अभिप्राय इंग्रजीत आणि मराठीत लिहा.');
+  if (text.trim() === '') return reason('Write the comment in English too.', 'अभिप्राय इंग्रजीतही लिहा.');
+  if (textMa.trim() === '') return reason('Write the comment in Marathi too.', 'अभिप्राय मराठीतही लिहा.');
+  return textRefusal('comment', text, longestComment) ?? textRefusal('commentMa', textMa, longestComment);
 }
 
 /** What a step on a complaint did: the audit entry's particulars and what to tell the resident. */
@@ -143,7 +159,7 @@ export class Complaints {
   async file(citizenId: number, fields: FilingForm, photo?: StoredPhoto, now = new Date()): Promise<Outcome<{ complaint: ComplaintRow }>> {
     const { content, cityCentre, bound } = this.settings;
     const checked = checkFiling(fields, await content.recordIds('complaintCategories'), cityCentre);
-    if ('refusal' in checked) return { refusal: checked.refusal, code: 400 };
+    if ('refusal' in checked) return { ...checked, code: 400 };
     const directory = await loadDirectory(content);
     const bytes = photo?.receivedBytes ?? 0;
     const insert = async (trx: Transaction<Database>) => {
@@ -178,7 +194,7 @@ export class Complaints {
       return { done: true, complaint };
     } catch (error) {
       // The daily bounds refuse inside their transaction.
-      if (error instanceof ApiError && error.statusCode === 429) return { refusal: error.message, code: 429 };
+      if (error instanceof ApiError && error.statusCode === 429) return { refusal: error.message, refusal_ma: dailyBoundMa, code: 429 };
       throw error;
     }
   }
@@ -193,14 +209,14 @@ export class Complaints {
   ): Promise<Outcome> {
     const note = change.note.trim();
     const noteMa = change.note_ma.trim();
-    const tooLong = textRefusal('note', note, longestNote) ?? textRefusal('Marathi note', noteMa, longestNote);
-    if (tooLong) return { refusal: tooLong, code: 400 };
+    const tooLong = textRefusal('note', note, longestNote) ?? textRefusal('noteMa', noteMa, longestNote);
+    if (tooLong) return { ...tooLong, code: 400 };
     return this.onComplaint(actor, complaintId, now, async ({ trx, complaint }) => {
-      if (change.from !== undefined && change.from !== complaint.status) return { refusal: changedMeanwhile, code: 409 };
+      if (change.from !== undefined && change.from !== complaint.status) return { ...changedMeanwhile, code: 409 };
       const refusal = statusChangeRefusal({ from: complaint.status, to: change.to, note, note_ma: noteMa, hasProof: proof !== undefined });
       // A move the lifecycle does not allow conflicts with where the complaint stands; a missing
       // reason or a misplaced photo is a fault of the form.
-      if (refusal) return { refusal, code: mayMove(complaint.status, change.to) ? 400 : 409 };
+      if (refusal) return { ...refusal, code: mayMove(complaint.status, change.to) ? 400 : 409 };
       const moved = await trx
         .updateTable('complaints')
         .set({
@@ -211,7 +227,7 @@ export class Complaints {
         .where('id', '=', complaintId)
         .where('status', '=', complaint.status)
         .executeTakeFirst();
-      if (Number(moved.numUpdatedRows) !== 1) return { refusal: changedMeanwhile, code: 409 };
+      if (Number(moved.numUpdatedRows) !== 1) return { ...changedMeanwhile, code: 409 };
       const staff = actor.kind === 'staff' ? actor.staff : undefined;
       await trx
         .insertInto('status_changes')
@@ -242,8 +258,8 @@ export class Complaints {
    */
   async comment(actor: Actor, complaintId: number, texts: { text: string; text_ma: string }, by?: Commentor, now = new Date()): Promise<Outcome<{ commentId: number }>> {
     const refusal = commentRefusal(texts.text, texts.text_ma);
-    if (refusal) return { refusal, code: 400 };
-    if (actor.kind !== 'staff' && !by) return { refusal: 'Say which officer comments.', code: 400 };
+    if (refusal) return { ...refusal, code: 400 };
+    if (actor.kind !== 'staff' && !by) return { ...reason('Say which officer comments.', 'अभिप्राय कोणते अधिकारी देत आहेत ते सांगा.'), code: 400 };
     const text = texts.text.trim();
     const textMa = texts.text_ma.trim();
     return this.onComplaint(actor, complaintId, now, async ({ trx, directory }) => {
@@ -285,7 +301,7 @@ export class Complaints {
   async assign(actor: Actor, complaintId: number, departmentId: number | null, now = new Date()): Promise<Outcome> {
     return this.onComplaint(actor, complaintId, now, async ({ trx, complaint, directory }) => {
       const department = departmentId === null ? undefined : findNamed(directory.departments, departmentId);
-      if (departmentId !== null && !department) return { refusal: 'Choose one of the council\'s departments.', code: 400 };
+      if (departmentId !== null && !department) return { ...chooseDepartment, code: 400 };
       await trx.updateTable('complaints').set({ department_id: departmentId }).where('id', '=', complaintId).execute();
       return {
         action: 'assign',
@@ -318,7 +334,7 @@ export class Complaints {
           .where('id', '=', complaintId)
           .$if(this.settings.dialect === 'postgres', (q) => q.forUpdate())
           .executeTakeFirst();
-        if (!complaint) return { refusal: noSuchComplaint, code: 404 };
+        if (!complaint) return { ...noSuchComplaint, code: 404 };
         const effect = await step({ trx, complaint, directory, now });
         if ('refusal' in effect) throw new Undo(effect);
         await audit(trx, auditActor(actor), { action: effect.action, complaintId, detail: effect.detail }, now);

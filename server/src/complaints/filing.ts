@@ -6,6 +6,7 @@ import { Value } from '@sinclair/typebox/value';
 import { ComplaintFormFields, complaintFormFieldNames, isCleanText } from '@pelnora/contracts';
 import type { Database } from '../db/schema.js';
 import { positionOf, type GeoPoint, type Position } from './position.js';
+import { reason, type Reason } from './reason.js';
 
 export type FilingField = (typeof complaintFormFieldNames)[number];
 export type FilingForm = Partial<Record<FilingField, string>>;
@@ -21,28 +22,30 @@ export interface CheckedFiling {
 }
 
 /** What is wrong with the form's text fields by the contract's rules; undefined when nothing is. */
-function fieldRefusal(fields: FilingForm): string | undefined {
+function fieldRefusal(fields: FilingForm): Reason | undefined {
   const error = Value.Errors(ComplaintFormFields, fields).First();
   if (!error) return undefined;
   const field = error.path.split('/')[1] || 'form';
   const value: unknown = error.value;
   const maxLength: unknown = error.schema.maxLength;
-  if (typeof value === 'string' && typeof maxLength === 'number' && value.length > maxLength) return `${field} is too long`;
+  if (typeof value === 'string' && typeof maxLength === 'number' && value.length > maxLength) return reason(`${field} is too long`, `${field} फार लांब आहे`);
   // Past its length, a text fails only for a character that it may not hold.
-  if (typeof value === 'string' && !isCleanText(value)) return `${field} holds a control character, which is not allowed`;
-  return `Invalid ${field}`;
+  if (typeof value === 'string' && !isCleanText(value)) {
+    return reason(`${field} holds a control character, which is not allowed`, `${field} मध्ये नियंत्रण अक्षर आहे, जे चालत नाही`);
+  }
+  return reason(`Invalid ${field}`, `${field} चुकीचे आहे`);
 }
 
 /** The form as it may be filed, or the refusal that the resident sees. */
-export function checkFiling(fields: FilingForm, categoryIds: ReadonlySet<number>, centre: GeoPoint): CheckedFiling | { refusal: string } {
+export function checkFiling(fields: FilingForm, categoryIds: ReadonlySet<number>, centre: GeoPoint): CheckedFiling | Reason {
   const refusal = fieldRefusal(fields);
-  if (refusal) return { refusal };
+  if (refusal) return refusal;
   const categoryText = fields.categoryId?.trim() ?? '';
-  if (!/^[0-9]{1,9}$/.test(categoryText) || !categoryIds.has(Number(categoryText))) return { refusal: 'Please select category.' };
+  if (!/^[0-9]{1,9}$/.test(categoryText) || !categoryIds.has(Number(categoryText))) return reason('Please select category.', 'कृपया प्रकार निवडा.');
   const address = fields.address ?? '';
   const queryText = fields.queryText ?? '';
-  if (address === '') return { refusal: 'Please add complaint address.' };
-  if (queryText === '') return { refusal: 'Please write your complaint here.' };
+  if (address === '') return reason('Please add complaint address.', 'कृपया तक्रारीचा पत्ता लिहा.');
+  if (queryText === '') return reason('Please write your complaint here.', 'कृपया आपली तक्रार इथे लिहा.');
   const position = positionOf(fields.lat, fields.long, centre);
   if ('refusal' in position) return position;
   return {

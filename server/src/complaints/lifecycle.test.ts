@@ -28,7 +28,7 @@ describe('the lifecycle', () => {
     ['rejected', 'received', 'is closed'],
     ['acknowledged', 'acknowledged', 'already acknowledged'],
   ] as const)('refuses %s → %s', (from, to, reason) => {
-    expect(statusChangeRefusal({ from, to, note: 'n', note_ma: 'न', hasProof: false })).toContain(reason);
+    expect(statusChangeRefusal({ from, to, note: 'n', note_ma: 'न', hasProof: false })?.refusal).toContain(reason);
   });
 
   it.each([
@@ -37,17 +37,17 @@ describe('the lifecycle', () => {
     ['no English reason', '', 'दुहेरी तक्रार', 'needs its reason in English and in Marathi'],
     ['blanks for a reason', '   ', ' \n ', 'needs its reason in English and in Marathi'],
   ])('refuses a rejection with %s', (_case, note, noteMa, reason) => {
-    expect(statusChangeRefusal({ from: 'acknowledged', to: 'rejected', note, note_ma: noteMa, hasProof: false })).toContain(reason);
+    expect(statusChangeRefusal({ from: 'acknowledged', to: 'rejected', note, note_ma: noteMa, hasProof: false })?.refusal).toContain(reason);
   });
 
   it('takes a rejection with its reason in both languages, and a note elsewhere only in both or neither', () => {
     expect(statusChangeRefusal({ from: 'received', to: 'rejected', note: 'Private land', note_ma: 'खाजगी जागा', hasProof: false })).toBeUndefined();
     expect(statusChangeRefusal({ from: 'received', to: 'acknowledged', note: '', note_ma: '', hasProof: false })).toBeUndefined();
-    expect(statusChangeRefusal({ from: 'received', to: 'acknowledged', note: 'Seen', note_ma: '', hasProof: false })).toContain('both English and Marathi');
+    expect(statusChangeRefusal({ from: 'received', to: 'acknowledged', note: 'Seen', note_ma: '', hasProof: false })?.refusal).toContain('both English and Marathi');
   });
 
   it('takes a proof photo only with "resolved"', () => {
     expect(statusChangeRefusal({ from: 'in_progress', to: 'resolved', note: '', note_ma: '', hasProof: true })).toBeUndefined();
-    expect(statusChangeRefusal({ from: 'received', to: 'acknowledged', note: '', note_ma: '', hasProof: true })).toContain('proof photo');
+    expect(statusChangeRefusal({ from: 'received', to: 'acknowledged', note: '', note_ma: '', hasProof: true })?.refusal).toContain('proof photo');
   });
 });

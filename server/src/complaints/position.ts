@@ -1,6 +1,8 @@
 // Where a complaint is: the phone's position when the form brings one, otherwise the city's
 // centre, and which of the two it is. The app of today sends the centre's coordinates when the
 // phone gave none, so those exact coordinates count as the centre too.
+import { reason, type Reason } from './reason.js';
+
 export type PositionSource = 'phone' | 'city_centre';
 
 export interface GeoPoint {
@@ -20,12 +22,12 @@ function coordinate(value: string, limit: number): number | undefined {
 }
 
 /** The complaint's position from the form's `lat` and `long`, or the refusal of a bad one. */
-export function positionOf(lat: string | undefined, long: string | undefined, centre: GeoPoint): Position | { refusal: string } {
+export function positionOf(lat: string | undefined, long: string | undefined, centre: GeoPoint): Position | Reason {
   if (blank(lat) && blank(long)) return { ...centre, source: 'city_centre' };
   const latitude = blank(lat) ? undefined : coordinate(lat as string, 90);
-  if (latitude === undefined) return { refusal: 'Invalid lat' };
+  if (latitude === undefined) return reason('Invalid lat', 'lat चुकीचे आहे');
   const longitude = blank(long) ? undefined : coordinate(long as string, 180);
-  if (longitude === undefined) return { refusal: 'Invalid long' };
+  if (longitude === undefined) return reason('Invalid long', 'long चुकीचे आहे');
   const atCentre = latitude === centre.lat && longitude === centre.long;
   return { lat: latitude, long: longitude, source: atCentre ? 'city_centre' : 'phone' };
 }

@@ -5,6 +5,7 @@ import { deskMigration } from './deskMigration.js';
 import { mailMigration } from './mailMigration.js';
 import { positionSourceMigration } from './positionSourceMigration.js';
 import { limitsMigration } from './limitsMigration.js';
+import { staffLanguageMigration } from './staffLanguageMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -156,6 +157,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0004_mail_queue': mailMigration(dialect),
     '0005_complaint_position': positionSourceMigration(),
     '0006_limits': limitsMigration(),
+    '0007_staff_language': staffLanguageMigration(),
   };
 }
 

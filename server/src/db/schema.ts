@@ -152,9 +152,14 @@ export interface StaffTable {
   /** Null until the staff member has set a password through their link. */
   password_hash: string | null;
   disabled: Generated<number>;
+  /** The language the staff member reads the desk in. */
+  language: Generated<DeskLanguage>;
   created_at: string;
   updated_at: string;
 }
+
+/** The desk's languages: English, and Marathi (the ISO code, not the app's "hi"). */
+export type DeskLanguage = 'en' | 'mr';
 
 export interface StaffSessionsTable {
   /** SHA-256 of the cookie's token, hex. */

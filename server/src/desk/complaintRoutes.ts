@@ -5,15 +5,15 @@ import type { ComplaintStatus, StaffRow } from '../db/schema.js';
 import { ApiError } from '../http.js';
 import { EncodersBusy, type ReceivedPhoto, type StoredPhoto } from '../uploads/photoUpload.js';
 import { readPhotoForm } from '../uploads/photoForm.js';
-import { watchUpload } from '../uploads/uploadWatch.js';
-import { fieldOf, idPattern, notAllowed, seeOther, sendPage, type Desk, type Form } from './context.js';
+import { formCutShort, watchUpload } from '../uploads/uploadWatch.js';
+import { fieldOf, idPattern, seeOther, sendPage, type Desk, type Form } from './context.js';
 import { uncleanField } from './conventions.js';
 import { loadDirectory } from '../content/directory.js';
-import { queuePage, type QueueFilter } from './queue.js';
+import type { DeskTexts } from './texts.js';
+import { queuePage, readQueueFilter } from './queue.js';
 import { formToken, sameToken } from './staffSessions.js';
-import { datePattern, dayStart } from './time.js';
 import { isComplaintStatus as isStatus } from '@pelnora/contracts';
-import { staffMember, type Outcome } from '../complaints/commands.js';
+import { staffMember, type Outcome, type Refusal } from '../complaints/commands.js';
 import { ComplaintPageView, type ComplaintForms } from './pages/complaint.js';
 import { QueuePageView } from './pages/queue.js';
 
@@ -21,31 +21,22 @@ import { QueuePageView } from './pages/queue.js';
 // in them with the form kept.
 const noteFields = ['note', 'note_ma'];
 
+/** Why the status form's upload was refused: a form cut short, or the photo, by its answer's code. */
+function uploadRefusal(error: ApiError, t: DeskTexts): string {
+  if (error.message === formCutShort().message) return t.formCutShort;
+  if (error.message === t.oneProofPhoto) return error.message;
+  if (error.statusCode === 503) return t.photosBusy;
+  if (error.statusCode === 413) return t.proofTooLarge;
+  if (error.statusCode === 415) return t.proofHeic;
+  return t.proofUnreadable;
+}
+
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
-  const { db, config, content, photos, complaints, settings, signed, message } = desk;
+  const { db, config, content, photos, complaints, settings, signed, message, textsOf } = desk;
   const expiredForm = desk.expiredForm;
 
   app.get('/complaints', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const text = (name: string) => (typeof query[name] === 'string' ? (query[name] as string).trim() : '');
-    const errors: Record<string, string> = {};
-    const filter: QueueFilter = {};
-    const status = text('status');
-    if (isStatus(status)) filter.status = status;
-    for (const name of ['zone', 'ward', 'category', 'department'] as const) {
-      if (idPattern.test(text(name))) filter[name] = Number(text(name));
-    }
-    for (const name of ['from', 'to'] as const) {
-      const day = text(name);
-      if (day === '') continue;
-      if (datePattern.test(day) && dayStart(day, settings.timeZone)) filter[name] = day;
-      else errors[name] = 'Give a date as YYYY-MM-DD.';
-    }
-    const q = text('q');
-    if (q.length > 200) errors.q = 'Search for at most 200 characters.';
-    else if (q !== '') filter.text = q;
-    const pageText = text('page');
-    const page = /^[0-9]{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
+    const { filter, page, errors } = readQueueFilter(request.query, settings.timeZone, textsOf(request));
     const [directory, result] = await Promise.all([loadDirectory(content), queuePage(db, filter, page, settings.timeZone)]);
     const view = QueuePageView({ signed: signed(request), directory, filter, result, errors, timeZone: settings.timeZone, now: new Date() });
     return sendPage(reply, Object.keys(errors).length > 0 ? 400 : 200, view);
@@ -53,15 +44,20 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
 
   const complaintPage = async (request: FastifyRequest, reply: FastifyReply, id: number, status: number, forms: ComplaintForms) => {
     const [file, directory] = await Promise.all([complaints.read(id), loadDirectory(content)]);
-    if (!file) return message(reply, 404, 'No such complaint', `There is no complaint #${id}.`, { signed: signed(request), next: { href: '/desk/complaints', text: 'Back to the complaints' } });
+    const t = textsOf(request);
+    if (!file) return message(request, reply, 404, t.noSuchComplaintTitle, t.noComplaintNumbered(id), { href: '/desk/complaints', text: t.backToComplaints });
     return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, timeZone: settings.timeZone }));
   };
   const complaintId = (request: FastifyRequest): number | undefined => {
     const id = (request.params as Record<string, string>).id;
     return idPattern.test(id) ? Number(id) : undefined;
   };
-  const noComplaint = (request: FastifyRequest, reply: FastifyReply) =>
-    message(reply, 404, 'No such complaint', 'There is no such complaint.', { signed: signed(request), next: { href: '/desk/complaints', text: 'Back to the complaints' } });
+  const noComplaint = (request: FastifyRequest, reply: FastifyReply) => {
+    const t = textsOf(request);
+    return message(request, reply, 404, t.noSuchComplaintTitle, t.noSuchComplaint, { href: '/desk/complaints', text: t.backToComplaints });
+  };
+  /** A refusal of the complaints module, in the staff member's language. */
+  const refusalText = (request: FastifyRequest, refusal: Refusal) => (textsOf(request).language === 'mr' ? refusal.refusal_ma : refusal.refusal);
   const after = (request: FastifyRequest, reply: FastifyReply, id: number, outcome: Outcome, done: string, forms: ComplaintForms) =>
     'done' in outcome ? seeOther(reply, `/desk/complaints/${id}?done=${done}`) : complaintPage(request, reply, id, outcome.code, forms);
 
@@ -79,6 +75,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     const id = complaintId(request);
     if (id === undefined) return noComplaint(request, reply);
     const fields: Form = {};
+    const t = textsOf(request);
     let received: ReceivedPhoto | undefined;
     let proof: StoredPhoto | undefined;
     const tokenOk = () => sameToken(formToken(request.deskToken), fields._csrf);
@@ -94,7 +91,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
       try {
         received = await readPhotoForm(watch, photos, {
           photoField: 'proof',
-          onePhotoOnly: 'Send at most one photo, as the proof photo.',
+          onePhotoOnly: t.oneProofPhoto,
           field: (name, value) => {
             if (['_csrf', 'from', 'to', 'note', 'note_ma'].includes(name)) fields[name] = value;
           },
@@ -111,7 +108,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
         }
         if (answer instanceof FormExpired) return expiredForm(request, reply);
         busy(answer);
-        if (answer instanceof ApiError) return refuse(answer.statusCode, answer.message);
+        if (answer instanceof ApiError) return refuse(answer.statusCode, uploadRefusal(answer, t));
         throw answer;
       } finally {
         watch.stop();
@@ -121,15 +118,15 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     }
     try {
       if (!tokenOk()) return expiredForm(request, reply);
-      if (uncleanField(fields, noteFields) !== undefined) return await refuse(400, notAllowed);
+      if (uncleanField(fields, noteFields) !== undefined) return await refuse(400, t.notAllowed);
       const to = fields.to ?? '';
-      if (!isStatus(to)) return await refuse(400, 'Choose the new status.');
+      if (!isStatus(to)) return await refuse(400, t.chooseNewStatus);
       if (received) {
         try {
           proof = await photos.encode(received);
         } catch (error) {
           busy(error);
-          if (error instanceof ApiError) return await refuse(error.statusCode, error.message);
+          if (error instanceof ApiError) return await refuse(error.statusCode, uploadRefusal(error, t));
           throw error;
         }
       }
@@ -139,7 +136,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
         note: fields.note ?? '',
         note_ma: fields.note_ma ?? '',
       }, proof);
-      if (!('done' in outcome)) return await refuse(outcome.code, outcome.refusal);
+      if (!('done' in outcome)) return await refuse(outcome.code, refusalText(request, outcome));
       return seeOther(reply, `/desk/complaints/${id}?done=status`);
     } catch (error) {
       if (proof) await photos.remove(proof);
@@ -155,15 +152,15 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     const text = fieldOf(request.body, 'text');
     const textMa = fieldOf(request.body, 'text_ma');
     const outcome = await complaints.comment(staffMember(request.deskStaff as StaffRow), id, { text, text_ma: textMa });
-    return after(request, reply, id, outcome, 'comment', { comment: { text, text_ma: textMa, error: 'refusal' in outcome ? outcome.refusal : undefined } });
+    return after(request, reply, id, outcome, 'comment', { comment: { text, text_ma: textMa, error: 'refusal' in outcome ? refusalText(request, outcome) : undefined } });
   });
 
   app.post('/complaints/:id/department', async (request, reply) => {
     const id = complaintId(request);
     if (id === undefined) return noComplaint(request, reply);
     const chosen = fieldOf(request.body, 'department').trim();
-    if (chosen !== '' && !idPattern.test(chosen)) return complaintPage(request, reply, id, 400, { department: { error: 'Choose one of the council\'s departments.' } });
+    if (chosen !== '' && !idPattern.test(chosen)) return complaintPage(request, reply, id, 400, { department: { error: textsOf(request).chooseDepartment } });
     const outcome = await complaints.assign(staffMember(request.deskStaff as StaffRow), id, chosen === '' ? null : Number(chosen));
-    return after(request, reply, id, outcome, 'department', { department: { error: 'refusal' in outcome ? outcome.refusal : undefined } });
+    return after(request, reply, id, outcome, 'department', { department: { error: 'refusal' in outcome ? refusalText(request, outcome) : undefined } });
   });
 }

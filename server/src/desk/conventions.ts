@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody';
 import { isCleanText } from '@pelnora/contracts';
 import { ApiError } from '../http.js';
 import type { Desk } from './context.js';
-import { fieldOf, seeOther } from './context.js';
+import { fieldOf, seeOther, textsOfRequest } from './context.js';
 import { formToken, sameToken, sessionCookie } from './staffSessions.js';
 
 type Access = 'open' | 'staff' | 'admin';
@@ -49,7 +49,7 @@ export function uncleanField(values: unknown, checkedByRoute: readonly string[] 
 }
 
 export async function deskConventions(app: FastifyInstance, desk: Desk): Promise<void> {
-  const { sessions, message, signed } = desk;
+  const { sessions, message } = desk;
 
   app.decorateRequest('deskStaff', null);
   app.decorateRequest('deskToken', '');
@@ -77,17 +77,14 @@ export async function deskConventions(app: FastifyInstance, desk: Desk): Promise
     const member = await sessions.staffFor(token);
     if (!member || token === undefined) {
       if (request.method === 'GET' || request.method === 'HEAD') return seeOther(reply, '/desk/sign-in');
-      return message(reply, 401, 'Please sign in again', 'Your desk session has ended. Sign in again, then send the form anew.', {
-        next: { href: '/desk/sign-in', text: 'Sign in' },
-      });
+      const t = textsOfRequest(request);
+      return message(request, reply, 401, t.signInAgainTitle, t.sessionEnded, { href: '/desk/sign-in', text: t.signInButton });
     }
     request.deskStaff = member;
     request.deskToken = token;
     if (access === 'admin' && member.role !== 'admin') {
-      return message(reply, 403, 'Only for admins', 'Only an admin can manage the desk\'s staff.', {
-        signed: signed(request),
-        next: { href: '/desk/complaints', text: 'Back to the complaints' },
-      });
+      const t = textsOfRequest(request);
+      return message(request, reply, 403, t.adminsOnlyTitle, t.adminsOnly, { href: '/desk/complaints', text: t.backToComplaints });
     }
     if (request.method === 'POST' && !request.routeOptions.config.deskMultipart && !sameToken(formToken(token), fieldOf(request.body, '_csrf'))) {
       return desk.expiredForm(request, reply);
@@ -103,20 +100,17 @@ export async function deskConventions(app: FastifyInstance, desk: Desk): Promise
     return desk.refuseText(request, reply);
   });
 
-  app.setNotFoundHandler(async (_request, reply) => desk.notFound(reply));
+  app.setNotFoundHandler(async (request, reply) => desk.notFound(request, reply));
 
   app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
     const status = error instanceof ApiError ? error.statusCode : typeof error.statusCode === 'number' ? error.statusCode : 500;
-    const texts: Record<number, string> = {
-      400: 'The request could not be read.',
-      413: 'What was sent is too large.',
-      415: 'This kind of form is not accepted here.',
-      429: 'Too many attempts from here; please wait a minute and try again.',
-    };
+    const t = textsOfRequest(request);
+    const texts: Record<number, string> = { 400: t.unreadable, 413: t.tooLarge, 415: t.wrongKind, 429: t.tooManyRequests };
     if (status >= 500) request.log.error({ err: error }, 'desk request failed');
-    const text = error instanceof ApiError ? error.message : (texts[status] ?? (status >= 500 ? 'Something went wrong on our side; please try again.' : 'The request was refused.'));
-    return message(reply, status >= 400 && status < 600 ? status : 500, status >= 500 ? 'Something went wrong' : 'That did not work', text, {
-      next: { href: '/desk/complaints', text: 'Back to the desk' },
+    const text = texts[status] ?? (status >= 500 ? t.ourFault : t.refused);
+    return message(request, reply, status >= 400 && status < 600 ? status : 500, status >= 500 ? t.somethingWrong : t.didNotWork, text, {
+      href: '/desk/complaints',
+      text: t.backToDesk,
     });
   });
 }

@@ -407,7 +407,7 @@ describe('working on a complaint', () => {
     const before = photos();
     const notAPicture = await changeStatus(visitor, resident.id, { to: 'acknowledged' }, { name: 'proof', fileName: 'x.jpg', bytes: Buffer.from('not a picture at all') });
     expect(notAPicture.statusCode).toBe(400);
-    expect(notAPicture.body).toContain('must be a JPEG, PNG, WebP or HEIC picture');
+    expect(notAPicture.body).toContain('send a JPEG, PNG, WebP or HEIC picture');
     const misplaced = await changeStatus(visitor, resident.id, { to: 'acknowledged' }, { name: 'proof', fileName: 'p.jpg', bytes: await cameraJpeg() });
     expect(misplaced.statusCode).toBe(400);
     expect(misplaced.body).toContain('A proof photo can only go with');
@@ -537,7 +537,7 @@ describe('staff management at the desk', () => {
     const tooShort = await newcomer.post('/desk/set-password', { token, password: 'short', passwordConfirm: 'short', _csrf: formTokenIn(form.body) ?? '' });
     expect(tooShort.body).toContain('at least 10 characters');
     const set = await newcomer.post('/desk/set-password', { token, password: 'meena-password', passwordConfirm: 'meena-password', _csrf: formTokenIn(form.body) ?? '' });
-    expect(set.headers.location).toBe('/desk/sign-in?set=1');
+    expect(set.headers.location).toBe('/desk/sign-in?set=1&lang=en');
     expect((await newcomer.get(link)).statusCode).toBe(400);
     expect((await newcomer.signIn({ email, password: 'meena-password' })).statusCode).toBe(303);
   });

@@ -2,7 +2,8 @@
 // way the command line makes them, and a browser of sorts (cookies and form tokens over inject).
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { fixtureContent } from '../test/fixtureContent.js';
-import { startTestServer, type TestServer, type TestServerOptions } from '../test/testServer.js';
+import { multipartBody } from '../test/multipart.js';
+import { bearer, call, newCitizen, startTestServer, type TestServer, type TestServerOptions } from '../test/testServer.js';
 import { commandLine } from '../db/audit.js';
 import { Staff, checkStaffInput, type Role } from './staff.js';
 import type { SeedContent } from '../seed/content/types.js';
@@ -55,6 +56,22 @@ export async function makeStaff(app: FastifyInstance, role: Role, overrides: { n
   const password = `desk-pass-${serial}-long`;
   await staff.setPassword(made.token, password);
   return { id: made.staff.id, email, password, name: made.staff.name, mobile: made.staff.mobile };
+}
+
+/**
+ * A complaint filed through the API by a new resident (of `citizen`'s ward and language, Ward 11
+ * and English unless said), from the form's fields; its id.
+ */
+export async function fileComplaint(
+  app: FastifyInstance,
+  fields: Record<string, string>,
+  citizen: Record<string, unknown> = {},
+): Promise<number> {
+  const resident = await newCitizen(app, citizen);
+  const { payload, headers } = multipartBody(Object.entries({ categoryId: '3', address: 'School Road', queryText: 'Drain overflowing', ...fields }));
+  const filed = await call(app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(resident.token) } });
+  if (filed.statusCode !== 200) throw new Error(`filing failed: ${filed.statusCode} ${JSON.stringify(filed.body)}`);
+  return (filed.body.data as { id: number }).id;
 }
 
 /** The value of the hidden form token on a page. */

@@ -3,10 +3,13 @@
 // same narrowing (the status aside) on top.
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { ComplaintStatus, Database } from '../db/schema.js';
-import { complaintStatuses as statuses } from '@pelnora/contracts';
+import { complaintStatuses as statuses, isComplaintStatus } from '@pelnora/contracts';
 import { dayEnd, dayStart } from './time.js';
+import type { DeskTexts } from './texts.js';
 
 export const pageSize = 50;
+/** The longest text the queue searches for. */
+export const longestSearch = 200;
 
 export interface QueueFilter {
   status?: ComplaintStatus;
@@ -43,6 +46,39 @@ export interface QueuePage {
   total: number;
   page: number;
   pages: number;
+}
+
+/**
+ * The filter of a query (the queue's address, and the export's, which follows it): each part that
+ * reads well is kept; a date or text that does not is named in `errors`, in the language of `t`.
+ * The page asked for comes with it (1 unless a page number is given).
+ */
+export function readQueueFilter(
+  query: unknown,
+  timeZone: string,
+  t: DeskTexts,
+): { filter: QueueFilter; page: number; errors: Record<string, string> } {
+  const values = (query ?? {}) as Record<string, unknown>;
+  const text = (name: string) => (typeof values[name] === 'string' ? (values[name] as string).trim() : '');
+  const errors: Record<string, string> = {};
+  const filter: QueueFilter = {};
+  const status = text('status');
+  if (isComplaintStatus(status)) filter.status = status;
+  for (const name of ['zone', 'ward', 'category', 'department'] as const) {
+    if (/^[0-9]{1,9}$/.test(text(name))) filter[name] = Number(text(name));
+  }
+  for (const name of ['from', 'to'] as const) {
+    const day = text(name);
+    if (day === '') continue;
+    if (dayStart(day, timeZone)) filter[name] = day;
+    else errors[name] = t.dateFormat;
+  }
+  const q = text('q');
+  if (q.length > longestSearch) errors.q = t.searchTooLong(longestSearch);
+  else if (q !== '') filter.text = q;
+  const pageText = text('page');
+  const page = /^[0-9]{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
+  return { filter, page, errors };
 }
 
 /** A LIKE pattern that finds `text` anywhere, its own % and _ taken literally. */

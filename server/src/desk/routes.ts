@@ -30,7 +30,7 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
   app.get('/', { config: { desk: 'open' } }, async (_request, reply) => seeOther(reply, '/desk/complaints'));
   // Any other address under /desk is the desk's own missing page, never the web app's index page
   // (whose catch-all would answer it otherwise).
-  app.get('/*', { config: { desk: 'open' } }, async (_request, reply) => desk.notFound(reply));
+  app.get('/*', { config: { desk: 'open' } }, async (request, reply) => desk.notFound(request, reply));
 
   await app.register(signInRoutes, { desk });
   await app.register(complaintRoutes, { desk });

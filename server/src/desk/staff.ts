@@ -3,13 +3,14 @@
 // at sign-in with the same scrypt hashing as the citizens' passwords.
 import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 import { isCleanText } from '@pelnora/contracts';
-import type { Database, StaffRow } from '../db/schema.js';
+import type { Database, DeskLanguage, StaffRow } from '../db/schema.js';
 import { isUniqueViolation } from '../db/database.js';
 import { checkPassword, hashPassword } from '../auth/passwords.js';
 import { newToken, tokenHash, tokenPattern } from '../auth/tokens.js';
 import { audit, type Actor } from '../db/audit.js';
 import { enqueueMail, type QueuedMessage } from '../mail/queue.js';
 import type { Named } from '../content/directory.js';
+import { englishDesk, type DeskTexts } from './texts.js';
 
 export const roles = ['officer', 'admin'] as const;
 export type Role = (typeof roles)[number];
@@ -39,30 +40,31 @@ export interface CheckedStaff {
   role: Role;
 }
 
-/** The account to make, or a message for each field that is wrong. */
-export function checkStaffInput(input: StaffInput, departments: readonly Named[]): { ok: CheckedStaff } | { errors: FieldErrors<StaffField> } {
+/** The account to make, or a message for each field that is wrong, in the language of `t`. */
+export function checkStaffInput(
+  input: StaffInput,
+  departments: readonly Named[],
+  t: DeskTexts = englishDesk,
+): { ok: CheckedStaff } | { errors: FieldErrors<StaffField> } {
   const errors: FieldErrors<StaffField> = {};
   const text = (field: StaffField, label: string, max: number) => {
     const value = input[field].trim();
-    if (value === '') errors[field] = `Enter the ${label}.`;
-    else if (value.length > max) errors[field] = `The ${label} may be at most ${max} characters.`;
-    else if (!isCleanText(value)) errors[field] = `The ${label} holds a character that is not allowed.`;
+    if (value === '') errors[field] = t.enterField(label);
+    else if (value.length > max) errors[field] = t.fieldTooLong(label, max);
+    else if (!isCleanText(value)) errors[field] = t.fieldNotAllowed(label);
     return value;
   };
-  const name = text('name', 'name', 120);
-  const nameMa = text('name_ma', 'Marathi name', 120);
+  const name = text('name', t.nameField, 120);
+  const nameMa = text('name_ma', t.marathiNameField, 120);
   const mobile = input.mobile.trim();
-  if (!mobilePattern.test(mobile)) errors.mobile = 'Enter a mobile number of 6 to 15 digits.';
+  if (!mobilePattern.test(mobile)) errors.mobile = t.enterMobile;
   const email = input.email.trim().toLowerCase();
-  if (email.length > 254 || !emailPattern.test(email)) errors.email = 'Enter an e-mail address.';
+  if (email.length > 254 || !emailPattern.test(email)) errors.email = t.enterEmail;
   const departmentText = input.department.trim();
   const department = departments.find((d) => String(d.id) === departmentText || d.name.toLowerCase() === departmentText.toLowerCase());
-  if (!department) {
-    errors.department =
-      departments.length === 0 ? 'The council content names no departments.' : 'Choose one of the council\'s departments.';
-  }
+  if (!department) errors.department = departments.length === 0 ? t.noDepartments : t.chooseDepartment;
   const role = input.role.trim();
-  if (!(roles as readonly string[]).includes(role)) errors.role = 'The role is "officer" or "admin".';
+  if (!(roles as readonly string[]).includes(role)) errors.role = t.roleIs;
   if (Object.keys(errors).length > 0 || !department) return { errors };
   return { ok: { name, name_ma: nameMa, mobile, email, department_id: department.id, role: role as Role } };
 }
@@ -187,6 +189,11 @@ export class Staff {
       await audit(trx, actor, { action: disabled ? 'disable-staff' : 'enable-staff', targetStaffId: staffId }, now);
       return 'done';
     });
+  }
+
+  /** The language the staff member reads the desk in. */
+  async setLanguage(staffId: number, language: DeskLanguage, now = new Date()): Promise<void> {
+    await this.db.updateTable('staff').set({ language, updated_at: now.toISOString() }).where('id', '=', staffId).execute();
   }
 
   /** The staff member whose unused, unexpired link this is. */

@@ -72,9 +72,8 @@ export function dateTimeText(iso: string, timeZone: string): string {
     .replace(',', '');
 }
 
-/** "today", "1 day", "12 days": how long ago `iso` was. */
-export function ageText(iso: string, now = new Date()): string {
+/** Whole days from `iso` to `now` (0 within the first day). */
+export function daysSince(iso: string, now = new Date()): number {
   const days = Math.floor((now.getTime() - Date.parse(iso)) / dayMs);
-  if (!(days >= 1)) return 'today';
-  return days === 1 ? '1 day' : `${days} days`;
+  return days >= 1 ? days : 0;
 }

@@ -5,40 +5,50 @@
 // from their link, and the plain message pages.
 import { Fragment, h, type Child, type Html } from '../html.js';
 import { shortestStaffPassword } from '../staff.js';
+import type { DeskTexts } from '../texts.js';
 import { Field, FormToken, Note, Page, describedBy, type Signed } from './layout.js';
 
-export function SignInPage(props: { formToken: string; email?: string; error?: string; notice?: string }): Html {
+export function SignInPage(props: { t: DeskTexts; formToken: string; email?: string; error?: string; notice?: string }): Html {
+  const { t } = props;
+  const other = t.language === 'en' ? 'mr' : 'en';
   return (
-    <Page title="Sign in to the desk">
+    <Page title={t.signInTitle} t={t}>
       <div class="panel narrow">
+        <p class="switch">
+          <a href={`/desk/sign-in?lang=${other}`} lang={other}>
+            {t.otherLanguageName}
+          </a>
+        </p>
         {props.notice ? <Note kind="notice">{props.notice}</Note> : null}
         {props.error ? <Note kind="problem">{props.error}</Note> : null}
         <form method="post" action="/desk/sign-in">
           <FormToken value={props.formToken} />
-          <Field id="email" label="E-mail address">
+          <input type="hidden" name="lang" value={t.language} />
+          <Field id="email" label={t.emailLabel}>
             <input id="email" name="email" type="email" required maxlength={254} autocomplete="username" value={props.email ?? ''} />
           </Field>
-          <Field id="password" label="Password">
+          <Field id="password" label={t.passwordLabel}>
             <input id="password" name="password" type="password" required maxlength={200} autocomplete="current-password" />
           </Field>
-          <button type="submit">Sign in</button>
+          <button type="submit">{t.signInButton}</button>
         </form>
       </div>
     </Page>
   );
 }
 
-export function SetPasswordPage(props: { formToken: string; token: string; name: string; error?: string }): Html {
-  const hint = `At least ${shortestStaffPassword} characters.`;
+export function SetPasswordPage(props: { t: DeskTexts; formToken: string; token: string; name: string; error?: string }): Html {
+  const { t } = props;
+  const hint = t.passwordHint(shortestStaffPassword);
   return (
-    <Page title="Set your desk password">
+    <Page title={t.setPasswordTitle} t={t}>
       <div class="panel narrow">
         {props.error ? <Note kind="problem">{props.error}</Note> : null}
-        <p>{`${props.name}, choose the password you will sign in to the desk with.`}</p>
+        <p>{t.setPasswordIntro(props.name)}</p>
         <form method="post" action="/desk/set-password">
           <FormToken value={props.formToken} />
           <input type="hidden" name="token" value={props.token} />
-          <Field id="password" label="New password" hint={hint}>
+          <Field id="password" label={t.newPasswordLabel} hint={hint}>
             <input
               id="password"
               name="password"
@@ -50,10 +60,10 @@ export function SetPasswordPage(props: { formToken: string; token: string; name:
               aria-describedby={describedBy('password', undefined, hint)}
             />
           </Field>
-          <Field id="passwordConfirm" label="New password again">
+          <Field id="passwordConfirm" label={t.newPasswordAgainLabel}>
             <input id="passwordConfirm" name="passwordConfirm" type="password" required maxlength={200} autocomplete="new-password" />
           </Field>
-          <button type="submit">Set password</button>
+          <button type="submit">{t.setPasswordButton}</button>
         </form>
       </div>
     </Page>
@@ -61,9 +71,16 @@ export function SetPasswordPage(props: { formToken: string; token: string; name:
 }
 
 /** A page that only says something, with a way on. */
-export function MessagePage(props: { title: string; signed?: Signed; problem?: boolean; children?: Child; next?: { href: string; text: string } }): Html {
+export function MessagePage(props: {
+  t: DeskTexts;
+  title: string;
+  signed?: Signed;
+  problem?: boolean;
+  children?: Child;
+  next?: { href: string; text: string };
+}): Html {
   return (
-    <Page title={props.title} signed={props.signed}>
+    <Page title={props.title} t={props.t} signed={props.signed}>
       <div class="panel">
         {props.problem ? <Note kind="problem">{props.children}</Note> : <p>{props.children}</p>}
         {props.next ? (

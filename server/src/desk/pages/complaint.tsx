@@ -4,11 +4,12 @@
 // One complaint: what the resident sent, who they are, its history, and the actions on it.
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { findNamed, nameOf, type Directory } from '../../content/directory.js';
-import { complaintStatusNames as statusNames, nextStatuses } from '@pelnora/contracts';
+import { findNamed, type Directory, type Named } from '../../content/directory.js';
+import { nextStatuses } from '@pelnora/contracts';
+import { nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
 import { dateTimeText } from '../time.js';
 import { longestComment, longestNote, type ComplaintFile } from '../../complaints/commands.js';
-import { Field, FormToken, Note, Page, type Signed } from './layout.js';
+import { Field, FormToken, Note, Page, textsOf, type Signed } from './layout.js';
 import { StatusBadge } from './queue.js';
 
 export interface ComplaintForms {
@@ -19,17 +20,41 @@ export interface ComplaintForms {
   done?: string;
 }
 
-function Twin(props: { english: string; marathi: string; what: string }): Html {
+/** A text the staff wrote in both languages (a note, a reason, a comment), each under its own. */
+function Twin(props: { english: string; marathi: string; labels: [string, string] }): Html {
   return (
     <div class="twin">
       <div>
-        <h3 class="hint">{`${props.what} (English)`}</h3>
-        <p>{props.english}</p>
+        <h3 class="hint">{props.labels[0]}</h3>
+        <p lang="en">{props.english}</p>
       </div>
       <div>
-        <h3 class="hint">{`${props.what} (Marathi)`}</h3>
+        <h3 class="hint">{props.labels[1]}</h3>
         <p lang="mr">{props.marathi}</p>
       </div>
+    </div>
+  );
+}
+
+/**
+ * A text as the resident wrote it, in whatever language that was, and beside it the Marathi copy
+ * the resident gave, when they gave one that differs (the app files the text itself as its copy
+ * otherwise).
+ */
+function AsWritten(props: { written: string; copy: string; labels: [string, string] }): Html {
+  const copy = props.copy.trim() !== '' && props.copy !== props.written ? props.copy : undefined;
+  return (
+    <div class={copy ? 'twin' : 'written'}>
+      <div>
+        <h3 class="hint">{props.labels[0]}</h3>
+        <p lang={writtenIn(props.written)}>{props.written}</p>
+      </div>
+      {copy ? (
+        <div>
+          <h3 class="hint">{props.labels[1]}</h3>
+          <p lang={writtenIn(copy)}>{copy}</p>
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -43,7 +68,8 @@ type Step =
   | { at: string; kind: 'status'; to: ComplaintStatus; by: string; note: string; note_ma: string }
   | { at: string; kind: 'comment'; by: string; mobile: string; text: string; text_ma: string };
 
-function History(props: { file: ComplaintFile; timeZone: string }): Html {
+function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string }): Html {
+  const { t } = props;
   const { complaint, comments, changes, citizen } = props.file;
   const steps: Step[] = [
     { at: complaint.created_at, kind: 'filed' },
@@ -57,30 +83,36 @@ function History(props: { file: ComplaintFile; timeZone: string }): Html {
   const ordered = steps.map((s, i) => ({ s, i })).sort((a, b) => (a.s.at < b.s.at ? -1 : a.s.at > b.s.at ? 1 : a.i - b.i));
   const proof = complaint.proof_picture;
   return (
-    <ol class="history" aria-label="History, newest last">
+    <ol class="history" aria-label={t.historyList}>
       {ordered.map(({ s }) => {
         const when = <span class="when">{dateTimeText(s.at, props.timeZone)}</span>;
         if (s.kind === 'filed') {
           return (
             <li>
               {when}
-              <p>{`Filed by ${citizen.first_name} ${citizen.last_name}: `}<StatusBadge status="received" /></p>
+              <p>
+                {`${t.filedBy(`${citizen.first_name} ${citizen.last_name}`)} `}
+                <StatusBadge status="received" t={t} />
+              </p>
             </li>
           );
         }
         if (s.kind === 'status') {
+          const rejected = s.to === 'rejected';
           return (
             <li>
               {when}
               <p>
-                <StatusBadge status={s.to} />
-                {` by ${s.by || 'the command line'}`}
+                <StatusBadge status={s.to} t={t} />
+                {` ${s.by ? t.changedBy(s.by) : t.byCommandLine}`}
               </p>
-              {s.note ? <Twin english={s.note} marathi={s.note_ma} what={s.to === 'rejected' ? 'Reason' : 'Note'} /> : null}
+              {s.note ? (
+                <Twin english={s.note} marathi={s.note_ma} labels={rejected ? [t.reasonEnglish, t.reasonMarathi] : [t.noteEnglish, t.noteMarathi]} />
+              ) : null}
               {s.to === 'resolved' && proof ? (
                 <figure class="proof">
-                  <img src={`/media/${encodeURIComponent(proof)}`} alt={`Proof photo of the work done on complaint #${complaint.id}`} />
-                  <figcaption>Proof photo</figcaption>
+                  <img src={`/media/${encodeURIComponent(proof)}`} alt={t.proofPhotoOf(complaint.id)} />
+                  <figcaption>{t.proofPhoto}</figcaption>
                 </figure>
               ) : null}
             </li>
@@ -89,8 +121,8 @@ function History(props: { file: ComplaintFile; timeZone: string }): Html {
         return (
           <li class="comment">
             {when}
-            <p>{`Comment by ${s.by} (${s.mobile})`}</p>
-            <Twin english={s.text} marathi={s.text_ma} what="Comment" />
+            <p>{t.commentBy(s.by, s.mobile)}</p>
+            <Twin english={s.text} marathi={s.text_ma} labels={[t.commentEnglish, t.commentMarathi]} />
           </li>
         );
       })}
@@ -98,113 +130,116 @@ function History(props: { file: ComplaintFile; timeZone: string }): Html {
   );
 }
 
-function StatusForm(props: { file: ComplaintFile; signed: Signed; form: ComplaintForms['status'] }): Html {
+function StatusForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; form: ComplaintForms['status'] }): Html {
+  const { t } = props;
   const { complaint } = props.file;
   const next = nextStatuses(complaint.status);
   const form = props.form ?? {};
   if (next.length === 0) {
     return (
       <section class="panel" aria-labelledby="status-heading">
-        <h2 id="status-heading">Status</h2>
-        <p>{`This complaint is ${statusNames[complaint.status].name.toLowerCase()}; its status does not change any more.`}</p>
+        <h2 id="status-heading">{t.statusHeading}</h2>
+        <p>{t.statusIsFinal(statusNameIn(t.language, complaint.status).toLocaleLowerCase(t.language))}</p>
       </section>
     );
   }
   return (
     <section class="panel" aria-labelledby="status-heading">
-      <h2 id="status-heading">Change the status</h2>
+      <h2 id="status-heading">{t.changeStatusHeading}</h2>
       {form.error ? <Note kind="problem">{form.error}</Note> : null}
       <form method="post" action={`/desk/complaints/${complaint.id}/status`} enctype="multipart/form-data">
         <FormToken value={props.signed.formToken} />
         <input type="hidden" name="from" value={complaint.status} />
-        <Field id="to" label="New status">
+        <Field id="to" label={t.newStatusLabel}>
           <select id="to" name="to" required>
             {next.map((s) => (
               <option value={s} selected={s === form.to}>
-                {`${statusNames[s].name} · ${statusNames[s].name_ma}`}
+                {statusNameIn(t.language, s)}
               </option>
             ))}
           </select>
         </Field>
-        <Field id="note" label="Note in English" hint="Needed for Rejected: the reason. Optional otherwise.">
-          <textarea id="note" name="note" rows={3} maxlength={longestNote} aria-describedby="note-hint">
+        <Field id="note" label={t.noteEnglishLabel} hint={t.noteEnglishHint}>
+          <textarea id="note" name="note" rows={3} maxlength={longestNote} lang="en" aria-describedby="note-hint">
             {form.note ?? ''}
           </textarea>
         </Field>
-        <Field id="note_ma" label="Note in Marathi" hint="The same note in Marathi; needed whenever the English one is written.">
+        <Field id="note_ma" label={t.noteMarathiLabel} hint={t.noteMarathiHint}>
           <textarea id="note_ma" name="note_ma" rows={3} maxlength={longestNote} lang="mr" aria-describedby="note_ma-hint">
             {form.note_ma ?? ''}
           </textarea>
         </Field>
         {next.includes('resolved') ? (
-          <Field id="proof" label="Proof photo of the work done" hint="Only with Resolved. A JPEG, PNG or WebP picture.">
+          <Field id="proof" label={t.proofLabel} hint={t.proofHint}>
             <input id="proof" name="proof" type="file" accept="image/jpeg,image/png,image/webp,image/heic" aria-describedby="proof-hint" />
           </Field>
         ) : null}
-        <button type="submit">Change status</button>
+        <button type="submit">{t.changeStatusButton}</button>
       </form>
     </section>
   );
 }
 
-function CommentForm(props: { file: ComplaintFile; signed: Signed; form: ComplaintForms['comment'] }): Html {
+function CommentForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; form: ComplaintForms['comment'] }): Html {
+  const { t } = props;
   const form = props.form ?? {};
   const id = props.file.complaint.id;
   return (
     <section class="panel" aria-labelledby="comment-heading">
-      <h2 id="comment-heading">Comment</h2>
+      <h2 id="comment-heading">{t.commentHeading}</h2>
       {form.error ? <Note kind="problem">{form.error}</Note> : null}
-      <p class="hint">{`The resident sees it with your name and mobile number (${props.signed.staff.mobile}).`}</p>
+      <p class="hint">{t.commentSeenWith(props.signed.staff.mobile)}</p>
       <form method="post" action={`/desk/complaints/${id}/comments`}>
         <FormToken value={props.signed.formToken} />
-        <Field id="text" label="Comment in English">
-          <textarea id="text" name="text" rows={4} required maxlength={longestComment}>
+        <Field id="text" label={t.commentEnglishLabel}>
+          <textarea id="text" name="text" rows={4} required maxlength={longestComment} lang="en">
             {form.text ?? ''}
           </textarea>
         </Field>
-        <Field id="text_ma" label="Comment in Marathi">
+        <Field id="text_ma" label={t.commentMarathiLabel}>
           <textarea id="text_ma" name="text_ma" rows={4} required maxlength={longestComment} lang="mr">
             {form.text_ma ?? ''}
           </textarea>
         </Field>
-        <button type="submit">Add comment</button>
+        <button type="submit">{t.addCommentButton}</button>
       </form>
     </section>
   );
 }
 
-function DepartmentForm(props: { file: ComplaintFile; signed: Signed; directory: Directory; form: ComplaintForms['department'] }): Html {
+function DepartmentForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; directory: Directory; form: ComplaintForms['department'] }): Html {
+  const { t } = props;
   const { complaint } = props.file;
   const error = props.form?.error;
   return (
     <section class="panel" aria-labelledby="department-heading">
-      <h2 id="department-heading">Department</h2>
+      <h2 id="department-heading">{t.departmentHeading}</h2>
       {error ? <Note kind="problem">{error}</Note> : null}
       <form method="post" action={`/desk/complaints/${complaint.id}/department`}>
         <FormToken value={props.signed.formToken} />
-        <Field id="department" label="Assigned to">
+        <Field id="department" label={t.assignedToLabel}>
           <select id="department" name="department">
             <option value="" selected={complaint.department_id === null}>
-              No department
+              {t.noDepartment}
             </option>
             {props.directory.departments.map((d) => (
               <option value={d.id} selected={d.id === complaint.department_id}>
-                {d.name}
+                {nameIn(t.language, d)}
               </option>
             ))}
           </select>
         </Field>
-        <button type="submit">Assign</button>
+        <button type="submit">{t.assignButton}</button>
       </form>
     </section>
   );
 }
 
-const doneTexts: Record<string, string> = {
-  status: 'The status has been changed, and the resident has been told.',
-  comment: 'The comment has been added, and the resident has been told.',
-  department: 'The department has been assigned.',
-};
+/** What the page says after a form was sent (`?done=…`). */
+function doneText(done: string | undefined, t: DeskTexts): string | undefined {
+  const texts: Record<string, string> = { status: t.statusChanged, comment: t.commentAdded, department: t.departmentAssigned };
+  return done === undefined ? undefined : texts[done];
+}
 
 export function ComplaintPageView(props: {
   signed: Signed;
@@ -214,80 +249,83 @@ export function ComplaintPageView(props: {
   timeZone: string;
 }): Html {
   const { file, directory, timeZone } = props;
+  const t = textsOf(props.signed);
   const { complaint, citizen } = file;
-  const category = findNamed(directory.categories, complaint.category_id);
+  const named = (list: readonly Named[], id: number | null) => nameIn(t.language, findNamed(list, id), `#${id}`);
   const since = complaint.status_at ?? complaint.created_at;
-  const done = props.forms.done ? doneTexts[props.forms.done] : undefined;
+  const done = doneText(props.forms.done, t);
   return (
-    <Page title={`Complaint #${complaint.id}`} signed={props.signed} section="queue">
+    <Page title={t.complaintTitle(complaint.id)} t={t} signed={props.signed} section="queue">
       <p>
-        <a href="/desk/complaints">Back to the complaints</a>
+        <a href="/desk/complaints">{t.backToComplaints}</a>
       </p>
       {done ? <Note kind="notice">{done}</Note> : null}
       <div class="complaint">
         <div>
           <section class="panel" aria-labelledby="about-heading">
-            <h2 id="about-heading">The complaint</h2>
+            <h2 id="about-heading">{t.aboutComplaint}</h2>
             <dl class="facts">
-              <dt>Status</dt>
+              <dt>{t.statusLabel}</dt>
               <dd>
-                <StatusBadge status={complaint.status} />
-                {` ${statusNames[complaint.status].name_ma} · since ${dateTimeText(since, timeZone)}`}
+                <StatusBadge status={complaint.status} t={t} />
+                {` ${t.since(dateTimeText(since, timeZone))}`}
               </dd>
-              <dt>Category</dt>
-              <dd>{category ? `${category.name}${category.name_ma ? ` · ${category.name_ma}` : ''}` : `#${complaint.category_id}`}</dd>
-              <dt>Resident's ward</dt>
-              <dd>{complaint.ward_id === null ? 'not known' : `${nameOf(directory.wards, complaint.ward_id)}, zone ${nameOf(directory.zones, complaint.zone_id)}`}</dd>
-              <dt>Filed</dt>
+              <dt>{t.categoryLabel}</dt>
+              <dd>{named(directory.categories, complaint.category_id)}</dd>
+              <dt>{t.residentsWard}</dt>
+              <dd>
+                {complaint.ward_id === null ? t.notKnown : t.wardInZone(named(directory.wards, complaint.ward_id), named(directory.zones, complaint.zone_id))}
+              </dd>
+              <dt>{t.filed}</dt>
               <dd>{dateTimeText(complaint.created_at, timeZone)}</dd>
-              <dt>Department</dt>
-              <dd>{complaint.department_id === null ? 'not assigned' : nameOf(directory.departments, complaint.department_id)}</dd>
-              <dt>Position</dt>
+              <dt>{t.departmentLabel}</dt>
+              <dd>{complaint.department_id === null ? t.notAssigned : named(directory.departments, complaint.department_id)}</dd>
+              <dt>{t.position}</dt>
               <dd>
                 {complaint.position_source === 'city_centre' ? (
-                  'No position from the phone'
+                  t.noPhonePosition
                 ) : complaint.lat !== null && complaint.long !== null ? (
                   <>
                     {`${complaint.lat.toFixed(5)}, ${complaint.long.toFixed(5)} · `}
-                    <a href={mapLink(complaint.lat, complaint.long)}>Open on OpenStreetMap</a>
+                    <a href={mapLink(complaint.lat, complaint.long)}>{t.openOnMap}</a>
                   </>
                 ) : (
-                  'not sent'
+                  t.notSent
                 )}
               </dd>
             </dl>
             {complaint.picture ? (
               <figure>
-                <img src={`/media/${encodeURIComponent(complaint.picture)}`} alt={`Photo sent with complaint #${complaint.id}`} />
+                <img src={`/media/${encodeURIComponent(complaint.picture)}`} alt={t.photoSentWith(complaint.id)} />
               </figure>
             ) : (
-              <p>No photo was sent.</p>
+              <p>{t.noPhotoSent}</p>
             )}
-            <Twin english={complaint.query_text} marathi={complaint.query_text_ma} what="Description" />
-            <Twin english={complaint.address} marathi={complaint.address_ma} what="Address" />
+            <AsWritten written={complaint.query_text} copy={complaint.query_text_ma} labels={[t.descriptionAsWritten, t.descriptionMarathiCopy]} />
+            <AsWritten written={complaint.address} copy={complaint.address_ma} labels={[t.addressAsWritten, t.addressMarathiCopy]} />
           </section>
           <section class="panel" aria-labelledby="citizen-heading">
-            <h2 id="citizen-heading">The resident</h2>
+            <h2 id="citizen-heading">{t.theResident}</h2>
             <dl class="facts">
-              <dt>Name</dt>
+              <dt>{t.nameFact}</dt>
               <dd>{`${citizen.first_name} ${citizen.last_name}`}</dd>
-              <dt>Mobile</dt>
+              <dt>{t.mobileFact}</dt>
               <dd>
                 <a href={`tel:${citizen.mobile_number}`}>{citizen.mobile_number}</a>
               </dd>
-              <dt>Language</dt>
-              <dd>{citizen.language === 'en' ? 'English' : 'Marathi'}</dd>
+              <dt>{t.languageFact}</dt>
+              <dd>{citizen.language === 'en' ? t.english : t.marathi}</dd>
             </dl>
           </section>
           <section class="panel" aria-labelledby="history-heading">
-            <h2 id="history-heading">History</h2>
-            <History file={file} timeZone={timeZone} />
+            <h2 id="history-heading">{t.history}</h2>
+            <History file={file} t={t} timeZone={timeZone} />
           </section>
         </div>
         <div>
-          <StatusForm file={file} signed={props.signed} form={props.forms.status} />
-          <CommentForm file={file} signed={props.signed} form={props.forms.comment} />
-          <DepartmentForm file={file} signed={props.signed} directory={directory} form={props.forms.department} />
+          <StatusForm file={file} signed={props.signed} t={t} form={props.forms.status} />
+          <CommentForm file={file} signed={props.signed} t={t} form={props.forms.comment} />
+          <DepartmentForm file={file} signed={props.signed} t={t} directory={directory} form={props.forms.department} />
         </div>
       </div>
     </Page>

@@ -1,57 +1,86 @@
 /** @jsxRuntime classic */
 /** @jsx h */
 /** @jsxFrag Fragment */
-// The frame of every desk page: the bar with the desk's sections and the sign-out, and the page.
+// The frame of every desk page: the bar with the desk's sections, the language switch and the
+// sign-out, and the page, in the language of the texts it is given.
 import type { StaffRow } from '../../db/schema.js';
 import { Fragment, h, type Child, type Html } from '../html.js';
+import { nameIn, textsFor, type DeskTexts } from '../texts.js';
 
-export type Section = 'queue' | 'staff' | 'none';
+export type Section = 'queue' | 'suggestions' | 'survey' | 'dashboard' | 'staff' | 'none';
 
 export interface Signed {
   staff: StaffRow;
   /** The session's form token, carried by every form. */
   formToken: string;
+  /** The page's own address, to come back to after the language is changed. */
+  here: string;
+}
+
+/** The texts of the signed-in staff member's language. */
+export function textsOf(signed: Signed): DeskTexts {
+  return textsFor(signed.staff.language);
 }
 
 export function FormToken(props: { value: string }): Html {
   return <input type="hidden" name="_csrf" value={props.value} />;
 }
 
-export function Page(props: { title: string; signed?: Signed; section?: Section; children?: Child }): Html {
-  const { signed, section = 'none' } = props;
-  const here = (name: Section) => (section === name ? ('page' as const) : undefined);
+/** The one button that switches the desk to the other language, and back to the same page. */
+function LanguageSwitch(props: { signed: Signed; t: DeskTexts }): Html {
+  const other = props.t.language === 'en' ? 'mr' : 'en';
   return (
-    <html lang="en">
+    <form method="post" action="/desk/language" class="language">
+      <FormToken value={props.signed.formToken} />
+      <input type="hidden" name="back" value={props.signed.here} />
+      <button type="submit" name="language" value={other} lang={other} class="quiet">
+        {props.t.otherLanguageName}
+      </button>
+    </form>
+  );
+}
+
+export function Page(props: { title: string; t: DeskTexts; signed?: Signed; section?: Section; children?: Child }): Html {
+  const { signed, t, section = 'none' } = props;
+  const here = (name: Section) => (section === name ? ('page' as const) : undefined);
+  const sections: { name: Section; href: string; text: string; admin?: boolean }[] = [
+    { name: 'queue', href: '/desk/complaints', text: t.navComplaints },
+    { name: 'staff', href: '/desk/staff', text: t.navStaff, admin: true },
+  ];
+  return (
+    <html lang={t.language}>
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <title>{`${props.title} · Pelnora desk`}</title>
+        <title>{t.pageTitle(props.title)}</title>
         <link rel="stylesheet" href="/desk/desk.css" />
       </head>
       <body>
-        <a class="skip" href="#main">Skip to the page</a>
+        <a class="skip" href="#main">{t.skipToPage}</a>
         <header class="bar">
           <div class="inner">
-            <a class="brand" href="/desk/complaints">Pelnora desk · Ormath Municipal Council</a>
+            <a class="brand" href="/desk/complaints">{t.brand}</a>
             {signed ? (
               <>
-                <nav aria-label="Desk">
+                <nav aria-label={t.deskNav}>
                   <ul>
-                    <li>
-                      <a href="/desk/complaints" aria-current={here('queue')}>Complaints</a>
-                    </li>
-                    {signed.staff.role === 'admin' ? (
-                      <li>
-                        <a href="/desk/staff" aria-current={here('staff')}>Staff</a>
-                      </li>
-                    ) : null}
+                    {sections
+                      .filter((s) => !s.admin || signed.staff.role === 'admin')
+                      .map((s) => (
+                        <li>
+                          <a href={s.href} aria-current={here(s.name)}>{s.text}</a>
+                        </li>
+                      ))}
                   </ul>
                 </nav>
-                <form method="post" action="/desk/sign-out">
-                  <FormToken value={signed.formToken} />
-                  <span class="who">{`${signed.staff.name} (${signed.staff.role})`}</span>
-                  <button type="submit">Sign out</button>
-                </form>
+                <div class="account">
+                  <LanguageSwitch signed={signed} t={t} />
+                  <form method="post" action="/desk/sign-out">
+                    <FormToken value={signed.formToken} />
+                    <span class="who">{t.signedInAs(nameIn(t.language, signed.staff), signed.staff.role)}</span>
+                    <button type="submit">{t.signOut}</button>
+                  </form>
+                </div>
               </>
             ) : null}
           </div>

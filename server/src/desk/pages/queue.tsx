@@ -4,11 +4,12 @@
 // The queue: the filter form, the counts by status, one row per complaint, and the paging.
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { nameOf, type Directory, type Named } from '../../content/directory.js';
-import { complaintStatusNames as statusNames, complaintStatuses as statuses } from '@pelnora/contracts';
-import type { QueueFilter, QueuePage, QueueRow } from '../queue.js';
-import { ageText, dateTimeText } from '../time.js';
-import { Field, Note, Page, type Signed } from './layout.js';
+import { findNamed, type Directory, type Named } from '../../content/directory.js';
+import { complaintStatuses as statuses } from '@pelnora/contracts';
+import { longestSearch, type QueueFilter, type QueuePage, type QueueRow } from '../queue.js';
+import { nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
+import { dateTimeText, daysSince } from '../time.js';
+import { Field, Note, Page, describedBy, textsOf, type Signed } from './layout.js';
 
 /** The queue's address for a filter and page. */
 export function queueHref(filter: QueueFilter, page = 1): string {
@@ -29,18 +30,18 @@ export function queueHref(filter: QueueFilter, page = 1): string {
   return query ? `/desk/complaints?${query}` : '/desk/complaints';
 }
 
-export function StatusBadge(props: { status: ComplaintStatus }): Html {
-  return <span class={`status ${props.status}`}>{statusNames[props.status].name}</span>;
+export function StatusBadge(props: { status: ComplaintStatus; t: DeskTexts }): Html {
+  return <span class={`status ${props.status}`}>{statusNameIn(props.t.language, props.status)}</span>;
 }
 
-function Choice(props: { id: string; label: string; options: readonly Named[]; chosen?: number; anyText: string }): Html {
+function Choice(props: { id: string; label: string; options: readonly Named[]; chosen?: number; anyText: string; t: DeskTexts }): Html {
   return (
     <Field id={props.id} label={props.label}>
       <select id={props.id} name={props.id}>
         <option value="">{props.anyText}</option>
         {props.options.map((o) => (
           <option value={o.id} selected={o.id === props.chosen}>
-            {o.name || `#${o.id}`}
+            {nameIn(props.t.language, o) || `#${o.id}`}
           </option>
         ))}
       </select>
@@ -48,55 +49,68 @@ function Choice(props: { id: string; label: string; options: readonly Named[]; c
   );
 }
 
-function Filters(props: { filter: QueueFilter; directory: Directory; errors: Partial<Record<string, string>> }): Html {
-  const { filter, directory, errors } = props;
+/** How many parts of the filter are set (the status aside, which the counts above choose). */
+function setParts(filter: QueueFilter): number {
+  return [filter.zone, filter.ward, filter.category, filter.department, filter.from, filter.to, filter.text].filter((v) => v !== undefined).length;
+}
+
+/**
+ * The filter, folded behind one button so that on a phone the complaints come first; it opens
+ * by itself when one of its fields could not be read.
+ */
+function Filters(props: { filter: QueueFilter; directory: Directory; errors: Partial<Record<string, string>>; t: DeskTexts }): Html {
+  const { filter, directory, errors, t } = props;
+  const set = setParts(filter) + (filter.status ? 1 : 0);
   return (
-    <form method="get" action="/desk/complaints" class="panel" aria-label="Filter the complaints">
-      <div class="filters">
-        <Field id="status" label="Status">
-          <select id="status" name="status">
-            <option value="">Any status</option>
-            {statuses.map((s) => (
-              <option value={s} selected={s === filter.status}>
-                {statusNames[s].name}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Choice id="zone" label="Zone" options={directory.zones} chosen={filter.zone} anyText="Any zone" />
-        <Choice id="ward" label="Resident's ward" options={directory.wards} chosen={filter.ward} anyText="Any ward" />
-        <Choice id="category" label="Category" options={directory.categories} chosen={filter.category} anyText="Any category" />
-        <Choice id="department" label="Department" options={directory.departments} chosen={filter.department} anyText="Any department" />
-        <Field id="from" label="Filed from" error={errors.from}>
-          <input id="from" name="from" type="date" value={filter.from ?? ''} />
-        </Field>
-        <Field id="to" label="Filed until" error={errors.to}>
-          <input id="to" name="to" type="date" value={filter.to ?? ''} />
-        </Field>
-        <Field id="q" label="Text in description or address" error={errors.q}>
-          <input id="q" name="q" type="search" maxlength={200} value={filter.text ?? ''} />
-        </Field>
-        <div class="actions wide">
-          <button type="submit">Filter</button>
-          <a href="/desk/complaints">Clear the filter</a>
+    <details class="panel filter-fold" open={Object.keys(errors).length > 0}>
+      <summary>{t.filterButtonFolded(set)}</summary>
+      <form method="get" action="/desk/complaints" aria-label={t.filterForm}>
+        <div class="filters">
+          <Field id="status" label={t.statusLabel}>
+            <select id="status" name="status">
+              <option value="">{t.anyStatus}</option>
+              {statuses.map((s) => (
+                <option value={s} selected={s === filter.status}>
+                  {statusNameIn(t.language, s)}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Choice id="zone" label={t.zoneLabel} options={directory.zones} chosen={filter.zone} anyText={t.anyZone} t={t} />
+          <Choice id="ward" label={t.residentsWard} options={directory.wards} chosen={filter.ward} anyText={t.anyWard} t={t} />
+          <Choice id="category" label={t.categoryLabel} options={directory.categories} chosen={filter.category} anyText={t.anyCategory} t={t} />
+          <Choice id="department" label={t.departmentLabel} options={directory.departments} chosen={filter.department} anyText={t.anyDepartment} t={t} />
+          <Field id="from" label={t.filedFromLabel} error={errors.from}>
+            <input id="from" name="from" type="date" value={filter.from ?? ''} aria-describedby={describedBy('from', errors.from)} />
+          </Field>
+          <Field id="to" label={t.filedUntilLabel} error={errors.to}>
+            <input id="to" name="to" type="date" value={filter.to ?? ''} aria-describedby={describedBy('to', errors.to)} />
+          </Field>
+          <Field id="q" label={t.searchLabel} error={errors.q}>
+            <input id="q" name="q" type="search" maxlength={longestSearch} value={filter.text ?? ''} aria-describedby={describedBy('q', errors.q)} />
+          </Field>
+          <div class="actions wide">
+            <button type="submit">{t.filterSubmit}</button>
+            <a href="/desk/complaints">{t.clearFilter}</a>
+          </div>
         </div>
-      </div>
-    </form>
+      </form>
+    </details>
   );
 }
 
-function Row(props: { row: QueueRow; directory: Directory; timeZone: string; now: Date }): Html {
-  const { row, directory } = props;
+function Row(props: { row: QueueRow; directory: Directory; t: DeskTexts; timeZone: string; now: Date }): Html {
+  const { row, directory, t } = props;
   const photo = row.card_picture ?? row.picture;
-  const category = nameOf(directory.categories, row.category_id);
+  const category = nameIn(t.language, findNamed(directory.categories, row.category_id), `#${row.category_id}`);
   // The ward of the resident who filed it, which need not be where the complaint is.
-  const ward = row.ward_id === null ? 'no ward' : `Resident's ward: ${nameOf(directory.wards, row.ward_id)}`;
+  const ward = row.ward_id === null ? t.noWard : t.residentsWardIs(nameIn(t.language, findNamed(directory.wards, row.ward_id), `#${row.ward_id}`));
   return (
     <li>
       {photo ? (
-        <img src={`/media/${encodeURIComponent(photo)}`} alt={`Photo of complaint #${row.id}`} width={120} height={88} loading="lazy" />
+        <img src={`/media/${encodeURIComponent(photo)}`} alt={t.photoOf(row.id)} width={120} height={88} loading="lazy" />
       ) : (
-        <span class="nophoto">No photo</span>
+        <span class="nophoto">{t.noPhoto}</span>
       )}
       <div>
         <h2>
@@ -106,15 +120,17 @@ function Row(props: { row: QueueRow; directory: Directory; timeZone: string; now
           <li>{ward}</li>
           <li>
             <time datetime={row.created_at} title={dateTimeText(row.created_at, props.timeZone)}>
-              {`Filed ${ageText(row.created_at, props.now) === 'today' ? 'today' : `${ageText(row.created_at, props.now)} ago`}`}
+              {t.filedAgo(daysSince(row.created_at, props.now))}
             </time>
           </li>
-          <li>{row.comments === 1 ? '1 comment' : `${row.comments} comments`}</li>
+          <li>{t.commentCount(row.comments)}</li>
         </ul>
-        <p class="excerpt">{row.query_text.length > 160 ? `${row.query_text.slice(0, 160)}…` : row.query_text}</p>
+        <p class="excerpt" lang={writtenIn(row.query_text)}>
+          {row.query_text.length > 160 ? `${row.query_text.slice(0, 160)}…` : row.query_text}
+        </p>
       </div>
       <div class="side">
-        <StatusBadge status={row.status} />
+        <StatusBadge status={row.status} t={t} />
       </div>
     </li>
   );
@@ -130,51 +146,49 @@ export function QueuePageView(props: {
   now: Date;
 }): Html {
   const { filter, result, directory } = props;
+  const t = textsOf(props.signed);
   const everything = statuses.reduce((n, s) => n + result.counts[s], 0);
   return (
-    <Page title="Complaints" signed={props.signed} section="queue">
-      {Object.keys(props.errors).length > 0 ? <Note kind="problem">Some of the filter could not be read; see below.</Note> : null}
-      <nav aria-label="Complaints by status">
+    <Page title={t.queueTitle} t={t} signed={props.signed} section="queue">
+      {Object.keys(props.errors).length > 0 ? <Note kind="problem">{t.filterProblem}</Note> : null}
+      <nav aria-label={t.byStatus}>
         <ul class="counts">
           <li>
             <a href={queueHref({ ...filter, status: undefined })} aria-current={filter.status ? undefined : 'page'}>
-              All<strong>{everything}</strong>
+              {t.allStatuses}
+              <strong>{everything}</strong>
             </a>
           </li>
           {statuses.map((s) => (
             <li>
               <a href={queueHref({ ...filter, status: s })} aria-current={filter.status === s ? 'page' : undefined}>
-                {statusNames[s].name}
+                {statusNameIn(t.language, s)}
                 <strong>{result.counts[s]}</strong>
               </a>
             </li>
           ))}
         </ul>
       </nav>
-      <Filters filter={filter} directory={directory} errors={props.errors} />
-      <p aria-live="polite">
-        {result.total === 0
-          ? 'No complaint matches.'
-          : `${result.total} ${result.total === 1 ? 'complaint' : 'complaints'}, newest first; page ${result.page} of ${result.pages}.`}
-      </p>
+      <Filters filter={filter} directory={directory} errors={props.errors} t={t} />
+      <p aria-live="polite">{result.total === 0 ? t.noComplaintMatches : t.queueSummary(result.total, result.page, result.pages)}</p>
       {result.rows.length > 0 ? (
-        <ol class="queue" aria-label="Complaints">
+        <ol class="queue" aria-label={t.complaintList}>
           {result.rows.map((row) => (
-            <Row row={row} directory={directory} timeZone={props.timeZone} now={props.now} />
+            <Row row={row} directory={directory} t={t} timeZone={props.timeZone} now={props.now} />
           ))}
         </ol>
       ) : result.total > 0 ? (
         <p>
-          <a href={queueHref(filter)}>This page is past the last one; back to the first page.</a>
+          <a href={queueHref(filter)}>{t.pastLastPage}</a>
         </p>
       ) : (
         <></>
       )}
       {result.pages > 1 ? (
-        <nav class="paging" aria-label="Pages">
-          {result.page > 1 ? <a href={queueHref(filter, result.page - 1)}>Previous page</a> : null}
-          <span>{`Page ${result.page} of ${result.pages}`}</span>
-          {result.page < result.pages ? <a href={queueHref(filter, result.page + 1)}>Next page</a> : null}
+        <nav class="paging" aria-label={t.pagesNav}>
+          {result.page > 1 ? <a href={queueHref(filter, result.page - 1)}>{t.previousPage}</a> : null}
+          <span>{t.pageOf(result.page, result.pages)}</span>
+          {result.page < result.pages ? <a href={queueHref(filter, result.page + 1)}>{t.nextPage}</a> : null}
         </nav>
       ) : null}
     </Page>

@@ -5,9 +5,10 @@
 // that makes a new one.
 import type { StaffRow } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { nameOf, type Directory } from '../../content/directory.js';
+import { findNamed, type Directory } from '../../content/directory.js';
 import { roles, type FieldErrors, type StaffField, type StaffInput } from '../staff.js';
-import { Field, FormToken, Note, Page, describedBy, type Signed } from './layout.js';
+import { nameIn, type DeskTexts } from '../texts.js';
+import { Field, FormToken, Note, Page, describedBy, textsOf, type Signed } from './layout.js';
 
 export interface StaffForms {
   input?: Partial<StaffInput>;
@@ -18,9 +19,9 @@ export interface StaffForms {
   done?: string;
 }
 
-function stateOf(row: StaffRow): string {
-  if (row.disabled !== 0) return 'disabled';
-  return row.password_hash === null ? 'waiting for a password' : 'active';
+function stateOf(row: StaffRow, t: DeskTexts): string {
+  if (row.disabled !== 0) return t.stateDisabled;
+  return row.password_hash === null ? t.stateWaiting : t.stateActive;
 }
 
 function Text(props: { id: StaffField; label: string; type: string; forms: StaffForms; autocomplete?: string; lang?: string; max: number }): Html {
@@ -45,30 +46,29 @@ function Text(props: { id: StaffField; label: string; type: string; forms: Staff
 
 export function StaffPageView(props: { signed: Signed; staff: StaffRow[]; directory: Directory; forms: StaffForms }): Html {
   const { forms, directory, signed } = props;
+  const t = textsOf(signed);
   const errors = forms.errors ?? {};
+  const department = (id: number) => nameIn(t.language, findNamed(directory.departments, id), `#${id}`);
   return (
-    <Page title="Staff" signed={signed} section="staff">
+    <Page title={t.staffTitle} t={t} signed={signed} section="staff">
       {forms.problem ? <Note kind="problem">{forms.problem}</Note> : null}
       {forms.done ? <Note kind="notice">{forms.done}</Note> : null}
       {forms.link ? (
         <div class="notice" role="status">
-          <p>
-            {`${forms.link.made ? 'The account has been made. ' : ''}Give ${forms.link.name} this link to set a password. ` +
-              `It works once, within ${forms.link.hours} hours, and has also been mailed to them:`}
-          </p>
+          <p>{t.linkMade(forms.link.made, forms.link.name, forms.link.hours)}</p>
           <p class="link">{forms.link.url}</p>
         </div>
       ) : null}
       <table class="staff">
-        <caption class="hint">Everyone who can sign in to the desk</caption>
+        <caption class="hint">{t.staffTable}</caption>
         <thead>
           <tr>
-            <th scope="col">Name</th>
-            <th scope="col">E-mail and mobile</th>
-            <th scope="col">Department</th>
-            <th scope="col">Role</th>
-            <th scope="col">State</th>
-            <th scope="col">Actions</th>
+            <th scope="col">{t.staffNameColumn}</th>
+            <th scope="col">{t.staffContactColumn}</th>
+            <th scope="col">{t.staffDepartmentColumn}</th>
+            <th scope="col">{t.staffRoleColumn}</th>
+            <th scope="col">{t.staffStateColumn}</th>
+            <th scope="col">{t.staffActionsColumn}</th>
           </tr>
         </thead>
         <tbody>
@@ -84,25 +84,25 @@ export function StaffPageView(props: { signed: Signed; staff: StaffRow[]; direct
                 <br />
                 {row.mobile}
               </td>
-              <td>{nameOf(directory.departments, row.department_id)}</td>
-              <td>{row.role}</td>
-              <td>{stateOf(row)}</td>
+              <td>{department(row.department_id)}</td>
+              <td>{t.roleName(row.role)}</td>
+              <td>{stateOf(row, t)}</td>
               <td>
                 {row.id === signed.staff.id ? (
-                  <span class="hint">you</span>
+                  <span class="hint">{t.you}</span>
                 ) : (
                   <>
                     <form method="post" action={`/desk/staff/${row.id}/${row.disabled !== 0 ? 'enable' : 'disable'}`}>
                       <FormToken value={signed.formToken} />
-                      <button type="submit" class={row.disabled !== 0 ? 'quiet' : 'danger'} aria-label={`${row.disabled !== 0 ? 'Enable' : 'Disable'} ${row.name}`}>
-                        {row.disabled !== 0 ? 'Enable' : 'Disable'}
+                      <button type="submit" class={row.disabled !== 0 ? 'quiet' : 'danger'} aria-label={row.disabled !== 0 ? t.enableWho(row.name) : t.disableWho(row.name)}>
+                        {row.disabled !== 0 ? t.enable : t.disable}
                       </button>
                     </form>
                     {row.disabled === 0 ? (
                       <form method="post" action={`/desk/staff/${row.id}/link`}>
                         <FormToken value={signed.formToken} />
-                        <button type="submit" class="quiet" aria-label={`New password link for ${row.name}`}>
-                          New password link
+                        <button type="submit" class="quiet" aria-label={t.newLinkFor(row.name)}>
+                          {t.newLink}
                         </button>
                       </form>
                     ) : null}
@@ -115,33 +115,33 @@ export function StaffPageView(props: { signed: Signed; staff: StaffRow[]; direct
       </table>
 
       <section class="panel" aria-labelledby="add-heading">
-        <h2 id="add-heading">Add a staff member</h2>
+        <h2 id="add-heading">{t.addStaffHeading}</h2>
         <form method="post" action="/desk/staff">
           <FormToken value={signed.formToken} />
-          <Text id="name" label="Name" type="text" forms={forms} max={120} />
-          <Text id="name_ma" label="Name in Marathi" type="text" forms={forms} max={120} lang="mr" />
-          <Text id="email" label="E-mail address" type="email" forms={forms} max={254} />
-          <Text id="mobile" label="Mobile number" type="tel" forms={forms} max={16} />
-          <Field id="department" label="Department" error={errors.department}>
+          <Text id="name" label={t.staffName} type="text" forms={forms} max={120} />
+          <Text id="name_ma" label={t.staffNameMarathi} type="text" forms={forms} max={120} lang="mr" />
+          <Text id="email" label={t.staffEmail} type="email" forms={forms} max={254} />
+          <Text id="mobile" label={t.staffMobile} type="tel" forms={forms} max={16} />
+          <Field id="department" label={t.staffDepartment} error={errors.department}>
             <select id="department" name="department" required aria-describedby={describedBy('department', errors.department)}>
-              <option value="">Choose a department</option>
+              <option value="">{t.chooseADepartment}</option>
               {directory.departments.map((d) => (
                 <option value={d.id} selected={String(d.id) === forms.input?.department}>
-                  {d.name}
+                  {nameIn(t.language, d)}
                 </option>
               ))}
             </select>
           </Field>
-          <Field id="role" label="Role" error={errors.role}>
+          <Field id="role" label={t.staffRole} error={errors.role}>
             <select id="role" name="role" aria-describedby={describedBy('role', errors.role)}>
               {roles.map((r) => (
                 <option value={r} selected={r === (forms.input?.role ?? 'officer')}>
-                  {r === 'admin' ? 'admin (also manages staff)' : 'officer'}
+                  {t.roleChoice(r)}
                 </option>
               ))}
             </select>
           </Field>
-          <button type="submit">Add staff member</button>
+          <button type="submit">{t.addStaffButton}</button>
         </form>
       </section>
     </Page>

@@ -51,6 +51,7 @@ journey('desk-screens', 'every desk page fits a phone and a desk screen, in Engl
     ['complaint', `/desk/complaints/${id}`],
     ['staff', '/desk/staff'],
     ['no-such-complaint', '/desk/complaints/999999'],
+    ['not-found', '/desk/no-such-page'],
   ];
 
   async function shotAll(name: string, language: string): Promise<void> {

@@ -21,14 +21,11 @@ import { QueuePageView } from './pages/queue.js';
 // in them with the form kept.
 const noteFields = ['note', 'note_ma'];
 
-/** Why the status form's upload was refused: a form cut short, or the photo, by its answer's code. */
+/** Why the status form's upload was refused: a form cut short, or the photo (by the photo store). */
 function uploadRefusal(error: ApiError, t: DeskTexts): string {
   if (error.message === formCutShort().message) return t.formCutShort;
   if (error.message === t.oneProofPhoto) return error.message;
-  if (error.statusCode === 503) return t.photosBusy;
-  if (error.statusCode === 413) return t.proofTooLarge;
-  if (error.statusCode === 415) return t.proofHeic;
-  return t.proofUnreadable;
+  return t.photoRefused(error.statusCode, error.message);
 }
 
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {

@@ -407,7 +407,7 @@ describe('working on a complaint', () => {
     const before = photos();
     const notAPicture = await changeStatus(visitor, resident.id, { to: 'acknowledged' }, { name: 'proof', fileName: 'x.jpg', bytes: Buffer.from('not a picture at all') });
     expect(notAPicture.statusCode).toBe(400);
-    expect(notAPicture.body).toContain('send a JPEG, PNG, WebP or HEIC picture');
+    expect(notAPicture.body).toContain('must be a JPEG, PNG, WebP or HEIC picture');
     const misplaced = await changeStatus(visitor, resident.id, { to: 'acknowledged' }, { name: 'proof', fileName: 'p.jpg', bytes: await cameraJpeg() });
     expect(misplaced.statusCode).toBe(400);
     expect(misplaced.body).toContain('A proof photo can only go with');

@@ -120,5 +120,15 @@ describe('the complaints module\'s refusals', () => {
     expect(refused.body).toContain('>Duplicate</textarea>');
     const comment = await visitor.post(`/desk/complaints/${id}/comments`, { text: 'Seen', text_ma: '' }, '/desk/complaints');
     expect(comment.body).toContain('अभिप्राय मराठीतही लिहा.');
+
+    // The photo store's refusal of a proof photo, too.
+    await t.app.pelnora.db.updateTable('complaints').set({ status: 'acknowledged' }).where('id', '=', id).execute();
+    const notAPicture = multipartBody(
+      [['_csrf', await visitor.formToken()], ['from', 'acknowledged'], ['to', 'resolved']],
+      [{ name: 'proof', fileName: 'proof.jpg', contentType: 'image/jpeg', bytes: Buffer.from('<!doctype html><p>not a picture</p>') }],
+    );
+    const photo = await visitor.postMultipart(`/desk/complaints/${id}/status`, notAPicture.payload, notAPicture.headers);
+    expect(photo.statusCode).toBe(400);
+    expect(photo.body).toContain('पुरावा फोटो वाचता आला नाही');
   });
 });

@@ -191,10 +191,8 @@ const en = {
   chooseNewStatus: 'Choose the new status.',
   oneProofPhoto: 'Send at most one photo, as the proof photo.',
   chooseDepartment: "Choose one of the council's departments.",
-  proofUnreadable: 'The proof photo could not be read: send a JPEG, PNG, WebP or HEIC picture.',
-  proofTooLarge: 'The proof photo is too large; send a smaller picture.',
-  proofHeic: 'HEIC photos cannot be read here; send the proof photo as a JPEG.',
-  photosBusy: 'Many photos are arriving just now; please send the form again in a few seconds.',
+  /** Why the photo store refused a proof photo: its own words, which it gives in English. */
+  photoRefused: (_code: number, said: string) => said,
 
   // Staff
   staffTitle: 'Staff',
@@ -429,10 +427,14 @@ const marathiTexts: DeskTexts = {
   chooseNewStatus: 'नवीन स्थिती निवडा.',
   oneProofPhoto: 'जास्तीत जास्त एक फोटो, पुरावा फोटो म्हणून पाठवा.',
   chooseDepartment: 'नगरपरिषदेचा एक विभाग निवडा.',
-  proofUnreadable: 'पुरावा फोटो वाचता आला नाही: JPEG, PNG, WebP किंवा HEIC चित्र पाठवा.',
-  proofTooLarge: 'पुरावा फोटो फार मोठा आहे; लहान चित्र पाठवा.',
-  proofHeic: 'HEIC फोटो इथे वाचता येत नाहीत; पुरावा फोटो JPEG म्हणून पाठवा.',
-  photosBusy: 'आत्ता बरेच फोटो येत आहेत; कृपया काही सेकंदांनी फॉर्म पुन्हा पाठवा.',
+  photoRefused: (code) =>
+    code === 503
+      ? 'आत्ता बरेच फोटो येत आहेत; कृपया काही सेकंदांनी फॉर्म पुन्हा पाठवा.'
+      : code === 413
+        ? 'पुरावा फोटो फार मोठा आहे; लहान चित्र पाठवा.'
+        : code === 415
+          ? 'HEIC फोटो इथे वाचता येत नाहीत; पुरावा फोटो JPEG म्हणून पाठवा.'
+          : 'पुरावा फोटो वाचता आला नाही: JPEG, PNG, WebP किंवा HEIC चित्र पाठवा.',
 
   staffTitle: 'कर्मचारी',
   staffTable: 'डेस्कवर साइन इन करू शकणारे सर्वजण',

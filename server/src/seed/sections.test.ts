@@ -44,3 +44,20 @@ describe('a section added to the list', () => {
     expect((await get(next, '/api/user/events')).statusCode).toBe(404);
   });
 });
+
+// Several machines share a PostgreSQL database. (Two SQLite services in one process cannot wait
+// for each other: SQLite's wait for its write lock holds the process's one thread.)
+describe('two starts at once on a database that lacks a section', () => {
+  it.runIf(Boolean(process.env.DATABASE_URL))('both start and serve it, whichever of them wrote it', async () => {
+    const fresh = await startTestServer({ content: firstContent, sections: firstSections });
+    try {
+      const [one, two] = await Promise.all([
+        fresh.restart({ content: fixtureContent, sections: contentSections }),
+        fresh.restart({ content: fixtureContent, sections: contentSections }),
+      ]);
+      for (const app of [one, two]) expect((await get(app, '/api/user/helplines')).body.data).toEqual(fixtureContent.pages.helplines);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { Kysely } from 'kysely';
 import { contentSections, type ContentSection } from '@pelnora/contracts';
+import { isUniqueViolation } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ContentStore, mapMediaRefs } from '../content/contentStore.js';
@@ -96,13 +97,22 @@ export async function fillInSections(
   const now = options.now ?? new Date();
   fs.mkdirSync(options.mediaDir, { recursive: true });
   const picture = pictureStore(content, options.mediaDir);
-  return db.transaction().execute(async (trx) => {
-    // Another start may have filled some in meanwhile: those it wrote stay as they are.
-    const stillMissing = await missingSections(trx, missing);
-    const pages = pagesOf(content, stillMissing, picture);
-    for (const [key, data] of pages) await ContentStore.writePage(trx, key, data, now);
-    return [...new Set(pages.map(([key]) => key.split('/')[0]))];
-  });
+  try {
+    return await db.transaction().execute(async (trx) => {
+      // Fill-ins take turns: a first write (to the row that marks the seeding) holds the row on
+      // PostgreSQL, and the database's one write lock on SQLite, until this one ends. Another
+      // start may have filled some in meanwhile: those it wrote stay as they are.
+      await trx.updateTable('meta').set((eb) => ({ value: eb.ref('value') })).where('key', '=', 'seeded_at').execute();
+      const stillMissing = await missingSections(trx, missing);
+      const pages = pagesOf(content, stillMissing, picture);
+      for (const [key, data] of pages) await ContentStore.writePage(trx, key, data, now);
+      return [...new Set(pages.map(([key]) => key.split('/')[0]))];
+    });
+  } catch (error) {
+    // Another start wrote the same section at the same moment, and its copy stands.
+    if (isUniqueViolation(error)) return [];
+    throw error;
+  }
 }
 
 export async function seedDatabase(

@@ -53,7 +53,7 @@ const app = [
 // command line) gathers them all. Tests and the test helpers stand outside.
 const serverRoot = '^server/src/((app|main|cli)[.]ts$|service/|council/)';
 const serverLayers = [
-  { name: 'base', path: '^server/src/((config|http|validation|text)[.]ts$|db/|work/)' },
+  { name: 'base', path: '^server/src/((config|http|validation|text|calendar)[.]ts$|db/|work/)' },
   { name: 'stores', path: '^server/src/(auth/(?!guard[.])|mail/|uploads/|content/contentStore[.])' },
   { name: 'seed', path: '^server/src/seed/' },
   { name: 'api', path: '^server/src/(api/|auth/guard[.])' },

@@ -44,8 +44,18 @@ export const StatusChange = Type.Object({
   note_ma: Twin,
   changedBy: Type.Optional(Type.String()),
   changedBy_ma: Twin,
+  /** True on a step the resident made: a re-opening, whose `note` (and `note_ma`) is their reason as written. */
+  byResident: Type.Optional(Type.Boolean()),
 });
 export type StatusChange = Static<typeof StatusChange>;
+
+/** The resident's rating of the resolution: 1 to 5, an optional remark (empty when none), and when. */
+export const ComplaintRating = Type.Object({
+  stars: Type.Number(),
+  remark: Type.String(),
+  ratedAt: Type.String(),
+});
+export type ComplaintRating = Static<typeof ComplaintRating>;
 
 /**
  * One of the citizen's complaints. `id` picks it out of the list, its texts fill the card and
@@ -77,8 +87,38 @@ export const Complaint = Type.Object({
   statusHistory: Type.Optional(Type.Array(StatusChange)),
   proofImage: Type.Optional(Type.String()),
   proofCardImage: Type.Optional(Type.String()),
+  dueDate: Type.Optional(Type.String()),
+  canReopen: Type.Optional(Type.Boolean()),
+  reopenUntil: Type.Optional(Type.String()),
+  reopensLeft: Type.Optional(Type.Number()),
+  canRate: Type.Optional(Type.Boolean()),
+  rating: Type.Optional(ComplaintRating),
+  hasNews: Type.Optional(Type.Boolean()),
 });
 export type Complaint = Static<typeof Complaint>;
+
+/** "Not fixed": why the resident sends a resolved complaint back (`POST /api/user/complaints/:id/reopen`). */
+export const ReopenBody = Type.Object({
+  reason: Text(fieldRules.complaintReopenReason),
+});
+export type ReopenBody = Static<typeof ReopenBody>;
+
+/** The resident's rating of a resolved complaint (`POST /api/user/complaints/:id/rating`): a whole number from 1 to 5 (the service refuses any other), and a remark if they like. */
+export const RatingBody = Type.Object({
+  stars: Type.Integer(),
+  remark: Type.Optional(Text(fieldRules.complaintRatingRemark)),
+});
+export type RatingBody = Static<typeof RatingBody>;
+
+/**
+ * The resident's complaints with news since they last opened them (`GET /api/user/complaints/news`,
+ * and the answer of `POST /api/user/complaints/:id/seen`): how many, and which, newest first.
+ */
+export const ComplaintNews = Type.Object({
+  count: Type.Number(),
+  complaintIds: Type.Array(Id),
+});
+export type ComplaintNews = Static<typeof ComplaintNews>;
 
 /**
  * The text fields of the complaint's multipart form (the photo goes in the file part `picture`).

@@ -37,6 +37,10 @@ export {
   Complaint,
   ComplaintFormFields,
   StatusChange,
+  ComplaintRating,
+  ReopenBody,
+  RatingBody,
+  ComplaintNews,
   complaintFormFieldNames,
 } from './complaints';
 export {
@@ -46,6 +50,8 @@ export {
   isComplaintStatus,
   nextStatuses,
   mayMove,
+  residentReopening,
+  openComplaintStatuses,
   type ComplaintStatus,
 } from './complaintLifecycle';
 export {

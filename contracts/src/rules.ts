@@ -47,6 +47,10 @@ export const fieldRules = {
   password: { minLength: 6, maxLength: 200 },
   complaintAddress: { maxLength: 500, multiline: true },
   complaintDescription: { maxLength: 2000, multiline: true },
+  /** Why the resident says a resolved complaint is not fixed. */
+  complaintReopenReason: { minLength: 1, maxLength: 1000, multiline: true },
+  /** The resident's optional remark beside their rating of the resolution. */
+  complaintRatingRemark: { maxLength: 1000, multiline: true },
 } as const satisfies Record<string, FieldRule>;
 
 const compiled = new Map<string, RegExp>();

@@ -71,6 +71,13 @@ export interface Config {
   trustProxy: boolean;
   /** The council's web desk. */
   desk: DeskSettings;
+  /** A complaint's working life: due dates, re-opening, escalation. */
+  workflow: WorkflowSettings;
+  /**
+   * Routes for the browser journeys only (moving the service's clock, running the escalation
+   * job at once): never on unless PELNORA_TEST_HOOKS is "true".
+   */
+  testHooks: boolean;
   /**
    * The city's centre: a complaint sent without the phone's position is filed there. The app's
    * own settings of it (EXPO_PUBLIC_CITY_CENTRE_LAT and _LONG), so that both agree.
@@ -86,6 +93,18 @@ export interface DeskSettings {
   linkTtlMs: number;
   /** The council's time zone: the desk's dates and its date filter are in it. */
   timeZone: string;
+}
+
+/** A complaint's working life. */
+export interface WorkflowSettings {
+  /** Working days to the due date of a complaint whose category has none of its own. */
+  dueWorkingDays: number;
+  /** Days after "resolved" within which its resident may re-open a complaint. */
+  reopenDays: number;
+  /** Working days past its due date after which an overdue complaint goes to the ward's representative. */
+  representativeAfterDays: number;
+  /** How often the escalation job runs. */
+  escalationEveryMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -190,6 +209,13 @@ export function loadConfig(env: Env = process.env): Config {
       long: coordinateSetting(env, 'EXPO_PUBLIC_CITY_CENTRE_LONG', ormathCentre.long, 180),
     },
     desk: deskSettings(env),
+    workflow: {
+      dueWorkingDays: intSetting(env, 'DUE_WORKING_DAYS', 7, 1, 365),
+      reopenDays: intSetting(env, 'REOPEN_DAYS', 7, 1, 365),
+      representativeAfterDays: intSetting(env, 'REPRESENTATIVE_AFTER_DAYS', 5, 1, 365),
+      escalationEveryMs: intSetting(env, 'ESCALATION_EVERY_MINUTES', 15, 1, 24 * 60) * 60_000,
+    },
+    testHooks: textSetting(env, 'PELNORA_TEST_HOOKS') === 'true',
   };
 }
 

@@ -17,6 +17,8 @@ const fieldMessages: Record<string, string> = {
   suggestionText: 'Please write your suggestion.',
   suggestionCatId: 'Please select category.',
   userSelectedOptions: 'Please answer every question once.',
+  reason: 'Please say why it is not fixed.',
+  stars: 'Rate the resolution with a whole number from 1 to 5.',
 };
 
 /** The value at an error's instancePath ("/userSelectedOptions/0/optionId") inside `data`. */

@@ -4,16 +4,17 @@
 // same transaction), and answers with an outcome: done, or refused with the reason and its code.
 //
 // A command on an existing complaint is a step run by `onComplaint`, which reads and locks the
-// complaint, runs the step, writes the audit entry and queues the mail the step asks for; a new
-// command (a due date, an escalation, a re-opening) is one more such step.
+// complaint, runs the step, writes the audit entry and queues the mail the step asks for (to the
+// resident, and to the council's own people); a new command is one more such step.
 import type { Kysely, Transaction } from 'kysely';
-import { isCleanText, mayMove, type ComplaintStatus } from '@pelnora/contracts';
+import { isCleanText, mayMove, residentReopening, type ComplaintStatus } from '@pelnora/contracts';
 import type { DialectName } from '../db/database.js';
 import type { CommentRow, ComplaintRow, Database, StaffRow, StatusChangeRow } from '../db/schema.js';
 import type { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { ApiError } from '../http.js';
 import { enqueueMail } from '../mail/queue.js';
+import type { MailMessage } from '../mail/mailer.js';
 import { toDevanagariDigits } from '../text.js';
 import { audit, type Actor as AuditActor } from '../db/audit.js';
 import { findNamed, loadDirectory, type Directory } from '../content/directory.js';
@@ -22,6 +23,9 @@ import type { GeoPoint } from './position.js';
 import { statusChangeRefusal } from './lifecycle.js';
 import { reason, type Reason } from './reason.js';
 import { residentMail, type Happening } from './residentMail.js';
+import { DueDates, dueDay } from './dueDates.js';
+import { reopenedMail } from './staffMail.js';
+import type { RecordTerms } from './residentView.js';
 
 export const longestComment = 2000;
 export const longestNote = 1000;
@@ -79,6 +83,16 @@ export interface ComplaintsSettings {
   dialect: DialectName;
   content: ContentStore;
   cityCentre: GeoPoint;
+  /** The council's time zone, in which due dates fall (Asia/Kolkata unless given). */
+  timeZone?: string;
+  /** Working days to a due date where the category has none of its own (7 unless given). */
+  dueWorkingDays?: number;
+  /** Days after "resolved" within which the resident may re-open it (7 unless given). */
+  reopenDays?: number;
+  /** The address that mailed links to the desk begin with. */
+  linkBaseUrl?: string;
+  /** The time of a command given none (the real time unless given). */
+  clock?: () => Date;
   /** Told once a command's transaction has queued mail and committed (the sender may go at once). */
   mailQueued?: () => void;
   bound?: FilingBound;
@@ -90,6 +104,8 @@ const textLabels = {
   noteMa: ['Marathi note', 'मराठी टीप'],
   comment: ['English comment', 'इंग्रजी अभिप्राय'],
   commentMa: ['Marathi comment', 'मराठी अभिप्राय'],
+  reason: ['reason', 'कारण'],
+  remark: ['remark', 'शेरा'],
 } as const;
 
 function textRefusal(label: keyof typeof textLabels, value: string, max: number): Reason | undefined {
@@ -107,11 +123,16 @@ export function commentRefusal(text: string, textMa: string): Reason | undefined
   return textRefusal('comment', text, longestComment) ?? textRefusal('commentMa', textMa, longestComment);
 }
 
-/** What a step on a complaint did: the audit entry's particulars and what to tell the resident. */
+/**
+ * What a step on a complaint did: the audit entry's particulars, what to tell the resident,
+ * whether that is news for them (a status change, a council comment), and mail to others.
+ */
 interface Effect<T extends object> {
   action: string;
   detail: Record<string, string | number | boolean | null>;
   tell?: Happening;
+  news?: boolean;
+  mail?: MailMessage[];
   result: T;
 }
 
@@ -129,23 +150,63 @@ class Undo extends Error {
   }
 }
 
+const refusals = {
+  notResolved: reason('Only a resolved complaint can be re-opened.', 'फक्त निवारण झालेली तक्रारच पुन्हा उघडता येते.'),
+  reopenedEnough: reason(
+    `This complaint has been re-opened ${residentReopening.mostTimes} times already; it cannot be re-opened again.`,
+    `ही तक्रार आधीच ${residentReopening.mostTimes} वेळा पुन्हा उघडली आहे; ती आता पुन्हा उघडता येणार नाही.`,
+  ),
+  noReason: reason('Please say why it is not fixed.', 'निवारण का झाले नाही ते कृपया सांगा.'),
+  notRatable: reason('Only a resolved complaint can be rated.', 'फक्त निवारण झालेल्या तक्रारीचेच मूल्यांकन करता येते.'),
+  rated: reason('This complaint has already been rated.', 'या तक्रारीचे मूल्यांकन आधीच झाले आहे.'),
+  stars: reason('Rate the resolution with a whole number from 1 to 5.', 'निवारणाला १ ते ५ यांपैकी एक पूर्ण अंक द्या.'),
+};
+
+/** "05/03/2025" of an instant, in the council's time zone. */
+function dateText(instant: Date, timeZone: string): string {
+  const day = dueDay(new Date(instant.getTime() + 1).toISOString(), timeZone);
+  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+}
+
 export class Complaints {
   private readonly db: Kysely<Database>;
+  readonly dueDates: DueDates;
+  readonly timeZone: string;
+  readonly reopenDays: number;
+  /** The time now, by the service's clock. */
+  readonly now: () => Date;
 
   constructor(private readonly settings: ComplaintsSettings) {
     this.db = settings.db;
+    this.timeZone = settings.timeZone ?? 'Asia/Kolkata';
+    this.reopenDays = settings.reopenDays ?? 7;
+    this.now = settings.clock ?? (() => new Date());
+    this.dueDates = new DueDates(settings.db, { defaultWorkingDays: settings.dueWorkingDays ?? 7, timeZone: this.timeZone });
+  }
+
+  /** What the resident's record is read against, now. */
+  terms(): RecordTerms {
+    return { now: this.now(), timeZone: this.timeZone, reopenDeadline: (at) => this.reopenDeadline(at) };
+  }
+
+  /** Until when a complaint resolved at `resolvedAt` may be re-opened. */
+  reopenDeadline(resolvedAt: string): Date {
+    return new Date(Date.parse(resolvedAt) + this.reopenDays * 24 * 60 * 60 * 1000);
   }
 
   /** The complaint with its resident, comments and status changes; undefined when there is none. */
   async read(complaintId: number): Promise<ComplaintFile | undefined> {
     const complaint = await this.db.selectFrom('complaints').selectAll().where('id', '=', complaintId).executeTakeFirst();
     if (!complaint) return undefined;
+    const citizenId = complaint.citizen_id;
     const [citizen, comments, changes] = await Promise.all([
-      this.db
-        .selectFrom('citizens')
-        .select(['first_name', 'last_name', 'mobile_number', 'email', 'language'])
-        .where('id', '=', complaint.citizen_id)
-        .executeTakeFirstOrThrow(),
+      citizenId === null
+        ? { first_name: complaint.caller_name ?? '', last_name: '', mobile_number: complaint.caller_mobile ?? '', email: '', language: 'en' }
+        : this.db
+            .selectFrom('citizens')
+            .select(['first_name', 'last_name', 'mobile_number', 'email', 'language'])
+            .where('id', '=', citizenId)
+            .executeTakeFirstOrThrow(),
       this.db.selectFrom('complaint_comments').selectAll().where('complaint_id', '=', complaintId).orderBy('comment_date').orderBy('id').execute(),
       this.db.selectFrom('status_changes').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
     ]);
@@ -156,7 +217,7 @@ export class Complaints {
    * Files a citizen's complaint from the form's fields, with the photo already stored (which the
    * caller removes on a refusal). The position is the phone's, or the city's centre.
    */
-  async file(citizenId: number, fields: FilingForm, photo?: StoredPhoto, now = new Date()): Promise<Outcome<{ complaint: ComplaintRow }>> {
+  async file(citizenId: number, fields: FilingForm, photo?: StoredPhoto, now = this.now()): Promise<Outcome<{ complaint: ComplaintRow }>> {
     const { content, cityCentre, bound } = this.settings;
     const checked = checkFiling(fields, await content.recordIds('complaintCategories'), cityCentre);
     if ('refusal' in checked) return { ...checked, code: 400 };
@@ -180,6 +241,7 @@ export class Complaints {
           card_picture: photo?.cardFileName ?? null,
           photo_bytes: bytes,
           created_at: now.toISOString(),
+          due_at: await this.dueDates.dueAt(checked.categoryId, now, trx),
         })
         .returningAll()
         .executeTakeFirstOrThrow();
@@ -205,7 +267,7 @@ export class Complaints {
     /** `from`, when given, is the status the officer saw: a complaint changed since is left alone. */
     change: { from?: ComplaintStatus; to: ComplaintStatus; note: string; note_ma: string },
     proof?: StoredPhoto,
-    now = new Date(),
+    now = this.now(),
   ): Promise<Outcome> {
     const note = change.note.trim();
     const noteMa = change.note_ma.trim();
@@ -222,6 +284,8 @@ export class Complaints {
         .set({
           status: change.to,
           status_at: now.toISOString(),
+          // An ended complaint is no longer overdue.
+          ...(change.to === 'resolved' || change.to === 'rejected' ? { overdue: 0 } : {}),
           ...(proof ? { proof_picture: proof.fileName, proof_card_picture: proof.cardFileName } : {}),
         })
         .where('id', '=', complaintId)
@@ -247,6 +311,7 @@ export class Complaints {
         action: 'status',
         detail: { from: complaint.status, to: change.to, proof: proof !== undefined },
         tell: { kind: 'status', status: change.to, note, note_ma: noteMa },
+        news: true,
         result: {},
       };
     });
@@ -256,7 +321,7 @@ export class Complaints {
    * Adds the council's comment in both languages. A staff member comments under their own name,
    * number and department; the command line names the officer (`by`).
    */
-  async comment(actor: Actor, complaintId: number, texts: { text: string; text_ma: string }, by?: Commentor, now = new Date()): Promise<Outcome<{ commentId: number }>> {
+  async comment(actor: Actor, complaintId: number, texts: { text: string; text_ma: string }, by?: Commentor, now = this.now()): Promise<Outcome<{ commentId: number }>> {
     const refusal = commentRefusal(texts.text, texts.text_ma);
     if (refusal) return { ...refusal, code: 400 };
     if (actor.kind !== 'staff' && !by) return { ...reason('Say which officer comments.', 'अभिप्राय कोणते अधिकारी देत आहेत ते सांगा.'), code: 400 };
@@ -292,13 +357,14 @@ export class Complaints {
         action: 'comment',
         detail: { comment: comment.id, ...(actor.kind === 'staff' ? {} : { by: commentor.name }) },
         tell: { kind: 'comment', by: commentor.name, by_ma: commentor.name_ma, text, text_ma: textMa },
+        news: true,
         result: { commentId: comment.id },
       };
     });
   }
 
   /** Assigns the complaint to one of the council's departments, or to none (`null`). */
-  async assign(actor: Actor, complaintId: number, departmentId: number | null, now = new Date()): Promise<Outcome> {
+  async assign(actor: Actor, complaintId: number, departmentId: number | null, now = this.now()): Promise<Outcome> {
     return this.onComplaint(actor, complaintId, now, async ({ trx, complaint, directory }) => {
       const department = departmentId === null ? undefined : findNamed(directory.departments, departmentId);
       if (departmentId !== null && !department) return { ...chooseDepartment, code: 400 };
@@ -311,6 +377,114 @@ export class Complaints {
         result: {},
       };
     });
+  }
+
+  /**
+   * "Not fixed": the resident sends their resolved complaint back to the desk as re-opened, with
+   * their reason, within the days after it was resolved and at most twice. It gets a new due date
+   * from now, and its department is mailed (the admins, when it has none or nobody in it).
+   */
+  async reopen(citizenId: number, complaintId: number, reasonText: string, now = this.now()): Promise<Outcome> {
+    const why = reasonText.trim();
+    if (why === '') return { ...refusals.noReason, code: 400 };
+    const tooLong = textRefusal('reason', why, longestNote);
+    if (tooLong) return { ...tooLong, code: 400 };
+    const actor: Actor = { kind: 'resident', citizenId };
+    return this.onComplaint(actor, complaintId, now, async ({ trx, complaint, directory }) => {
+      if (complaint.citizen_id !== citizenId) return { ...noSuchComplaint, code: 404 };
+      if (complaint.status !== residentReopening.from) return { ...refusals.notResolved, code: 409 };
+      if (complaint.reopen_count >= residentReopening.mostTimes) return { ...refusals.reopenedEnough, code: 409 };
+      const deadline = this.reopenDeadline(complaint.status_at ?? complaint.created_at);
+      if (now.getTime() > deadline.getTime()) {
+        const ended = dateText(deadline, this.timeZone);
+        return {
+          ...reason(`The time to re-open this complaint ended on ${ended}.`, `ही तक्रार पुन्हा उघडण्याची मुदत ${toDevanagariDigits(ended)} रोजी संपली.`),
+          code: 409,
+        };
+      }
+      const dueAt = await this.dueDates.dueAt(complaint.category_id, now, trx);
+      const times = complaint.reopen_count + 1;
+      const moved = await trx
+        .updateTable('complaints')
+        .set({ status: residentReopening.to, status_at: now.toISOString(), reopen_count: times, due_at: dueAt, overdue: 0, overdue_at: null })
+        .where('id', '=', complaintId)
+        .where('status', '=', residentReopening.from)
+        .executeTakeFirst();
+      if (Number(moved.numUpdatedRows) !== 1) return { ...changedMeanwhile, code: 409 };
+      await trx
+        .insertInto('status_changes')
+        .values({
+          complaint_id: complaintId,
+          from_status: residentReopening.from,
+          status: residentReopening.to,
+          note: why,
+          note_ma: why,
+          staff_id: null,
+          staff_name: '',
+          staff_name_ma: '',
+          changed_at: now.toISOString(),
+          by_resident: 1,
+        })
+        .execute();
+      const category = findNamed(directory.categories, complaint.category_id);
+      const addresses = await departmentAddresses(trx, complaint.department_id);
+      return {
+        action: 'reopen',
+        detail: { times },
+        tell: { kind: 'reopened', dueDay: dueDay(dueAt, this.timeZone) },
+        mail: addresses.map((to) => reopenedMail(to, this.settings.linkBaseUrl ?? '', { id: complaintId, category }, why, times)),
+        result: {},
+      };
+    });
+  }
+
+  /** The resident rates the resolution of their resolved complaint, from 1 to 5, once. */
+  async rate(citizenId: number, complaintId: number, rating: { stars: number; remark?: string }, now = this.now()): Promise<Outcome> {
+    if (!Number.isInteger(rating.stars) || rating.stars < 1 || rating.stars > 5) return { ...refusals.stars, code: 400 };
+    const remark = (rating.remark ?? '').trim();
+    const tooLong = textRefusal('remark', remark, longestNote);
+    if (tooLong) return { ...tooLong, code: 400 };
+    return this.onComplaint({ kind: 'resident', citizenId }, complaintId, now, async ({ trx, complaint }) => {
+      if (complaint.citizen_id !== citizenId) return { ...noSuchComplaint, code: 404 };
+      if (complaint.rating !== null) return { ...refusals.rated, code: 409 };
+      if (complaint.status !== 'resolved') return { ...refusals.notRatable, code: 409 };
+      const rated = await trx
+        .updateTable('complaints')
+        .set({ rating: rating.stars, rating_remark: remark, rated_at: now.toISOString() })
+        .where('id', '=', complaintId)
+        .where('rating', 'is', null)
+        .executeTakeFirst();
+      if (Number(rated.numUpdatedRows) !== 1) return { ...refusals.rated, code: 409 };
+      return { action: 'rate', detail: { stars: rating.stars }, result: {} };
+    });
+  }
+
+  /**
+   * The resident has opened their complaint: what was new on it is seen. A look changes nothing
+   * of the complaint, so it has no audit entry. False when it is not theirs.
+   */
+  async markSeen(citizenId: number, complaintId: number, now = this.now()): Promise<boolean> {
+    const seen = await this.db
+      .updateTable('complaints')
+      .set({ seen_at: now.toISOString() })
+      .where('id', '=', complaintId)
+      .where('citizen_id', '=', citizenId)
+      .executeTakeFirst();
+    return Number(seen.numUpdatedRows) === 1;
+  }
+
+  /** The resident's complaints with news since they last opened them, newest first. */
+  async withNews(citizenId: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('complaints')
+      .select('id')
+      .where('citizen_id', '=', citizenId)
+      .where('news_at', 'is not', null)
+      .where((eb) => eb.or([eb('seen_at', 'is', null), eb('news_at', '>', eb.ref('seen_at'))]))
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map((r) => r.id);
   }
 
   /**
@@ -338,8 +512,10 @@ export class Complaints {
         const effect = await step({ trx, complaint, directory, now });
         if ('refusal' in effect) throw new Undo(effect);
         await audit(trx, auditActor(actor), { action: effect.action, complaintId, detail: effect.detail }, now);
-        if (effect.tell) {
-          await this.tellResident(trx, complaint, directory, effect.tell, now);
+        if (effect.news) await trx.updateTable('complaints').set({ news_at: now.toISOString() }).where('id', '=', complaintId).execute();
+        if (effect.tell && (await this.tellResident(trx, complaint, directory, effect.tell, now))) mailed = true;
+        for (const message of effect.mail ?? []) {
+          await enqueueMail(trx, message, now);
           mailed = true;
         }
         return { done: true, ...effect.result };
@@ -352,7 +528,9 @@ export class Complaints {
     }
   }
 
-  private async tellResident(trx: Transaction<Database>, complaint: ComplaintRow, directory: Directory, what: Happening, now: Date): Promise<void> {
+  /** Queues the resident's mail; false for a complaint without an account behind it (a caller's), which nobody is mailed of. */
+  private async tellResident(trx: Transaction<Database>, complaint: ComplaintRow, directory: Directory, what: Happening, now: Date): Promise<boolean> {
+    if (complaint.citizen_id === null) return false;
     const resident = await trx
       .selectFrom('citizens')
       .select(['first_name', 'email', 'language'])
@@ -361,5 +539,17 @@ export class Complaints {
     const category = findNamed(directory.categories, complaint.category_id);
     const message = residentMail({ firstName: resident.first_name, email: resident.email, language: resident.language }, { id: complaint.id, category }, what);
     await enqueueMail(trx, message, now);
+    return true;
   }
+}
+
+/**
+ * Who hears of a complaint for its department: the staff of the department who can sign in, or,
+ * when it has none (or nobody there), the admins.
+ */
+export async function departmentAddresses(db: Kysely<Database>, departmentId: number | null): Promise<string[]> {
+  const active = db.selectFrom('staff').select('email').where('disabled', '=', 0).where('password_hash', 'is not', null).orderBy('id');
+  const inDepartment = departmentId === null ? [] : await active.where('department_id', '=', departmentId).execute();
+  const rows = inDepartment.length > 0 ? inDepartment : await active.where('role', '=', 'admin').execute();
+  return rows.map((r) => r.email);
 }

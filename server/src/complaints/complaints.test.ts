@@ -334,7 +334,7 @@ describe('the complaint list cache', () => {
 
   it('holds at most its bytes, dropping the list used least recently', async () => {
     const cache = new ComplaintListCache(() => 'unchanged', 350);
-    const list = (citizen: number) => (base: string) => Promise.resolve(Buffer.from(`{"citizen":${citizen},"picture":"${base}/a.jpg","pad":"${'x'.repeat(60)}"}`));
+    const list = (citizen: number) => (base: string) => Promise.resolve({ body: Buffer.from(`{"citizen":${citizen},"picture":"${base}/a.jpg","pad":"${'x'.repeat(60)}"}`) });
     const reads: number[] = [];
     const get = async (citizen: number) => {
       const body = await cache.get(citizen, 'http://council.example/media', (base) => {

@@ -11,10 +11,13 @@ const allowed: [ComplaintStatus, ComplaintStatus][] = [
   ['acknowledged', 'rejected'],
   ['in_progress', 'resolved'],
   ['in_progress', 'rejected'],
+  ['reopened', 'in_progress'],
+  ['reopened', 'resolved'],
+  ['reopened', 'rejected'],
 ];
 
 describe('the lifecycle', () => {
-  it('allows exactly the listed moves: no skipping acknowledgement, no way back, nothing after an end', () => {
+  it('allows the council exactly the listed moves: no skipping acknowledgement, no way back, nothing after an end, a re-opened one worked as acknowledged', () => {
     const every = statuses.flatMap((from) => statuses.map((to): [ComplaintStatus, ComplaintStatus] => [from, to]));
     const granted = every.filter(([from, to]) => mayMove(from, to));
     expect(granted).toEqual(allowed);
@@ -25,6 +28,7 @@ describe('the lifecycle', () => {
     ['received', 'resolved', 'can only become acknowledged or rejected'],
     ['in_progress', 'acknowledged', 'can only become resolved or rejected'],
     ['resolved', 'rejected', 'is closed'],
+    ['resolved', 'reopened', 'is closed'],
     ['rejected', 'received', 'is closed'],
     ['acknowledged', 'acknowledged', 'already acknowledged'],
   ] as const)('refuses %s → %s', (from, to, reason) => {

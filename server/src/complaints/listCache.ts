@@ -4,12 +4,20 @@
 // `maxBytes`, dropping the least recently used lists first.
 //
 // Each list is kept with the database's change mark from before it was read: it is good while the
-// mark stays the same, that is until anything is written. Lists are read far more often than
-// anything is written. Without a change mark (PostgreSQL) every list is read afresh.
+// mark stays the same, that is until anything is written, and until the moment the list said it
+// changes by itself (a re-opening period ending). Lists are read far more often than anything is
+// written. Without a change mark (PostgreSQL) every list is read afresh.
 import { randomBytes } from 'node:crypto';
+
+/** A list's bytes, and the moment (ms since 1970) it changes without a write, if it does. */
+export interface ListAnswer {
+  body: Buffer;
+  staleAt?: number;
+}
 
 interface Entry {
   mark: string;
+  staleAt?: number;
   /** The answer cut where the picture base goes. */
   parts: Buffer[];
   bytes: number;
@@ -33,21 +41,21 @@ export class ComplaintListCache {
   }
 
   /**
-   * The citizen's list with pictures under `mediaBase`. `answer(base)` makes the answer's bytes
-   * with pictures under `base`; on a miss it is called with `openBase`.
+   * The citizen's list with pictures under `mediaBase`, at `now`. `answer(base)` makes the
+   * answer's bytes with pictures under `base`; on a miss it is called with `openBase`.
    */
-  async get(citizenId: number, mediaBase: string, answer: (base: string) => Promise<Buffer>): Promise<Buffer> {
-    if (!this.changeMark) return answer(mediaBase);
+  async get(citizenId: number, mediaBase: string, answer: (base: string) => Promise<ListAnswer>, now = Date.now()): Promise<Buffer> {
+    if (!this.changeMark) return (await answer(mediaBase)).body;
     const mark = this.changeMark();
     const hit = this.entries.get(citizenId);
-    if (hit && hit.mark === mark) {
+    if (hit && hit.mark === mark && (hit.staleAt === undefined || now < hit.staleAt)) {
       // Most recently used goes last.
       this.entries.delete(citizenId);
       this.entries.set(citizenId, hit);
       return this.fill(hit.parts, mediaBase);
     }
-    const body = await answer(this.openBase);
-    const entry: Entry = { mark, parts: this.cut(body), bytes: body.length };
+    const { body, staleAt } = await answer(this.openBase);
+    const entry: Entry = { mark, staleAt, parts: this.cut(body), bytes: body.length };
     this.forget(citizenId);
     if (entry.bytes <= this.maxBytes) {
       this.entries.set(citizenId, entry);

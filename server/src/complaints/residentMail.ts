@@ -26,7 +26,12 @@ export type Happening =
   | { kind: 'filed' }
   | { kind: 'status'; status: ComplaintStatus; note: string; note_ma: string }
   | { kind: 'comment'; by: string; by_ma: string; text: string; text_ma: string }
-  | { kind: 'department'; department: Named };
+  | { kind: 'department'; department: Named }
+  /** The resident re-opened it; the council now means to have it done by `dueDay` ("YYYY-MM-DD"). */
+  | { kind: 'reopened'; dueDay: string };
+
+/** "05/03/2025" of "2025-03-05". */
+const dayText = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
 
 function message(to: string, subject: string, paragraphs: string[]): MailMessage {
   return {
@@ -64,6 +69,11 @@ function inEnglish(resident: Resident, complaint: MailedComplaint, what: Happeni
         `your complaint #${complaint.id} is with the ${what.department.name} department`,
         `The council has passed ${about} to its ${what.department.name} department.`,
       );
+    case 'reopened':
+      return mail(
+        `your complaint #${complaint.id} has been re-opened`,
+        `You have said that ${about} is not fixed. The council has been told and will work on it again; it expects to have it done by ${dayText(what.dueDay)}.`,
+      );
   }
 }
 
@@ -89,6 +99,11 @@ function inMarathi(resident: Resident, complaint: MailedComplaint, what: Happeni
       const department = what.department.name_ma || what.department.name;
       return mail(`आपली तक्रार क्र. ${number} ${department} यांच्याकडे`, `नगरपरिषदेने ${about} ${department} यांच्याकडे सोपवली आहे.`);
     }
+    case 'reopened':
+      return mail(
+        `आपली तक्रार क्र. ${number} पुन्हा उघडली`,
+        `${about} हिचे निवारण झाले नाही असे आपण कळवले आहे. नगरपरिषदेला कळवले असून तिच्यावर पुन्हा काम होईल; ${toDevanagariDigits(dayText(what.dueDay))} पर्यंत ती पूर्ण करण्याचा नगरपरिषदेचा मानस आहे.`,
+      );
   }
 }
 

@@ -1,12 +1,54 @@
 // A complaint as its resident reads it: what they sent, the council's comments, where it stands
-// (its status, the steps it has gone through, the photo of the work done). Picture addresses are
-// made under the `mediaBase` given.
+// (its status, the steps it has gone through, the photo of the work done, when it is due), and
+// what they may do now (re-open it, rate it) or have not seen yet. Picture addresses are made
+// under the `mediaBase` given. Nothing the council keeps for itself (its internal notes, the
+// escalations, the officer named) is read here.
 import type { Kysely } from 'kysely';
-import type { Comment, Complaint, StatusChange } from '@pelnora/contracts';
+import { residentReopening, type Comment, type Complaint, type StatusChange } from '@pelnora/contracts';
 import type { CommentRow, ComplaintRow, Database, StatusChangeRow } from '../db/schema.js';
 import { ContentStore } from '../content/contentStore.js';
+import { dueDay } from './dueDates.js';
 
 export type Progress = Pick<Complaint, 'status' | 'statusHistory' | 'proofImage' | 'proofCardImage'>;
+
+/** What the record's time-bound parts are read against: the time now, the council's zone, the re-opening period. */
+export interface RecordTerms {
+  now: Date;
+  timeZone: string;
+  reopenDeadline(resolvedAt: string): Date;
+}
+
+/** What the resident may do now, and what is new to them. */
+export type Prospects = Pick<Complaint, 'dueDate' | 'canReopen' | 'reopenUntil' | 'reopensLeft' | 'canRate' | 'rating' | 'hasNews'>;
+
+export function prospectsOf(row: ComplaintRow, terms: RecordTerms): Prospects {
+  const out: Prospects = {};
+  if (row.due_at) out.dueDate = dueDay(row.due_at, terms.timeZone);
+  const left = Math.max(0, residentReopening.mostTimes - row.reopen_count);
+  out.reopensLeft = left;
+  out.canReopen = false;
+  if (row.status === residentReopening.from && left > 0) {
+    const until = terms.reopenDeadline(row.status_at ?? row.created_at);
+    if (terms.now.getTime() <= until.getTime()) {
+      out.canReopen = true;
+      out.reopenUntil = until.toISOString();
+    }
+  }
+  out.canRate = row.status === 'resolved' && row.rating === null;
+  if (row.rating !== null) out.rating = { stars: row.rating, remark: row.rating_remark ?? '', ratedAt: row.rated_at ?? '' };
+  out.hasNews = row.news_at !== null && (row.seen_at === null || row.news_at > row.seen_at);
+  return out;
+}
+
+/** The moment the record's `canReopen` turns false by itself, if it is true now. */
+export function reopenEnds(rows: readonly ComplaintRow[], terms: RecordTerms): number | undefined {
+  let first: number | undefined;
+  for (const row of rows) {
+    const until = prospectsOf(row, terms).reopenUntil;
+    if (until !== undefined && (first === undefined || Date.parse(until) < first)) first = Date.parse(until);
+  }
+  return first;
+}
 
 /** The status changes of each complaint, oldest first. */
 export async function statusChangesOf(db: Kysely<Database>, complaintIds: number[]): Promise<Map<number, StatusChangeRow[]>> {
@@ -27,6 +69,7 @@ function step(change: StatusChangeRow): StatusChange {
     out.note = change.note;
     out.note_ma = change.note_ma;
   }
+  if (change.by_resident === 1) out.byResident = true;
   if (change.staff_name !== '') {
     out.changedBy = change.staff_name;
     out.changedBy_ma = change.staff_name_ma;
@@ -65,6 +108,7 @@ export function complaintRecord(
   row: ComplaintRow,
   comments: readonly CommentRow[],
   mediaBase: string,
+  terms: RecordTerms,
   statusChanges: readonly StatusChangeRow[] = [],
 ): Complaint {
   const picture = row.picture ? ContentStore.mediaUrl(mediaBase, row.picture) : '';
@@ -83,11 +127,26 @@ export function complaintRecord(
     createdAt: row.created_at,
     comments: comments.map(commentRecord),
     ...progressOf(row, statusChanges, mediaBase),
+    ...prospectsOf(row, terms),
   };
 }
 
-/** The citizen's complaints, newest first, each with its comments oldest first. */
-export async function complaintsOf(db: Kysely<Database>, citizenId: number, mediaBase: string): Promise<Complaint[]> {
+/** One of the citizen's complaints as the app reads it; undefined when it is not theirs. */
+export async function complaintOf(db: Kysely<Database>, citizenId: number, complaintId: number, mediaBase: string, terms: RecordTerms): Promise<Complaint | undefined> {
+  const row = await db.selectFrom('complaints').selectAll().where('id', '=', complaintId).where('citizen_id', '=', citizenId).executeTakeFirst();
+  if (!row) return undefined;
+  const [comments, statusChanges] = await Promise.all([
+    db.selectFrom('complaint_comments').selectAll().where('complaint_id', '=', complaintId).orderBy('comment_date').orderBy('id').execute(),
+    statusChangesOf(db, [complaintId]),
+  ]);
+  return complaintRecord(row, comments, mediaBase, terms, statusChanges.get(complaintId));
+}
+
+/**
+ * The citizen's complaints, newest first, each with its comments oldest first; and when the list
+ * changes by itself (a re-opening period ending), if it does.
+ */
+export async function complaintsOf(db: Kysely<Database>, citizenId: number, mediaBase: string, terms: RecordTerms): Promise<{ complaints: Complaint[]; changesAt?: number }> {
   const rows = await db
     .selectFrom('complaints')
     .selectAll()
@@ -95,7 +154,7 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, medi
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
-  if (rows.length === 0) return [];
+  if (rows.length === 0) return { complaints: [] };
   const ids = rows.map((r) => r.id);
   const [comments, statusChanges] = await Promise.all([
     db.selectFrom('complaint_comments').selectAll().where('complaint_id', 'in', ids).orderBy('comment_date').orderBy('id').execute(),
@@ -107,5 +166,8 @@ export async function complaintsOf(db: Kysely<Database>, citizenId: number, medi
     list.push(c);
     byComplaint.set(c.complaint_id, list);
   }
-  return rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase, statusChanges.get(row.id)));
+  return {
+    complaints: rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase, terms, statusChanges.get(row.id))),
+    changesAt: reopenEnds(rows, terms),
+  };
 }

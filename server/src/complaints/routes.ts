@@ -1,16 +1,19 @@
 // The complaints API: the multipart upload with an optional photo, filed by the complaints
-// module, and the citizen's own list with comments.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// module; the citizen's own list with comments; and what the resident does after the council has
+// worked on one: says it is not fixed (re-opens it), rates the resolution, and opens it (which
+// clears its news), with the count of complaints that have news.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { Complaint, Envelope, complaintFormFieldNames } from '@pelnora/contracts';
+import { Complaint, ComplaintNews, Envelope, RatingBody, ReopenBody, complaintFormFieldNames } from '@pelnora/contracts';
 import { ApiError, answers, success } from '../http.js';
 import { EncodersBusy, type ReceivedPhoto, type StoredPhoto } from '../uploads/photoUpload.js';
 import { readPhotoForm } from '../uploads/photoForm.js';
 import { watchUpload } from '../uploads/uploadWatch.js';
-import { noQuery } from '../validation.js';
+import { closed, noQuery } from '../validation.js';
 import type { FilingField } from './filing.js';
-import { complaintRecord, complaintsOf } from './residentView.js';
+import { complaintOf, complaintRecord, complaintsOf } from './residentView.js';
+import type { Outcome } from './commands.js';
 
 type FieldName = FilingField;
 const fieldNames: readonly string[] = complaintFormFieldNames;
@@ -50,7 +53,7 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
 
         const filed = await complaints.file(request.citizenId, fields, photo);
         if (!('done' in filed)) throw new ApiError(filed.code, filed.refusal);
-        return success(complaintRecord(filed.complaint, [], mediaBase(request)), 'Complaint Created Successfully!');
+        return success(complaintRecord(filed.complaint, [], mediaBase(request), complaints.terms()), 'Complaint Created Successfully!');
       } catch (error) {
         if (photo) await photos.remove(photo);
         const answer = watch.answerFor(error);
@@ -76,11 +79,65 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const base = mediaBase(request);
       // Made by the route's answer schema, so only the fields of the contract go out.
-      const body = await lists.get(request.citizenId, base, async (pictureBase) =>
-        Buffer.from(String(reply.serialize(success(await complaintsOf(db, request.citizenId, pictureBase)))), 'utf8'),
+      const terms = complaints.terms();
+      const body = await lists.get(
+        request.citizenId,
+        base,
+        async (pictureBase) => {
+          const list = await complaintsOf(db, request.citizenId, pictureBase, terms);
+          return { body: Buffer.from(String(reply.serialize(success(list.complaints))), 'utf8'), staleAt: list.changesAt };
+        },
+        terms.now.getTime(),
       );
       // Bytes go out as they are; the schema's serializer made them.
       return (reply as FastifyReply).type('application/json; charset=utf-8').send(body);
+    },
+  );
+
+  const idParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,9}$' }) });
+  const notFound = 'There is no such complaint among yours.';
+
+  /** The complaint as it stands after the command, or the command's refusal. */
+  const afterCommand = async (request: FastifyRequest, outcome: Outcome, id: number, msg: string) => {
+    if (!('done' in outcome)) throw new ApiError(outcome.code, outcome.code === 404 ? notFound : outcome.refusal);
+    const record = await complaintOf(db, request.citizenId, id, mediaBase(request), complaints.terms());
+    if (!record) throw new ApiError(404, notFound);
+    return success(record, msg);
+  };
+
+  app.post(
+    '/api/user/complaints/:id/reopen',
+    { schema: { params: idParams, querystring: noQuery, body: closed(ReopenBody), response: answers(Envelope(Complaint)) } },
+    async (request) => {
+      const id = Number(request.params.id);
+      const outcome = await complaints.reopen(request.citizenId, id, request.body.reason);
+      return afterCommand(request, outcome, id, 'The complaint has been re-opened.');
+    },
+  );
+
+  app.post(
+    '/api/user/complaints/:id/rating',
+    { schema: { params: idParams, querystring: noQuery, body: closed(RatingBody), response: answers(Envelope(Complaint)) } },
+    async (request) => {
+      const id = Number(request.params.id);
+      const outcome = await complaints.rate(request.citizenId, id, request.body);
+      return afterCommand(request, outcome, id, 'Thank you for your rating.');
+    },
+  );
+
+  const news = async (citizenId: number) => {
+    const ids = await complaints.withNews(citizenId);
+    return success({ count: ids.length, complaintIds: ids });
+  };
+
+  app.get('/api/user/complaints/news', { schema: { querystring: noQuery, response: answers(Envelope(ComplaintNews)) } }, async (request) => news(request.citizenId));
+
+  app.post(
+    '/api/user/complaints/:id/seen',
+    { schema: { params: idParams, querystring: noQuery, response: answers(Envelope(ComplaintNews)) } },
+    async (request) => {
+      if (!(await complaints.markSeen(request.citizenId, Number(request.params.id)))) throw new ApiError(404, notFound);
+      return news(request.citizenId);
     },
   );
 }

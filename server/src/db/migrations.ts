@@ -6,6 +6,7 @@ import { mailMigration } from './mailMigration.js';
 import { positionSourceMigration } from './positionSourceMigration.js';
 import { limitsMigration } from './limitsMigration.js';
 import { staffLanguageMigration } from './staffLanguageMigration.js';
+import { workflowMigration } from './workflowMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -158,6 +159,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0005_complaint_position': positionSourceMigration(),
     '0006_limits': limitsMigration(),
     '0007_staff_language': staffLanguageMigration(),
+    '0008_complaint_workflow': workflowMigration(dialect),
   };
 }
 

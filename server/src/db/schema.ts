@@ -55,9 +55,13 @@ export interface ResetTokensTable {
   used_at: string | null;
 }
 
+/** The door a complaint came in by: the app, a call or a visit to the council's counter, or Open311. */
+export type ComplaintChannel = 'app' | 'phone' | 'counter' | 'open311';
+
 export interface ComplaintsTable {
   id: Generated<number>;
-  citizen_id: number;
+  /** The resident who filed it; null for one filed at the desk for a caller without an account (yet). */
+  citizen_id: number | null;
   category_id: number;
   query_text: string;
   query_text_ma: string;
@@ -86,6 +90,26 @@ export interface ComplaintsTable {
   proof_card_picture: string | null;
   /** Whether `lat` and `long` are the phone's position or the city's centre (none was sent). */
   position_source: Generated<'phone' | 'city_centre'>;
+  /** The instant its due day ends (the council's working days from filing, or from the last re-opening). */
+  due_at: string | null;
+  /** 1 once the scheduled job has marked it overdue (at `overdue_at`); 0 again when it ends or is re-opened. */
+  overdue: Generated<number>;
+  overdue_at: string | null;
+  /** The officer of its department working on it; null when none is named. */
+  officer_id: number | null;
+  channel: Generated<ComplaintChannel>;
+  /** Filed at the desk for a caller: their name and mobile number as given. */
+  caller_name: string | null;
+  caller_mobile: string | null;
+  /** How often its resident has re-opened it. */
+  reopen_count: Generated<number>;
+  /** The resident's rating of the resolution (1 to 5), their remark and when; null until rated. */
+  rating: number | null;
+  rating_remark: string | null;
+  rated_at: string | null;
+  /** The last status change or council comment, and the resident's last look at the complaint. */
+  news_at: string | null;
+  seen_at: string | null;
 }
 
 export interface ComplaintCommentsTable {
@@ -194,6 +218,72 @@ export interface StatusChangesTable {
   staff_name: string;
   staff_name_ma: string;
   changed_at: string;
+  /** 1 for the resident's own step (a re-opening, its reason in `note` and `note_ma`). */
+  by_resident: Generated<number>;
+}
+
+/** A category's working days to a due date; the categories without a row take the default. */
+export interface CategoryDueDaysTable {
+  category_id: number;
+  working_days: number;
+  updated_at: string;
+}
+
+/** A day the council does not work, "YYYY-MM-DD" in its time zone. */
+export interface CouncilHolidaysTable {
+  day: string;
+  name: string;
+  name_ma: string;
+}
+
+export type EscalationKind = 'overdue' | 'digest' | 'representative';
+
+/** One escalation of a complaint: marked overdue, in a day's digest, or sent to the ward's representative. */
+export interface EscalationsTable {
+  id: Generated<number>;
+  complaint_id: number;
+  kind: EscalationKind;
+  /** What makes it once: the due time (overdue, representative) or the council's day (digest). */
+  round: string;
+  at: string;
+  /** The mails it sent. */
+  recipients: number;
+}
+
+/** The overdue digest a staff member was sent on a council day. */
+export interface DigestsSentTable {
+  staff_id: number;
+  day: string;
+  complaints: number;
+  sent_at: string;
+}
+
+/** Which instance runs a scheduled job, until when (SQLite; PostgreSQL holds an advisory lock). */
+export interface JobLeasesTable {
+  name: string;
+  holder: string;
+  until: string;
+}
+
+/** A note for the council's staff only: never in the resident's record or mail. */
+export interface InternalNotesTable {
+  id: Generated<number>;
+  complaint_id: number;
+  staff_id: number | null;
+  staff_name: string;
+  text: string;
+  created_at: string;
+}
+
+/** A reply kept for reuse, in both languages; a comment or a status note may start from one. */
+export interface ResponseTemplatesTable {
+  id: Generated<number>;
+  title: string;
+  title_ma: string;
+  text: string;
+  text_ma: string;
+  created_at: string;
+  updated_at: string;
 }
 
 /** Every action taken at the desk or with the staff commands. */
@@ -268,6 +358,13 @@ export interface Database {
   audit: AuditTable;
   mail: MailTable;
   limit_counters: LimitCountersTable;
+  category_due_days: CategoryDueDaysTable;
+  council_holidays: CouncilHolidaysTable;
+  escalations: EscalationsTable;
+  digests_sent: DigestsSentTable;
+  job_leases: JobLeasesTable;
+  internal_notes: InternalNotesTable;
+  response_templates: ResponseTemplatesTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;
@@ -278,3 +375,6 @@ export type NewComment = Insertable<ComplaintCommentsTable>;
 export type StaffRow = Selectable<StaffTable>;
 export type StatusChangeRow = Selectable<StatusChangesTable>;
 export type MailRow = Selectable<MailTable>;
+export type EscalationRow = Selectable<EscalationsTable>;
+export type InternalNoteRow = Selectable<InternalNotesTable>;
+export type TemplateRow = Selectable<ResponseTemplatesTable>;

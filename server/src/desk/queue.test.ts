@@ -95,7 +95,7 @@ describe('the queue', () => {
 
   it('counts by status with every filter but the status itself', async () => {
     const page = await queuePage(t.app.pelnora.db, { ward: 11, status: 'received' }, 1, timeZone);
-    expect(page.counts).toEqual({ received: 1, acknowledged: 1, in_progress: 0, resolved: 0, rejected: 1 });
+    expect(page.counts).toEqual({ received: 1, acknowledged: 1, in_progress: 0, reopened: 0, resolved: 0, rejected: 1 });
     expect(page.total).toBe(1);
   });
 

@@ -6,7 +6,7 @@
 // Numbers stay in Latin digits in both languages: staff quote complaint numbers and mobile numbers
 // to each other and to callers whatever language their desk is in.
 import { complaintStatusNames, type ComplaintStatus } from '@pelnora/contracts';
-import type { DeskLanguage } from '../db/schema.js';
+import type { ComplaintChannel, DeskLanguage } from '../db/schema.js';
 
 export type { DeskLanguage };
 
@@ -248,6 +248,25 @@ const en = {
   linkMailBody: (hours: number) =>
     `An admin of Ormath Municipal Council has given you access to the Pelnora desk. Open this link within ${hours} hours to set your password; it works once:`,
   linkMailSignature: 'Ormath Municipal Council',
+
+  // A complaint's working life: due dates, the resident's re-openings and rating
+  dueFact: 'Due',
+  dueBy: (day: string) => `by ${day}`,
+  noDueDate: 'no due date',
+  overdueBadge: 'Overdue',
+  dueSoonBadge: 'Due in 2 days',
+  cameInBy: 'Came in by',
+  channelApp: 'the app',
+  channelPhone: 'a phone call',
+  channelCounter: "the council's counter",
+  channelOpen311: 'Open311',
+  ratingFact: 'Rating',
+  notRated: 'not rated yet',
+  starsOfFive: (n: number) => `${n} of 5`,
+  ratingRemark: (remark: string) => `"${remark}"`,
+  reopenedTimes: (n: number) => `re-opened ${n} ${plural(n, 'time', 'times')} by the resident`,
+  reopenedByResident: 'by the resident: "Not fixed"',
+  residentReason: "The resident's reason, as written",
 };
 
 /** The shape of a table of desk texts: each text a string, or a function of the same values. */
@@ -489,6 +508,24 @@ const marathiTexts: DeskTexts = {
   linkMailBody: (hours) =>
     `ओरमथ नगरपरिषदेच्या प्रशासकांनी आपल्याला पेलनोरा डेस्क वापरण्याची परवानगी दिली आहे. आपला पासवर्ड ठरवण्यासाठी ही लिंक ${hours} तासांच्या आत उघडा; ती एकदाच चालते:`,
   linkMailSignature: 'ओरमथ नगरपरिषद',
+
+  dueFact: 'मुदत',
+  dueBy: (day) => `${day} पर्यंत`,
+  noDueDate: 'मुदत नाही',
+  overdueBadge: 'मुदत उलटली',
+  dueSoonBadge: '२ दिवसांत मुदत',
+  cameInBy: 'कशी आली',
+  channelApp: 'ॲपमधून',
+  channelPhone: 'फोनवरून',
+  channelCounter: 'नगरपरिषदेच्या खिडकीवर',
+  channelOpen311: 'Open311 मधून',
+  ratingFact: 'मूल्यांकन',
+  notRated: 'अजून मूल्यांकन नाही',
+  starsOfFive: (n) => `५ पैकी ${n}`,
+  ratingRemark: (remark) => `"${remark}"`,
+  reopenedTimes: (n) => `नागरिकाने ${n} वेळा पुन्हा उघडली`,
+  reopenedByResident: 'नागरिकाकडून: "निवारण झाले नाही"',
+  residentReason: 'नागरिकाचे कारण, जसे लिहिले',
 };
 
 const tables: Readonly<Record<DeskLanguage, DeskTexts>> = { en: englishTexts, mr: marathiTexts };
@@ -513,6 +550,17 @@ export function nameIn(language: DeskLanguage, record: { name: string; name_ma?:
 export function writtenIn(text: string): DeskLanguage | undefined {
   if (/[\u0900-\u097f]/.test(text)) return 'mr';
   return /[A-Za-z]/.test(text) ? 'en' : undefined;
+}
+
+/** A complaint's door in the desk's language. */
+export function channelIn(t: DeskTexts, channel: ComplaintChannel): string {
+  const names: Record<ComplaintChannel, string> = { app: t.channelApp, phone: t.channelPhone, counter: t.channelCounter, open311: t.channelOpen311 };
+  return names[channel];
+}
+
+/** "05/03/2025" of a council day "2025-03-05". */
+export function dayText(day: string): string {
+  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
 }
 
 /** A complaint status's name in the desk's language. */

@@ -24,6 +24,7 @@ import { PhotoStore } from '../uploads/photoUpload.js';
 import { DiskMediaFiles } from '../uploads/mediaFiles.js';
 import { referencedFiles } from '../uploads/storedFiles.js';
 import { DailyQuota } from '../uploads/quota.js';
+import { ServiceClock } from './clock.js';
 import { fillInSections, isSeeded, missingSections, seedDatabase, type SeedOutcome } from '../seed/seed.js';
 import type { SeedContent } from '../seed/content/types.js';
 
@@ -44,6 +45,8 @@ export interface Services {
   mail: MailSender;
   /** The complaints module: the only writer of complaints. */
   complaints: Complaints;
+  /** The time by which complaints fall due and escalate (moved only by the journeys' test hook). */
+  clock: ServiceClock;
   /** The citizens' complaint lists last answered. */
   complaintLists: ComplaintListCache;
   /** The base of picture addresses for a request ("http://host:port/media"). */
@@ -150,6 +153,7 @@ async function openServices(
       server.log.warn({ mailId, tries, code }, givenUp ? 'mail delivery failed; given up' : 'mail delivery failed; will try again'),
     roundFailed: (error) => server.log.error({ err: error }, 'the mail sender failed'),
   });
+  const clock = new ServiceClock();
   const shared: Services = {
     config,
     db: handle.db,
@@ -172,9 +176,15 @@ async function openServices(
       dialect: handle.dialect,
       content,
       cityCentre: config.cityCentre,
+      timeZone: config.desk.timeZone,
+      dueWorkingDays: config.workflow.dueWorkingDays,
+      reopenDays: config.workflow.reopenDays,
+      linkBaseUrl: config.linkBaseUrl,
+      clock: clock.now,
       bound: quota,
       mailQueued: () => mail.wake(),
     }),
+    clock,
     complaintLists: new ComplaintListCache(handle.changeMark),
     mediaDir,
     seeded,
@@ -182,6 +192,10 @@ async function openServices(
     sections,
   };
   server.decorate('pelnora', shared);
+
+  // Complaints filed before due dates were kept (and the seeded ones) get theirs from their filing.
+  const dated = await shared.complaints.dueDates.fillMissing();
+  if (dated > 0) server.log.info({ complaints: dated }, 'gave due dates to complaints that had none');
 
   // Expired sessions and reset links are cleared at start and then every hour.
   const purge = async () => {

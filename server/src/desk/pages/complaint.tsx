@@ -6,11 +6,12 @@ import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
 import { findNamed, type Directory, type Named } from '../../content/directory.js';
 import { nextStatuses } from '@pelnora/contracts';
-import { nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
+import { channelIn, dayText, nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
 import { dateTimeText } from '../time.js';
 import { longestComment, longestNote, type ComplaintFile } from '../../complaints/commands.js';
 import { Field, FormToken, Note, Page, textsOf, type Signed } from './layout.js';
 import { StatusBadge } from './queue.js';
+import { dueDay } from '../../complaints/dueDates.js';
 
 export interface ComplaintForms {
   status?: { to?: string; note?: string; note_ma?: string; error?: string };
@@ -65,7 +66,7 @@ function mapLink(lat: number, long: number): string {
 
 type Step =
   | { at: string; kind: 'filed' }
-  | { at: string; kind: 'status'; to: ComplaintStatus; by: string; note: string; note_ma: string }
+  | { at: string; kind: 'status'; to: ComplaintStatus; by: string; note: string; note_ma: string; byResident: boolean }
   | { at: string; kind: 'comment'; by: string; mobile: string; text: string; text_ma: string };
 
 function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string }): Html {
@@ -73,7 +74,7 @@ function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string })
   const { complaint, comments, changes, citizen } = props.file;
   const steps: Step[] = [
     { at: complaint.created_at, kind: 'filed' },
-    ...changes.map((c): Step => ({ at: c.changed_at, kind: 'status', to: c.status, by: c.staff_name, note: c.note, note_ma: c.note_ma })),
+    ...changes.map((c): Step => ({ at: c.changed_at, kind: 'status', to: c.status, by: c.staff_name, note: c.note, note_ma: c.note_ma, byResident: c.by_resident === 1 })),
     ...comments.map(
       (c): Step => ({ at: c.comment_date, kind: 'comment', by: c.commentor_name, mobile: c.commentor_mobile, text: c.text, text_ma: c.text_ma }),
     ),
@@ -94,6 +95,19 @@ function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string })
                 {`${t.filedBy(`${citizen.first_name} ${citizen.last_name}`)} `}
                 <StatusBadge status="received" t={t} />
               </p>
+            </li>
+          );
+        }
+        if (s.kind === 'status' && s.byResident) {
+          return (
+            <li class="resident">
+              {when}
+              <p>
+                <StatusBadge status={s.to} t={t} />
+                {` ${t.reopenedByResident}`}
+              </p>
+              <h3 class="hint">{t.residentReason}</h3>
+              <p class="as-written" lang={writtenIn(s.note)}>{s.note}</p>
             </li>
           );
         }
@@ -278,8 +292,26 @@ export function ComplaintPageView(props: {
               </dd>
               <dt>{t.filed}</dt>
               <dd>{dateTimeText(complaint.created_at, timeZone)}</dd>
+              <dt>{t.dueFact}</dt>
+              <dd>
+                {complaint.due_at === null ? t.noDueDate : t.dueBy(dayText(dueDay(complaint.due_at, timeZone)))}
+                {complaint.overdue === 1 ? (
+                  <>
+                    {' '}
+                    <span class="status overdue">{t.overdueBadge}</span>
+                  </>
+                ) : null}
+              </dd>
+              <dt>{t.cameInBy}</dt>
+              <dd>{channelIn(t, complaint.channel)}</dd>
               <dt>{t.departmentLabel}</dt>
               <dd>{complaint.department_id === null ? t.notAssigned : named(directory.departments, complaint.department_id)}</dd>
+              <dt>{t.ratingFact}</dt>
+              <dd>
+                {complaint.rating === null ? t.notRated : t.starsOfFive(complaint.rating)}
+                {complaint.rating_remark ? ` · ${t.ratingRemark(complaint.rating_remark)}` : ''}
+                {complaint.reopen_count > 0 ? ` · ${t.reopenedTimes(complaint.reopen_count)}` : ''}
+              </dd>
               <dt>{t.position}</dt>
               <dd>
                 {complaint.position_source === 'city_centre' ? (

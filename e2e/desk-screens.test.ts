@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { ARTIFACTS } from './support/artifacts';
-import { council, fileComplaint, newResident, passwordLinkIn, setPasswordAndSignIn, unique } from './support/desk';
+import { council, fileComplaint, newResident, passwordLinkIn, setPasswordAndSignIn, suggestAndAnswer, unique } from './support/desk';
 import { journey } from './support/journey';
 
 const widths = [360, 1280] as const;
@@ -32,6 +32,7 @@ journey('desk-screens', 'every desk page fits a phone and a desk screen, in Engl
   const long = 'गटारीचे पाणी रस्त्यावर वाहत आहे आणि शाळेजवळ दुर्गंधी पसरली आहे. '.repeat(6);
   const id = await fileComplaint(baseURL, resident, long, `Plot-${'7'.repeat(60)}-Shivaji-Nagar`);
   await fileComplaint(baseURL, resident, 'Street light out near the school.', 'School Road');
+  await suggestAndAnswer(baseURL, resident, `${long}${'ड'.repeat(80)}`);
 
   const admin = unique('screens.admin');
   const added = await council(
@@ -49,6 +50,8 @@ journey('desk-screens', 'every desk page fits a phone and a desk screen, in Engl
     ['queue-filtered', '/desk/complaints?status=received&from=2000-01-01&q=x'],
     ['queue-bad-filter', '/desk/complaints?from=yesterday'],
     ['complaint', `/desk/complaints/${id}`],
+    ['suggestions', '/desk/suggestions'],
+    ['survey', '/desk/survey'],
     ['staff', '/desk/staff'],
     ['no-such-complaint', '/desk/complaints/999999'],
     ['not-found', '/desk/no-such-page'],

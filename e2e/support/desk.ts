@@ -145,3 +145,16 @@ export async function tabTo(page: Page, name: string): Promise<void> {
   }
   throw new Error(`no keyboard stop named "${name}" on ${page.url()}`);
 }
+
+/** The resident's suggestion and survey answers (the first option of each question), as the app sends them. */
+export async function suggestAndAnswer(baseURL: string, resident: Resident, suggestion: string): Promise<void> {
+  const headers = { authorization: `Bearer ${resident.token}`, 'content-type': 'application/json' };
+  const categories = (await json(await fetch(`${baseURL}/api/user/complaintCategories`, { headers }), 'categories')).data as { id: number }[];
+  await json(
+    await fetch(`${baseURL}/api/user/addSuggestion`, { method: 'POST', headers, body: JSON.stringify({ suggestionText: suggestion, suggestionCatId: categories[0].id }) }),
+    'suggestion',
+  );
+  const questions = (await json(await fetch(`${baseURL}/api/user/swachhSurvekshanQuestions`, { headers }), 'questions')).data as { id: number; options: { _id: string }[] }[];
+  const userSelectedOptions = questions.map((q) => ({ questionId: q.id, optionId: q.options[0]._id }));
+  await json(await fetch(`${baseURL}/api/user/swachhSurvekshanFeedback`, { method: 'POST', headers, body: JSON.stringify({ userSelectedOptions }) }), 'survey');
+}

@@ -15,6 +15,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { generatePassword } from '../seed/seed.js';
 import type { DeskSettings } from '../config.js';
 import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
+import { ReadingUsageError, isReadingCommand, readingUsage, runReadingCommand } from '../desk/readingCommands.js';
 
 export interface CouncilContext {
   db: Kysely<Database>;
@@ -44,6 +45,7 @@ export const usage = [
   '  backup <file>                   writes a copy of the SQLite database, taken while the service runs (on',
   '                                  PostgreSQL, use pg_dump); keep the media folder with it',
   ...staffUsage,
+  ...readingUsage,
 ].join('\n');
 
 // What the listing shows of each complaint, and so what its comment count is grouped by.
@@ -219,6 +221,11 @@ export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Pr
         const { linkBaseUrl, settings } = ctx.desk;
         return runStaffCommand(command, rest, { db: ctx.db, out: ctx.out, linkBaseUrl, desk: settings }).catch((error: unknown) => {
           throw error instanceof StaffUsageError ? new UsageError(error.message) : error;
+        });
+      }
+      if (isReadingCommand(command) && ctx.desk) {
+        return runReadingCommand(command, rest, { db: ctx.db, out: ctx.out, timeZone: ctx.desk.settings.timeZone }).catch((error: unknown) => {
+          throw error instanceof ReadingUsageError ? new UsageError(error.message) : error;
         });
       }
       throw new UsageError(command ? `unknown command: ${command}` : 'no command given');

@@ -139,6 +139,11 @@ interface Attributes {
   // text
   datetime?: string;
   open?: boolean;
+  // charts (inline SVG: the page's parser gives `viewbox` its SVG spelling, viewBox)
+  viewbox?: string;
+  x?: number;
+  y?: number;
+  'aria-hidden'?: 'true';
 }
 
 type Tag =
@@ -146,7 +151,8 @@ type Tag =
   | 'h1' | 'h2' | 'h3' | 'p' | 'a' | 'span' | 'div' | 'strong' | 'em' | 'small' | 'br' | 'hr' | 'time' | 'code'
   | 'ul' | 'ol' | 'li' | 'dl' | 'dt' | 'dd' | 'figure' | 'figcaption' | 'img' | 'blockquote'
   | 'form' | 'fieldset' | 'legend' | 'label' | 'input' | 'select' | 'option' | 'textarea' | 'button'
-  | 'table' | 'caption' | 'thead' | 'tbody' | 'tr' | 'th' | 'td' | 'details' | 'summary';
+  | 'table' | 'caption' | 'thead' | 'tbody' | 'tfoot' | 'tr' | 'th' | 'td' | 'details' | 'summary'
+  | 'svg' | 'desc' | 'g' | 'rect' | 'text';
 
 // The JSX types are looked up under the factory's name (`h.JSX`), which only a namespace can give.
 /* eslint-disable @typescript-eslint/no-namespace */

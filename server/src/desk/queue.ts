@@ -4,7 +4,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { ComplaintStatus, Database } from '../db/schema.js';
 import { complaintStatuses as statuses, isComplaintStatus } from '@pelnora/contracts';
-import { dayEnd, dayStart } from './time.js';
+import { instantsOf, queryDays, queryId, queryPage, queryText } from './filterFields.js';
 import type { DeskTexts } from './texts.js';
 
 export const pageSize = 50;
@@ -58,27 +58,19 @@ export function readQueueFilter(
   timeZone: string,
   t: DeskTexts,
 ): { filter: QueueFilter; page: number; errors: Record<string, string> } {
-  const values = (query ?? {}) as Record<string, unknown>;
-  const text = (name: string) => (typeof values[name] === 'string' ? (values[name] as string).trim() : '');
   const errors: Record<string, string> = {};
   const filter: QueueFilter = {};
-  const status = text('status');
+  const status = queryText(query, 'status');
   if (isComplaintStatus(status)) filter.status = status;
   for (const name of ['zone', 'ward', 'category', 'department'] as const) {
-    if (/^[0-9]{1,9}$/.test(text(name))) filter[name] = Number(text(name));
+    const id = queryId(query, name);
+    if (id !== undefined) filter[name] = id;
   }
-  for (const name of ['from', 'to'] as const) {
-    const day = text(name);
-    if (day === '') continue;
-    if (dayStart(day, timeZone)) filter[name] = day;
-    else errors[name] = t.dateFormat;
-  }
-  const q = text('q');
+  Object.assign(filter, queryDays(query, timeZone, t, errors));
+  const q = queryText(query, 'q');
   if (q.length > longestSearch) errors.q = t.searchTooLong(longestSearch);
   else if (q !== '') filter.text = q;
-  const pageText = text('page');
-  const page = /^[0-9]{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
-  return { filter, page, errors };
+  return { filter, page: queryPage(query), errors };
 }
 
 /** A LIKE pattern that finds `text` anywhere, its own % and _ taken literally. */
@@ -98,10 +90,9 @@ function narrowing(
   if (filter.ward !== undefined) parts.push(eb('complaints.ward_id', '=', filter.ward));
   if (filter.category !== undefined) parts.push(eb('complaints.category_id', '=', filter.category));
   if (filter.department !== undefined) parts.push(eb('complaints.department_id', '=', filter.department));
-  const from = filter.from ? dayStart(filter.from, timeZone) : undefined;
-  const to = filter.to ? dayEnd(filter.to, timeZone) : undefined;
-  if (from) parts.push(eb('complaints.created_at', '>=', from.toISOString()));
-  if (to) parts.push(eb('complaints.created_at', '<', to.toISOString()));
+  const { from, until } = instantsOf(filter, timeZone);
+  if (from) parts.push(eb('complaints.created_at', '>=', from));
+  if (until) parts.push(eb('complaints.created_at', '<', until));
   const text = filter.text?.trim();
   if (text) {
     const pattern = containsPattern(text);

@@ -9,6 +9,7 @@ import { deskConventions } from './conventions.js';
 import { signInRoutes } from './signInRoutes.js';
 import { complaintRoutes } from './complaintRoutes.js';
 import { staffRoutes } from './staffRoutes.js';
+import { participationRoutes } from './participationRoutes.js';
 
 export { deskPolicy } from './conventions.js';
 
@@ -34,5 +35,6 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(signInRoutes, { desk });
   await app.register(complaintRoutes, { desk });
+  await app.register(participationRoutes, { desk });
   await app.register(staffRoutes, { desk });
 }

@@ -267,6 +267,35 @@ const en = {
   reopenedTimes: (n: number) => `re-opened ${n} ${plural(n, 'time', 'times')} by the resident`,
   reopenedByResident: 'by the resident: "Not fixed"',
   residentReason: "The resident's reason, as written",
+
+  // Suggestions
+  suggestionsTitle: 'Suggestions',
+  suggestionsByCategory: 'Suggestions by category',
+  allCategories: 'All',
+  filterSuggestions: 'Filter the suggestions',
+  writtenFromLabel: 'Written from',
+  writtenUntilLabel: 'Written until',
+  noSuggestionMatches: 'No suggestion matches.',
+  suggestionsSummary: (total: number, page: number, pages: number) =>
+    `${total} ${plural(total, 'suggestion', 'suggestions')}, newest first; page ${page} of ${pages}.`,
+  suggestionList: 'Suggestions',
+  writtenBy: (name: string, ward: string) => `By ${name}, resident of ${ward}`,
+  writtenOn: (when: string) => `Written ${when}`,
+
+  // The survey
+  surveyTitle: 'Survey answers',
+  filterSurvey: 'Filter the answers',
+  answeredFromLabel: 'Answered from',
+  answeredUntilLabel: 'Answered until',
+  surveyResponses: (n: number) => (n === 1 ? '1 resident has answered.' : `${n} residents have answered.`),
+  noSurveyQuestions: 'The survey has no questions.',
+  questionHeading: (n: number, question: string) => `${n}) ${question}`,
+  answerColumn: 'Answer',
+  residentsColumn: 'Residents',
+  shareColumn: 'Share',
+  answersChartTitle: (n: number) => `Answers to question ${n}`,
+  answersChartDescription: (answered: number) =>
+    `How many residents chose each answer, out of ${answered} who answered the question; the table beside gives the same figures.`,
 };
 
 /** The shape of a table of desk texts: each text a string, or a function of the same values. */
@@ -526,6 +555,32 @@ const marathiTexts: DeskTexts = {
   reopenedTimes: (n) => `नागरिकाने ${n} वेळा पुन्हा उघडली`,
   reopenedByResident: 'नागरिकाकडून: "निवारण झाले नाही"',
   residentReason: 'नागरिकाचे कारण, जसे लिहिले',
+
+  suggestionsTitle: 'सूचना',
+  suggestionsByCategory: 'प्रकारानुसार सूचना',
+  allCategories: 'सर्व',
+  filterSuggestions: 'सूचना फिल्टर करा',
+  writtenFromLabel: 'या तारखेपासून लिहिलेल्या',
+  writtenUntilLabel: 'या तारखेपर्यंत लिहिलेल्या',
+  noSuggestionMatches: 'कोणतीही सूचना जुळत नाही.',
+  suggestionsSummary: (total, page, pages) => `${total} सूचना, नवीन आधी; पान ${page} / ${pages}.`,
+  suggestionList: 'सूचना',
+  writtenBy: (name, ward) => `${name}, ${ward} येथील नागरिक`,
+  writtenOn: (when) => `${when} रोजी लिहिली`,
+
+  surveyTitle: 'सर्वेक्षणाची उत्तरे',
+  filterSurvey: 'उत्तरे फिल्टर करा',
+  answeredFromLabel: 'या तारखेपासून दिलेली',
+  answeredUntilLabel: 'या तारखेपर्यंत दिलेली',
+  surveyResponses: (n) => `${n} नागरिकांनी उत्तरे दिली आहेत.`,
+  noSurveyQuestions: 'सर्वेक्षणात कोणतेही प्रश्न नाहीत.',
+  questionHeading: (n, question) => `${n}) ${question}`,
+  answerColumn: 'उत्तर',
+  residentsColumn: 'नागरिक',
+  shareColumn: 'प्रमाण',
+  answersChartTitle: (n) => `प्रश्न ${n} ची उत्तरे`,
+  answersChartDescription: (answered) =>
+    `प्रश्नाला उत्तर दिलेल्या ${answered} नागरिकांपैकी किती जणांनी कोणते उत्तर निवडले; शेजारच्या तक्त्यात हेच आकडे आहेत.`,
 };
 
 const tables: Readonly<Record<DeskLanguage, DeskTexts>> = { en: englishTexts, mr: marathiTexts };

@@ -4,6 +4,7 @@
 // The frame of every desk page: the bar with the desk's sections, the language switch and the
 // sign-out, and the page, in the language of the texts it is given.
 import type { StaffRow } from '../../db/schema.js';
+import type { Named } from '../../content/directory.js';
 import { Fragment, h, type Child, type Html } from '../html.js';
 import { nameIn, textsFor, type DeskTexts } from '../texts.js';
 
@@ -45,6 +46,8 @@ export function Page(props: { title: string; t: DeskTexts; signed?: Signed; sect
   const here = (name: Section) => (section === name ? ('page' as const) : undefined);
   const sections: { name: Section; href: string; text: string; admin?: boolean }[] = [
     { name: 'queue', href: '/desk/complaints', text: t.navComplaints },
+    { name: 'suggestions', href: '/desk/suggestions', text: t.navSuggestions },
+    { name: 'survey', href: '/desk/survey', text: t.navSurvey },
     { name: 'staff', href: '/desk/staff', text: t.navStaff, admin: true },
   ];
   return (
@@ -91,6 +94,52 @@ export function Page(props: { title: string; t: DeskTexts; signed?: Signed; sect
         </main>
       </body>
     </html>
+  );
+}
+
+/**
+ * A page's filter, folded behind one button so that on a phone what it filters comes first; it
+ * opens by itself when one of its fields could not be read. `set` counts the parts chosen.
+ */
+export function FilterFold(props: { t: DeskTexts; action: string; label: string; set: number; open: boolean; children?: Child }): Html {
+  return (
+    <details class="panel filter-fold" open={props.open}>
+      <summary>{props.t.filterButtonFolded(props.set)}</summary>
+      <form method="get" action={props.action} aria-label={props.label}>
+        <div class="filters">
+          {props.children}
+          <div class="actions wide">
+            <button type="submit">{props.t.filterSubmit}</button>
+            <a href={props.action}>{props.t.clearFilter}</a>
+          </div>
+        </div>
+      </form>
+    </details>
+  );
+}
+
+/** A choice of one of the council's records (a ward, a category…), or any. */
+export function Choice(props: { id: string; label: string; options: readonly Named[]; chosen?: number; anyText: string; t: DeskTexts }): Html {
+  return (
+    <Field id={props.id} label={props.label}>
+      <select id={props.id} name={props.id}>
+        <option value="">{props.anyText}</option>
+        {props.options.map((o) => (
+          <option value={o.id} selected={o.id === props.chosen}>
+            {nameIn(props.t.language, o) || `#${o.id}`}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+/** A date field of a filter, with its error. */
+export function DayField(props: { id: 'from' | 'to'; label: string; value?: string; error?: string }): Html {
+  return (
+    <Field id={props.id} label={props.label} error={props.error}>
+      <input id={props.id} name={props.id} type="date" value={props.value ?? ''} aria-describedby={describedBy(props.id, props.error)} />
+    </Field>
   );
 }
 

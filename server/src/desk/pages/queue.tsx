@@ -4,98 +4,53 @@
 // The queue: the filter form, the counts by status, one row per complaint, and the paging.
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
-import { findNamed, type Directory, type Named } from '../../content/directory.js';
+import { findNamed, type Directory } from '../../content/directory.js';
 import { complaintStatuses as statuses } from '@pelnora/contracts';
+import { hrefWith } from '../filterFields.js';
 import { longestSearch, type QueueFilter, type QueuePage, type QueueRow } from '../queue.js';
 import { nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
 import { dateTimeText, daysSince } from '../time.js';
-import { Field, Note, Page, describedBy, textsOf, type Signed } from './layout.js';
+import { Choice, DayField, Field, FilterFold, Note, Page, describedBy, textsOf, type Signed } from './layout.js';
 
-/** The queue's address for a filter and page. */
-export function queueHref(filter: QueueFilter, page = 1): string {
-  const params = new URLSearchParams();
-  const put = (name: string, value: string | number | undefined) => {
-    if (value !== undefined && value !== '') params.set(name, String(value));
-  };
-  put('status', filter.status);
-  put('zone', filter.zone);
-  put('ward', filter.ward);
-  put('category', filter.category);
-  put('department', filter.department);
-  put('from', filter.from);
-  put('to', filter.to);
-  put('q', filter.text);
-  if (page > 1) params.set('page', String(page));
-  const query = params.toString();
-  return query ? `/desk/complaints?${query}` : '/desk/complaints';
+/** The queue's address for a filter and page (the export's is the same with `path`). */
+export function queueHref(filter: QueueFilter, page = 1, path = '/desk/complaints'): string {
+  const { status, zone, ward, category, department, from, to, text } = filter;
+  return hrefWith(path, { status, zone, ward, category, department, from, to, q: text }, page);
 }
 
 export function StatusBadge(props: { status: ComplaintStatus; t: DeskTexts }): Html {
   return <span class={`status ${props.status}`}>{statusNameIn(props.t.language, props.status)}</span>;
 }
 
-function Choice(props: { id: string; label: string; options: readonly Named[]; chosen?: number; anyText: string; t: DeskTexts }): Html {
-  return (
-    <Field id={props.id} label={props.label}>
-      <select id={props.id} name={props.id}>
-        <option value="">{props.anyText}</option>
-        {props.options.map((o) => (
-          <option value={o.id} selected={o.id === props.chosen}>
-            {nameIn(props.t.language, o) || `#${o.id}`}
-          </option>
-        ))}
-      </select>
-    </Field>
-  );
-}
-
-/** How many parts of the filter are set (the status aside, which the counts above choose). */
+/** How many parts of the filter are set. */
 function setParts(filter: QueueFilter): number {
-  return [filter.zone, filter.ward, filter.category, filter.department, filter.from, filter.to, filter.text].filter((v) => v !== undefined).length;
+  return [filter.status, filter.zone, filter.ward, filter.category, filter.department, filter.from, filter.to, filter.text].filter((v) => v !== undefined).length;
 }
 
-/**
- * The filter, folded behind one button so that on a phone the complaints come first; it opens
- * by itself when one of its fields could not be read.
- */
 function Filters(props: { filter: QueueFilter; directory: Directory; errors: Partial<Record<string, string>>; t: DeskTexts }): Html {
   const { filter, directory, errors, t } = props;
-  const set = setParts(filter) + (filter.status ? 1 : 0);
   return (
-    <details class="panel filter-fold" open={Object.keys(errors).length > 0}>
-      <summary>{t.filterButtonFolded(set)}</summary>
-      <form method="get" action="/desk/complaints" aria-label={t.filterForm}>
-        <div class="filters">
-          <Field id="status" label={t.statusLabel}>
-            <select id="status" name="status">
-              <option value="">{t.anyStatus}</option>
-              {statuses.map((s) => (
-                <option value={s} selected={s === filter.status}>
-                  {statusNameIn(t.language, s)}
-                </option>
-              ))}
-            </select>
-          </Field>
-          <Choice id="zone" label={t.zoneLabel} options={directory.zones} chosen={filter.zone} anyText={t.anyZone} t={t} />
-          <Choice id="ward" label={t.residentsWard} options={directory.wards} chosen={filter.ward} anyText={t.anyWard} t={t} />
-          <Choice id="category" label={t.categoryLabel} options={directory.categories} chosen={filter.category} anyText={t.anyCategory} t={t} />
-          <Choice id="department" label={t.departmentLabel} options={directory.departments} chosen={filter.department} anyText={t.anyDepartment} t={t} />
-          <Field id="from" label={t.filedFromLabel} error={errors.from}>
-            <input id="from" name="from" type="date" value={filter.from ?? ''} aria-describedby={describedBy('from', errors.from)} />
-          </Field>
-          <Field id="to" label={t.filedUntilLabel} error={errors.to}>
-            <input id="to" name="to" type="date" value={filter.to ?? ''} aria-describedby={describedBy('to', errors.to)} />
-          </Field>
-          <Field id="q" label={t.searchLabel} error={errors.q}>
-            <input id="q" name="q" type="search" maxlength={longestSearch} value={filter.text ?? ''} aria-describedby={describedBy('q', errors.q)} />
-          </Field>
-          <div class="actions wide">
-            <button type="submit">{t.filterSubmit}</button>
-            <a href="/desk/complaints">{t.clearFilter}</a>
-          </div>
-        </div>
-      </form>
-    </details>
+    <FilterFold t={t} action="/desk/complaints" label={t.filterForm} set={setParts(filter)} open={Object.keys(errors).length > 0}>
+      <Field id="status" label={t.statusLabel}>
+        <select id="status" name="status">
+          <option value="">{t.anyStatus}</option>
+          {statuses.map((s) => (
+            <option value={s} selected={s === filter.status}>
+              {statusNameIn(t.language, s)}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Choice id="zone" label={t.zoneLabel} options={directory.zones} chosen={filter.zone} anyText={t.anyZone} t={t} />
+      <Choice id="ward" label={t.residentsWard} options={directory.wards} chosen={filter.ward} anyText={t.anyWard} t={t} />
+      <Choice id="category" label={t.categoryLabel} options={directory.categories} chosen={filter.category} anyText={t.anyCategory} t={t} />
+      <Choice id="department" label={t.departmentLabel} options={directory.departments} chosen={filter.department} anyText={t.anyDepartment} t={t} />
+      <DayField id="from" label={t.filedFromLabel} value={filter.from} error={errors.from} />
+      <DayField id="to" label={t.filedUntilLabel} value={filter.to} error={errors.to} />
+      <Field id="q" label={t.searchLabel} error={errors.q}>
+        <input id="q" name="q" type="search" maxlength={longestSearch} value={filter.text ?? ''} aria-describedby={describedBy('q', errors.q)} />
+      </Field>
+    </FilterFold>
   );
 }
 

@@ -8,10 +8,11 @@
 // Headless Chromium, CPU slowed 4×, 360 × 640, a fresh browser context for every load, the
 // loads alternated round by round.
 //
-//   npx tsx bench/startup.ts [rounds] [--compare <label>=<mobile project folder>]...
+//   npx tsx bench/startup.ts [rounds] [--compare <label>=<mobile project folder>]... [--only <figures>]
 //
 // `--compare before=/work/wt/baseline/mobile` exports and serves another copy of the app in the
-// same run and measures it in the same alternated rounds.
+// same run and measures it in the same alternated rounds. `--only home,sign-in` measures only
+// those figures (of sign-in, slow, home), for a quicker A/B of one change.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -168,6 +169,18 @@ async function serve(label: string, webDir: string): Promise<Served> {
   };
 }
 
+const FIGURE_NAMES: Record<string, Figure> = { 'sign-in': 'sign-in', slow: 'sign-in, slow network', home: 'home tiles' };
+
+/** The figures that `--only` names, or all of them. */
+function chosenFigures(all: Record<Figure, Load>, args: readonly string[]): Partial<Record<Figure, Load>> {
+  const at = args.indexOf('--only');
+  if (at === -1) return all;
+  const names = (args[at + 1] ?? '').split(',');
+  const unknown = names.filter((name) => !(name in FIGURE_NAMES));
+  if (unknown.length > 0 || names.length === 0) throw new Error(`--only takes some of ${Object.keys(FIGURE_NAMES).join(', ')}`);
+  return Object.fromEntries(names.map((name) => [FIGURE_NAMES[name], all[FIGURE_NAMES[name]]])) as Partial<Record<Figure, Load>>;
+}
+
 const GOALS = {
   'sign-in': 1.5,
   'sign-in, slow network': 1.3,
@@ -180,7 +193,7 @@ const verdict = (ratio: number, goal: number): string =>
   Number.isFinite(ratio) ? `${ratio.toFixed(2)}  (goal <= ${goal.toFixed(1)}: ${ratio <= goal ? 'met' : 'not met'})` : 'no ratio (the hello-world had none)';
 
 export async function main(args: readonly string[] = process.argv.slice(2)): Promise<void> {
-  const rounds = Number(plainArgs(args)[0] ?? 7);
+  const rounds = Number(plainArgs(args.filter((_, i) => args[i - 1] !== '--only'))[0] ?? 7);
   const projects = appProjects(args);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH (node scripts/ensure-chromium.mjs installs it)');
@@ -206,11 +219,12 @@ export async function main(args: readonly string[] = process.argv.slice(2)): Pro
   const session = JSON.stringify({ token: 'bench-token', userDetails: { firstName: 'Asha', lastName: 'Patil', language: 'en' } });
   // A first start shows the sign-in screen in Marathi.
   const signIn = { selector: '[aria-label="लॉग इन"]' };
-  const figures: Record<Figure, Load> = {
+  const allFigures: Record<Figure, Load> = {
     'sign-in': { ready: signIn, network: 'none' },
     'sign-in, slow network': { ready: signIn, network: 'slow' },
     'home tiles': { session, ready: { selector: '[data-testid="tile-feedBack"]' }, network: 'none' },
   };
+  const figures = chosenFigures(allFigures, args);
   const helloLoads: Record<Network, Load> = {
     none: { ready: { text: 'Hello' }, network: 'none' },
     slow: { ready: { text: 'Hello' }, network: 'slow' },
@@ -236,42 +250,52 @@ export async function main(args: readonly string[] = process.argv.slice(2)): Pro
     const spread = (key: string) => `${Math.min(...of(key).map((s) => s.ms)).toFixed(0)}–${Math.max(...of(key).map((s) => s.ms)).toFixed(0)}`;
     const longTasks = (key: string) => median(of(key).map((s) => s.longTaskMs));
     const taskCount = (key: string) => median(of(key).map((s) => s.longTasks));
+    const measured = (key: string) => of(key).length > 0;
+    const chosen = Object.entries(figures) as [Figure, Load][];
 
     console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${VIEWPORT.width} × ${VIEWPORT.height}, ${rounds} rounds, a fresh context per load, alternated;`);
     console.log('slow network: 1.6 Mbps down, 750 kbps up, 150 ms. Medians, with the spread of the times.\n');
     console.log('until visible                         median     spread');
-    for (const [figure] of Object.entries(figures) as [Figure, Load][]) {
-      for (const app of apps) console.log(`${`${app.label}, ${figure}`.padEnd(36)} ${ms(`${app.label}|${figure}`).toFixed(0).padStart(6)} ms   ${spread(`${app.label}|${figure}`)} ms`);
-    }
-    for (const network of ['none', 'slow'] as const) {
-      const name = network === 'none' ? 'hello-world text' : 'hello-world text, slow network';
-      console.log(`${name.padEnd(36)} ${ms(`hello|${network}`).toFixed(0).padStart(6)} ms   ${spread(`hello|${network}`)} ms`);
+    const timeRows: [string, string][] = [
+      ...chosen.flatMap(([figure]) => apps.map((app): [string, string] => [`${app.label}, ${figure}`, `${app.label}|${figure}`])),
+      ['hello-world text', 'hello|none'],
+      ['hello-world text, slow network', 'hello|slow'],
+    ];
+    for (const [name, key] of timeRows.filter(([, key]) => measured(key))) {
+      console.log(`${name.padEnd(36)} ${ms(key).toFixed(0).padStart(6)} ms   ${spread(key)} ms`);
     }
 
-    const helloBytes = medianBytes(of('hello|none'));
-    console.log('\nbytes fetched before it shows (kB, headers included)');
-    for (const app of apps) {
-      const bytes = medianBytes(of(`${app.label}|sign-in`));
-      console.log(`${`${app.label}, sign-in`.padEnd(36)} ${(bytes.total / 1000).toFixed(1).padStart(6)}   ${bytes.kinds}`);
+    // Bytes and long tasks are read from the loads without a throttle.
+    const helloNone = measured('hello|none');
+    if (helloNone && measured(`${apps[0].label}|sign-in`)) {
+      console.log('\nbytes fetched before it shows (kB, headers included)');
+      for (const [name, key] of [...apps.map((app): [string, string] => [`${app.label}, sign-in`, `${app.label}|sign-in`]), ['hello-world text', 'hello|none']]) {
+        const bytes = medianBytes(of(key));
+        console.log(`${name.padEnd(36)} ${(bytes.total / 1000).toFixed(1).padStart(6)}   ${bytes.kinds}`);
+      }
     }
-    console.log(`${'hello-world text'.padEnd(36)} ${(helloBytes.total / 1000).toFixed(1).padStart(6)}   ${helloBytes.kinds}`);
-
-    console.log('\nlong tasks before it shows             total      count');
-    for (const key of [...apps.flatMap((app) => [`${app.label}|sign-in`, `${app.label}|home tiles`]), 'hello|none']) {
-      const name = key === 'hello|none' ? 'hello-world text' : key.replace('|', ', ');
-      console.log(`${name.padEnd(36)} ${longTasks(key).toFixed(0).padStart(6)} ms ${String(taskCount(key)).padStart(6)}`);
+    const taskKeys = [...apps.flatMap((app) => [`${app.label}|sign-in`, `${app.label}|home tiles`]), 'hello|none'].filter(measured);
+    if (helloNone && taskKeys.length > 1) {
+      console.log('\nlong tasks before it shows             total      count');
+      for (const key of taskKeys) {
+        const name = key === 'hello|none' ? 'hello-world text' : key.replace('|', ', ');
+        console.log(`${name.padEnd(36)} ${longTasks(key).toFixed(0).padStart(6)} ms ${String(taskCount(key)).padStart(6)}`);
+      }
     }
 
     console.log('');
     for (const app of apps) {
       console.log(`${app.label} / hello-world:`);
-      for (const [figure, load] of Object.entries(figures) as [Figure, Load][]) {
+      for (const [figure, load] of chosen) {
         console.log(`  ${`${figure} visible`.padEnd(34)} ${verdict(ms(`${app.label}|${figure}`) / ms(`hello|${load.network}`), GOALS[figure])}`);
       }
-      console.log(`  ${'bytes before sign-in'.padEnd(34)} ${verdict(medianBytes(of(`${app.label}|sign-in`)).total / helloBytes.total, GOALS.bytes)}`);
-      const helloTasks = longTasks('hello|none');
-      for (const figure of ['sign-in', 'home tiles'] as const) {
-        console.log(`  ${`long tasks before ${figure}`.padEnd(34)} ${verdict(longTasks(`${app.label}|${figure}`) / helloTasks, GOALS.longTasks)}`);
+      if (!helloNone) continue;
+      if (measured(`${app.label}|sign-in`)) {
+        const ratio = medianBytes(of(`${app.label}|sign-in`)).total / medianBytes(of('hello|none')).total;
+        console.log(`  ${'bytes before sign-in'.padEnd(34)} ${verdict(ratio, GOALS.bytes)}`);
+      }
+      for (const figure of (['sign-in', 'home tiles'] as const).filter((f) => measured(`${app.label}|${f}`))) {
+        console.log(`  ${`long tasks before ${figure}`.padEnd(34)} ${verdict(longTasks(`${app.label}|${figure}`) / longTasks('hello|none'), GOALS.longTasks)}`);
       }
     }
   } finally {

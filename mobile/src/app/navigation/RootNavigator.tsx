@@ -13,6 +13,7 @@ import {
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../locale/translate';
+import { whenIdleAfterPaint } from '../../platform/idle';
 import { Theme } from '../../ui/theme';
 import { HeaderBar } from './HeaderBar';
 import { linking } from './linking';
@@ -127,17 +128,18 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
   const ref = createNavigationContainerRef<RootParamList>();
   let announced: string | undefined;
 
-  // Once the signed-in stack shows, the areas not in the first load follow in the background.
+  // Once the signed-in stack shows and has painted, the areas not in the first load follow in
+  // the background, when the page is idle.
   let preloading = false;
   function preloadWhenSignedIn() {
     if (preloading || options.screens || getShownStack() !== 'App') return;
     preloading = true;
-    setTimeout(() => {
+    whenIdleAfterPaint(() => {
       preloadAreas().catch(() => {
         // An area that did not arrive is fetched again when it is opened.
         preloading = false;
       });
-    }, 0);
+    });
   }
 
   function onStateChange(state: NavigationState | undefined) {

@@ -1,4 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { hi } from '../locale/hi';
+import { rootStateFor, setShownStack } from './navigation/navigate';
+import { getTopLevelNavigator, showSignIn } from './navigation/navigationService';
 import { Provider } from 'react-redux';
 import { writeSessionRecord, SESSION_KEY } from '../services/session';
 import { ApiClient, SessionInfo } from '../services/apiClient';
@@ -69,6 +72,69 @@ describe('the session gate', () => {
     renderShell();
     await waitFor(() => expect(screen.getByTestId('route-login')).toBeTruthy());
     expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+  });
+});
+
+// Where the check was made before the first drawing (the browser), the gate draws the stack's
+// first route itself and the navigator, loaded afterwards, takes it over.
+describe('the first screen before the navigator', () => {
+  function drawDecided(answer: boolean) {
+    render(
+      <Provider store={makeStore()}>
+        <SessionGate authActions={{ isSignedIn: async () => answer }} decided={answer} />
+      </Provider>,
+    );
+  }
+  const navigatorLoaded = () => waitFor(() => expect(getTopLevelNavigator()?.isReady()).toBe(true));
+  const topRoute = () => {
+    const state = getTopLevelNavigator()?.getRootState();
+    const stack = state?.routes[state.index]?.state;
+    return stack?.routes[stack.index ?? 0]?.name;
+  };
+
+  it('is drawn once: what was typed stays when the navigator takes it over, and after going there and back', async () => {
+    drawDecided(false);
+    fireEvent.changeText(screen.getByLabelText(hi.USERREGISTRATION_mobileNumber), '9800000001');
+    await navigatorLoaded();
+    expect(screen.getAllByTestId('route-login')).toHaveLength(1);
+    expect(screen.getByLabelText(hi.USERREGISTRATION_mobileNumber).props.value).toBe('9800000001');
+
+    fireEvent.press(screen.getByLabelText(hi.USERREGISTRATION_createAccount));
+    await waitFor(() => expect(screen.getByTestId('route-userRegistration')).toBeTruthy());
+    expect(topRoute()).toBe('userRegistration');
+    await act(async () => getTopLevelNavigator()?.goBack());
+    expect(topRoute()).toBe('login');
+    expect(screen.getAllByTestId('route-login')).toHaveLength(1);
+    expect(screen.getByLabelText(hi.USERREGISTRATION_mobileNumber).props.value).toBe('9800000001');
+  });
+
+  it('makes a move asked for before the navigator has loaded once it has', async () => {
+    drawDecided(false);
+    expect(getTopLevelNavigator()).toBeNull();
+    fireEvent.press(screen.getByLabelText(hi.USERREGISTRATION_createAccount));
+    await waitFor(() => expect(topRoute()).toBe('userRegistration'));
+  });
+
+  it('goes for good when its stack is closed: the stack shown again draws a first route of its own', async () => {
+    drawDecided(true);
+    await navigatorLoaded();
+    await act(async () => showSignIn());
+    await waitFor(() => expect(screen.getByTestId('route-login')).toBeTruthy());
+    expect(screen.queryAllByTestId('route-home')).toHaveLength(0);
+    await act(async () => {
+      setShownStack('App');
+      getTopLevelNavigator()?.resetRoot(rootStateFor('App'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('route-home')).toHaveLength(1));
+    expect(topRoute()).toBe('home');
+  });
+
+  it('is drawn afresh by the navigator, never left blank, when its own stack is started again', async () => {
+    drawDecided(false);
+    await navigatorLoaded();
+    await act(async () => getTopLevelNavigator()?.resetRoot(rootStateFor('Auth')));
+    await waitFor(() => expect(screen.getAllByTestId('route-login')).toHaveLength(1));
+    expect(screen.getByLabelText(hi.USERREGISTRATION_createAccount)).toBeTruthy();
   });
 });
 

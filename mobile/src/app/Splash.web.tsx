@@ -1,6 +1,20 @@
-// In the browser the splash is the page's own (mobile/public/index.html): drawn by CSS with the
-// page's first bytes, it shows while the scripts load and goes with the app's first drawing.
-// The gate is decided in that drawing, so it never shows one of its own.
+// In the browser the splash is the page's own (mobile/public/index.html): drawn by its CSS with
+// the page's first bytes, it shows while the scripts load. The app's first drawing replaces it,
+// usually with the first screen; a page opened at the address of a screen further in shows it
+// again, the same, until the navigator has loaded.
 export function Splash() {
-  return null;
+  return (
+    <div className="pelnora-splash" data-testid="splash" role="img" aria-label="Pelnora, Ormath Municipal Council">
+      <div className="pelnora-splash-mark" aria-hidden="true">
+        P
+      </div>
+      <p className="pelnora-splash-name">Pelnora</p>
+      <div className="pelnora-splash-rule" aria-hidden="true" />
+      <p className="pelnora-splash-council">Ormath Municipal Council</p>
+      <p className="pelnora-splash-council" lang="mr">
+        ओरमथ महानगरपालिका
+      </p>
+      <div className="pelnora-splash-bar" aria-hidden="true" />
+    </div>
+  );
 }

@@ -1,6 +1,7 @@
 // The switch over the two stacks and the stacks themselves, on React Navigation's native stack
-// (a plain stack view of our own in the browser). Each route is drawn with its header bar above
-// its screen controller, which is handed its own navigation handle.
+// (a plain stack view of our own in the browser). Each route is drawn in its frame (its header
+// bar above its screen controller, which is handed its own navigation handle). A first route that
+// the gate already draws (firstRoute.tsx) is held in place of being drawn again.
 import {
   DefaultTheme,
   type InitialState,
@@ -10,15 +11,18 @@ import {
   type Theme as NavigationTheme,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { type ComponentType, useEffect, useMemo } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { translate } from '../../locale/translate';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { whenIdleAfterPaint } from '../../platform/idle';
 import { Theme } from '../../ui/theme';
-import { HeaderBar } from './HeaderBar';
+import type { FirstRouteHost } from './firstRoute';
+import { useDiscardQuestion } from './guard';
+import { DiscardGuardContext } from './hooks';
 import { linking } from './linking';
 import { type RootParamList, type StackParamList, getShownStack, navigateByName, rootStateFor, setShownStack } from './navigate';
 import { setTopLevelNavigator } from './navigationService';
+import { RouteFrame, titleText } from './RouteFrame';
 import {
   APP_ROUTE_NAMES,
   AUTH_ROUTE_NAMES,
@@ -27,30 +31,30 @@ import {
   type RouteDefinition,
   type RouteName,
   type RouteParams,
-  type RouteTitle,
   type StackName,
   findRoute,
   readParam,
 } from './routes';
-import { SCREENS, type ScreenTable, preloadAreas } from './screens';
+import { SCREENS, type ScreenTable, preloadAreas, preloadSignInAreas } from './screens';
 import { type StackScreenProps, createStackNavigator } from './stack';
 import type { Navigation, ScreenProps } from './types';
-
-/** A title in the current locale, looked up each time the header is drawn. */
-export function titleText(title: RouteTitle): string | null {
-  if (title.kind === 'key') return translate(title.key);
-  if (title.kind === 'literal') return title.text;
-  return null;
-}
 
 const APP_NAME = 'Pelnora';
 const NO_PARAMS: RouteParams = {};
 
 type RouteScreenProps = StackScreenProps<StackParamList, RouteName>;
 
-/** The component React Navigation draws for one route: header bar, then the screen controller. */
-function routeScreen(definition: RouteDefinition, Screen: ComponentType<ScreenProps<RouteName>>): ComponentType<RouteScreenProps> {
+/**
+ * The component React Navigation draws for one route: its frame around the screen controller. For
+ * the first route that `host` draws, it draws nothing and hands the host its moves and its focus.
+ */
+function routeScreen(
+  definition: RouteDefinition,
+  Screen: ComponentType<ScreenProps<RouteName>>,
+  host?: FirstRouteHost,
+): ComponentType<RouteScreenProps> {
   function RouteScreen({ navigation, route }: RouteScreenProps) {
+    const [held] = useState(() => host?.claim() === true);
     const params = route.params ?? NO_PARAMS;
     const handle = useMemo<Navigation<RouteName>>(
       () => ({
@@ -62,27 +66,36 @@ function routeScreen(definition: RouteDefinition, Screen: ComponentType<ScreenPr
       }),
       [navigation, params],
     );
-    const title = titleText(definition.title);
+    const focused = useIsFocused();
+    const setDiscardQuestion = useDiscardQuestion(navigation);
+    useEffect(() => {
+      if (held) host?.hold(handle);
+    }, [held, handle]);
+    useEffect(() => {
+      if (held) host?.focus(focused);
+    }, [held, focused]);
+    useEffect(() => (held ? () => host?.release() : undefined), [held]);
+    if (held) return null;
     // The back arrow shows above every route but the first of its stack.
     const canGoBack = navigation.getState().routes[0]?.key !== route.key;
     return (
-      <View style={styles.route} testID={`route-${definition.name}`}>
-        {title !== null ? <HeaderBar title={title} canGoBack={canGoBack} onBack={handle.goBack} /> : null}
-        <View style={styles.body}>
+      <DiscardGuardContext.Provider value={setDiscardQuestion}>
+        <RouteFrame definition={definition} canGoBack={canGoBack} onBack={handle.goBack} focused={focused}>
           <Screen navigation={handle} />
-        </View>
-      </View>
+        </RouteFrame>
+      </DiscardGuardContext.Provider>
     );
   }
   RouteScreen.displayName = `Route(${definition.name})`;
   return RouteScreen;
 }
 
-function stackNavigator(stack: StackName, names: readonly RouteName[], screens: ScreenTable): ComponentType {
+function stackNavigator(stack: StackName, names: readonly RouteName[], screens: ScreenTable, host?: FirstRouteHost): ComponentType {
   const Stack = createStackNavigator<StackParamList>();
   const routes = names.map((name) => {
     const definition = findRoute(name) as RouteDefinition;
-    return { name, component: routeScreen(definition, screens[name] as ComponentType<ScreenProps<RouteName>>), definition };
+    const heldBy = host?.definition.name === name ? host : undefined;
+    return { name, component: routeScreen(definition, screens[name] as ComponentType<ScreenProps<RouteName>>, heldBy), definition };
   });
   function StackNavigator() {
     return (
@@ -116,6 +129,8 @@ export interface RootNavigatorOptions {
   linking?: boolean;
   /** Where to start instead of the first route of the stack (tests). */
   initialState?: InitialState;
+  /** The first route of the starting stack, when the gate already draws it. */
+  firstRoute?: FirstRouteHost;
 }
 
 /** The switch, starting in the signed-in stack for true and in the sign-in stack otherwise. */
@@ -123,27 +138,29 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
   const start: StackName = signedIn === true ? 'App' : 'Auth';
   const screens = options.screens ?? SCREENS;
   const Root = createStackNavigator<RootParamList>();
-  const AppStack = stackNavigator('App', APP_ROUTE_NAMES, screens);
-  const AuthStack = stackNavigator('Auth', AUTH_ROUTE_NAMES, screens);
+  const AppStack = stackNavigator('App', APP_ROUTE_NAMES, screens, start === 'App' ? options.firstRoute : undefined);
+  const AuthStack = stackNavigator('Auth', AUTH_ROUTE_NAMES, screens, start === 'Auth' ? options.firstRoute : undefined);
   const ref = createNavigationContainerRef<RootParamList>();
   let announced: string | undefined;
 
-  // Once the signed-in stack shows and has painted, the areas not in the first load follow in
-  // the background, when the page is idle.
-  let preloading = false;
-  function preloadWhenSignedIn() {
-    if (preloading || options.screens || getShownStack() !== 'App') return;
-    preloading = true;
+  // Once a stack shows and has painted, the areas it opens that are not in the first load follow
+  // in the background, when the page is idle: every area from the signed-in stack, the rest of
+  // the account screens from the sign-in stack.
+  const preloading = new Set<StackName>();
+  function preloadShownStack() {
+    const shown = getShownStack();
+    if (preloading.has(shown) || options.screens) return;
+    preloading.add(shown);
     whenIdleAfterPaint(() => {
-      preloadAreas().catch(() => {
+      (shown === 'App' ? preloadAreas() : preloadSignInAreas()).catch(() => {
         // An area that did not arrive is fetched again when it is opened.
-        preloading = false;
+        preloading.delete(shown);
       });
     });
   }
 
   function onStateChange(state: NavigationState | undefined) {
-    preloadWhenSignedIn();
+    preloadShownStack();
     // Only the shown stack may be on screen: the browser's history can hold the other one.
     const shown = getShownStack();
     if (state && state.routes[state.index]?.name !== shown) {
@@ -170,7 +187,7 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
         linking={options.linking === false ? undefined : linking}
         initialState={options.initialState}
         onStateChange={onStateChange}
-        onReady={preloadWhenSignedIn}
+        onReady={preloadShownStack}
         documentTitle={{ formatter: (opts) => (opts?.title && opts.title !== APP_NAME ? `${opts.title} · ${APP_NAME}` : APP_NAME) }}
       >
         <Root.Navigator initialRouteName={start} screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'fade' }}>
@@ -186,7 +203,5 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
 }
 
 const styles = StyleSheet.create({
-  route: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
-  body: { flex: 1 },
   scene: { backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
 });

@@ -1,13 +1,8 @@
-// What a screen controller may ask of navigation besides its handle: whether it is the screen
-// on top (so that it can pause what moves, such as a slider), and a question before a
-// half-filled form is thrown away by going back.
-import { useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { showDialog } from '../../platform/dialog';
-
-/** True while this route is the one on screen. */
-export function useScreenFocused(): boolean {
-  return useIsFocused();
-}
+// What a screen controller may ask of navigation besides its handle: a question before a
+// half-filled form is thrown away by going back. (Whether its route is on top: focus.ts.) The
+// screen only says what to ask and when; the navigator's frame of its route holds the move back
+// (guard.ts), so that no screen needs the navigation library itself.
+import { createContext, useContext, useEffect } from 'react';
 
 export interface DiscardQuestion {
   title: string;
@@ -18,27 +13,18 @@ export interface DiscardQuestion {
   discard: string;
 }
 
-/** Back actions that a citizen starts: the header's arrow, the phone's back button, the browser's. */
-const CITIZEN_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/** What the frame of a route takes from its screen: the question to ask before going back, or none. */
+export const DiscardGuardContext = createContext<(question: DiscardQuestion | undefined) => void>(() => undefined);
 
 /**
  * While `dirty`, going back from this route asks first. Moves that the app makes itself (an
  * operation that opens another route when it has sent the form) are never held up.
  */
 export function useDiscardGuard(dirty: boolean, question: DiscardQuestion): void {
-  const navigation = useNavigation();
-  usePreventRemove(dirty, ({ data }) => {
-    if (!CITIZEN_BACK.has(data.action.type)) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    showDialog({
-      title: question.title,
-      message: question.message,
-      buttons: [
-        { text: question.keep, style: 'cancel' },
-        { text: question.discard, onPress: () => navigation.dispatch(data.action) },
-      ],
-    });
-  });
+  const ask = useContext(DiscardGuardContext);
+  const { title, message, keep, discard } = question;
+  useEffect(() => {
+    ask(dirty ? { title, message, keep, discard } : undefined);
+  }, [ask, dirty, title, message, keep, discard]);
+  useEffect(() => () => ask(undefined), [ask]);
 }

@@ -2,11 +2,12 @@
 // screens under a type that names exactly those routes, so a route without a screen, a
 // misspelt route or a screen of the wrong route is a compile error.
 //
-// The sign-in screens and the home screen come with the app's first load; every other area (the
-// city directory beside the home screen among them) is
-// fetched on its first use, and in the background once the home screen shows (`preloadAreas`).
-import { accountScreens } from '../../screens/account';
+// The sign-in screen and the home screen come with the app's first load; every other area (the
+// rest of the account screens, and the city directory beside the home screen, among them) is
+// fetched on its first use, and in the background once a first screen shows (`preloadAreas`,
+// `preloadSignInAreas`).
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LoginScreen } from '../../screens/account/LoginScreen';
 import { lazyArea } from './lazyArea';
 import type { RouteName } from './routes';
 import type { AreaScreens, ScreenComponent } from './types';
@@ -21,6 +22,7 @@ function allOf<T extends string>() {
   return <L extends readonly T[]>(list: L & ([T] extends [L[number]] ? unknown : never)) => list;
 }
 
+type Account = Exclude<RoutesOf<(typeof import('../../screens/account'))['accountScreens']>, 'login'>;
 type City = RoutesOf<(typeof import('../../screens/home'))['cityScreens']>;
 type Complaints = RoutesOf<(typeof import('../../screens/complaints'))['complaintsScreens']>;
 type Travel = RoutesOf<(typeof import('../../screens/travel'))['travelScreens']>;
@@ -29,7 +31,13 @@ type Participation = RoutesOf<(typeof import('../../screens/participation'))['pa
 type Information = RoutesOf<(typeof import('../../screens/information'))['informationScreens']>;
 type Feedback = RoutesOf<(typeof import('../../screens/feedback'))['feedbackScreens']>;
 
+const accountArea = lazyArea<Account>(
+  () => import('../../screens/account').then((area) => area.accountScreens),
+  allOf<Account>()(['userRegistration', 'resetPassword', 'profile', 'userSettingsComponent'] as const),
+);
+
 const areas = [
+  accountArea,
   lazyArea<City>(
     () => import('../../screens/home').then((area) => area.cityScreens),
     allOf<City>()(['qen', 'detailsView', 'helplines', 'helplinesMenus', 'corporationContacts', 'nagarpalikaSeva', 'nagarpalikaSevaDetails'] as const),
@@ -79,7 +87,7 @@ const areas = [
 ] as const;
 
 export const SCREENS: ScreenTable = {
-  ...accountScreens,
+  login: LoginScreen,
   home: HomeScreen,
   ...areas[0].screens,
   ...areas[1].screens,
@@ -88,11 +96,17 @@ export const SCREENS: ScreenTable = {
   ...areas[4].screens,
   ...areas[5].screens,
   ...areas[6].screens,
+  ...areas[7].screens,
 };
 
 /** Fetches every area that is not in the first load; once is enough. */
 export function preloadAreas(): Promise<unknown> {
   return Promise.all(areas.map((area) => area.preload()));
+}
+
+/** Fetches the areas that the sign-in stack opens (registration, password reset). */
+export function preloadSignInAreas(): Promise<unknown> {
+  return accountArea.preload();
 }
 
 /** A route's own screen controller, once its area is loaded (for tests and tools). */

@@ -3,7 +3,7 @@
 // the home screen is on top.
 import { useCallback, useMemo, useRef } from 'react';
 import { type ScrollView, useWindowDimensions } from 'react-native';
-import { useScreenFocused } from '../../app/navigation/hooks';
+import { useScreenFocused } from '../../app/navigation/focus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
 import { useLoadOnOpen, useT } from '../../ui';

@@ -1,7 +1,7 @@
 // The social issues for which the council asks for citizens' help.
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useScreenFocused } from '../../app/navigation/hooks';
+import { useScreenFocused } from '../../app/navigation/focus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
 import { textOf, useLoadOnOpen } from '../../ui';

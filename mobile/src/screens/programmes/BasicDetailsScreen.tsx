@@ -2,7 +2,7 @@
 // shown when it arrived.
 import { useWindowDimensions } from 'react-native';
 import { LinkOpener } from '../../app/LinkOpener';
-import { useScreenFocused } from '../../app/navigation/hooks';
+import { useScreenFocused } from '../../app/navigation/focus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
 import { textOf, useLoadOnOpen, useT } from '../../ui';

@@ -54,6 +54,7 @@ export {
   openComplaintStatuses,
   type ComplaintStatus,
 } from './complaintLifecycle';
+export { complaintPageSize } from './paging';
 export {
   PlaceCategory,
   NearbyServiceCategory,

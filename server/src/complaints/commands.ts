@@ -1,7 +1,9 @@
 // The complaints module's commands: filing, comment, status change and assignment. They are the
 // only writers of complaint rows; the API, the desk and the council's command line call them.
-// Each command is one transaction with its audit entry and the resident's mail (queued in the
-// same transaction), and answers with an outcome: done, or refused with the reason and its code.
+// Each command is one transaction with its audit entry, the resident's mail (queued in the same
+// transaction) and the move of the resident's list version (which tells every instance's list
+// cache that the list changed), and answers with an outcome: done, or refused with the reason and
+// its code.
 //
 // A command on an existing complaint is a step run by `onComplaint`, which reads and locks the
 // complaint, runs the step, writes the audit entry and queues the mail the step asks for (to the
@@ -26,6 +28,7 @@ import { residentMail, type Happening } from './residentMail.js';
 import { DueDates, dueDay } from './dueDates.js';
 import { reopenedMail } from './staffMail.js';
 import type { RecordTerms } from './residentView.js';
+import { bumpListVersion } from './listVersions.js';
 
 export const longestComment = 2000;
 export const longestNote = 1000;
@@ -248,6 +251,7 @@ export class Complaints {
       const actor: Actor = { kind: 'resident', citizenId };
       await audit(trx, auditActor(actor), { action: 'file', complaintId: complaint.id, detail: { photo: photo !== undefined, position: checked.position.source } }, now);
       await this.tellResident(trx, complaint, directory, { kind: 'filed' }, now);
+      await bumpListVersion(trx, citizenId);
       return complaint;
     };
     try {
@@ -464,13 +468,18 @@ export class Complaints {
    * of the complaint, so it has no audit entry. False when it is not theirs.
    */
   async markSeen(citizenId: number, complaintId: number, now = this.now()): Promise<boolean> {
-    const seen = await this.db
-      .updateTable('complaints')
-      .set({ seen_at: now.toISOString() })
-      .where('id', '=', complaintId)
-      .where('citizen_id', '=', citizenId)
-      .executeTakeFirst();
-    return Number(seen.numUpdatedRows) === 1;
+    return this.db.transaction().execute(async (trx) => {
+      const seen = await trx
+        .updateTable('complaints')
+        .set({ seen_at: now.toISOString() })
+        .where('id', '=', complaintId)
+        .where('citizen_id', '=', citizenId)
+        .executeTakeFirst();
+      if (Number(seen.numUpdatedRows) !== 1) return false;
+      // The list shows what is new: it changed.
+      await bumpListVersion(trx, citizenId);
+      return true;
+    });
   }
 
   /** The resident's complaints with news since they last opened them, newest first. */
@@ -489,8 +498,9 @@ export class Complaints {
 
   /**
    * Runs `step` on the complaint in one transaction: the complaint is read (and on PostgreSQL
-   * locked, so that commands on one complaint take turns), then the step, its audit entry and the
-   * mail to the resident are written together, or nothing is.
+   * locked, so that commands on one complaint take turns), then the step, its audit entry, the
+   * move of the resident's list version and the mail to the resident are written together, or
+   * nothing is.
    */
   private async onComplaint<T extends object>(
     actor: Actor,
@@ -512,6 +522,8 @@ export class Complaints {
         const effect = await step({ trx, complaint, directory, now });
         if ('refusal' in effect) throw new Undo(effect);
         await audit(trx, auditActor(actor), { action: effect.action, complaintId, detail: effect.detail }, now);
+        // Whatever the step changed, the resident's list is answered afresh on every instance.
+        if (complaint.citizen_id !== null) await bumpListVersion(trx, complaint.citizen_id);
         if (effect.news) await trx.updateTable('complaints').set({ news_at: now.toISOString() }).where('id', '=', complaintId).execute();
         if (effect.tell && (await this.tellResident(trx, complaint, directory, effect.tell, now))) mailed = true;
         for (const message of effect.mail ?? []) {

@@ -1,5 +1,6 @@
 // Complaints: the photo upload and its checks, the citizen's own list with comments, and the staff's reply.
 import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import { multipartBody, type FilePart } from '../test/multipart.js';
 import { cameraJpeg, describe as describePicture, heicHead, pixelBomb, plainPng, webp } from '../test/pictures.js';
 import { runCouncilCommand } from '../council/commands.js';
 import { openDatabase } from '../db/database.js';
+import { fromCommandLine } from './commands.js';
 import { ComplaintListCache } from './listCache.js';
 
 /** A second handle on the test's database, as another process would open it. */
@@ -40,9 +42,9 @@ const appForm = (over: Record<string, string> = {}): [string, string][] => {
 
 const photo = (over: Partial<FilePart> = {}): FilePart => ({ name: 'picture', fileName: 'IMG_0001.png', bytes: tinyPng, ...over });
 
-async function send(token: string, fields: [string, string][], files: FilePart[] = []) {
+async function send(token: string, fields: [string, string][], files: FilePart[] = [], app = t.app) {
   const { payload, headers } = multipartBody(fields, files);
-  return call(t.app, { method: 'POST', url: '/api/user/complaint', headers: { ...headers, ...bearer(token) }, payload });
+  return call(app, { method: 'POST', url: '/api/user/complaint', headers: { ...headers, ...bearer(token) }, payload });
 }
 
 const mediaFiles = () => fs.readdirSync(t.app.pelnora.mediaDir).sort();
@@ -216,44 +218,6 @@ describe('the complaint list', () => {
     expect((raviList.body.data as { queryText: string }[]).map((r) => r.queryText)).toEqual(['ravi']);
   });
 
-  it('shows a comment written by another process (the council’s command line) on the next loads', async () => {
-    const citizen = await newCitizen(t.app);
-    const filed = await send(citizen.token, appForm({ queryText: 'Pothole by the well' }));
-    const id = (filed.body.data as { id: number }).id;
-    const comments = async () => {
-      const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) });
-      return (list.body.data as { id: number; comments: { text: string }[] }[]).find((c) => c.id === id)?.comments ?? [];
-    };
-    expect(await comments()).toEqual([]);
-    // Another connection to the same database, as another process has.
-    const { handle, close } = await otherConnection(t);
-    try {
-      await handle
-        .insertInto('complaint_comments')
-        .values({
-          complaint_id: id,
-          commentor_name: 'R. Patil',
-          commentor_name_ma: 'आर. पाटील',
-          commentor_mobile: '9822000001',
-          commentor_mobile_ma: '९८२२०००००१',
-          text: 'Filled today.',
-          text_ma: 'आज भरला.',
-          name: 'Roads Engineer',
-          comment_date: new Date().toISOString(),
-        })
-        .execute();
-    } finally {
-      await close();
-    }
-    const deadline = Date.now() + 10_000;
-    let seen = await comments();
-    while (seen.length === 0 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      seen = await comments();
-    }
-    expect(seen.map((c) => c.text)).toEqual(['Filled today.']);
-  });
-
   it('lists a complaint’s comments by their dates, whatever order they were written in', async () => {
     const citizen = await newCitizen(t.app);
     const filed = await send(citizen.token, appForm({ queryText: 'Street light out' }));
@@ -289,6 +253,64 @@ describe('the complaint list', () => {
     expect(record?.comments.map((c) => c.text)).toEqual(['first', 'second', 'third']);
   });
 
+  it('comes a page at a time: each page the one after the complaint named, ties in filing time apart, to the end', async () => {
+    const citizen = await newCitizen(t.app);
+    const { id: citizenId } = await t.app.pelnora.db
+      .selectFrom('citizens')
+      .select('id')
+      .where('mobile_number', '=', citizen.mobileNumber)
+      .executeTakeFirstOrThrow();
+    // 120 complaints, filed in threes at the same moment, so that pages end inside a tie.
+    const filed: number[] = [];
+    for (let i = 0; i < 120; i += 1) {
+      const row = await t.app.pelnora.db
+        .insertInto('complaints')
+        .values({
+          citizen_id: citizenId,
+          category_id: 1,
+          query_text: `complaint ${i}`,
+          query_text_ma: '',
+          address: 'Lane 4',
+          address_ma: '',
+          lat: null,
+          long: null,
+          picture: null,
+          card_picture: null,
+          created_at: new Date(Date.UTC(2024, 0, 1) + Math.floor(i / 3) * 60_000).toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      filed.push(row.id);
+    }
+    const newestFirst = [...filed].reverse();
+    const pageAfter = async (before?: number) => {
+      const answer = await call(t.app, { method: 'GET', url: `/api/user/complaints${before === undefined ? '' : `?before=${before}`}`, headers: bearer(citizen.token) });
+      expect(answer.statusCode).toBe(200);
+      return (answer.body.data as { id: number }[]).map((c) => c.id);
+    };
+    const pages: number[][] = [await pageAfter()];
+    while (pages[pages.length - 1].length === 50) pages.push(await pageAfter(pages[pages.length - 1].at(-1)));
+    expect(pages.map((p) => p.length)).toEqual([50, 50, 20]);
+    expect(pages.flat()).toEqual(newestFirst);
+    expect(await pageAfter(filed[0])).toEqual([]);
+
+    // Another citizen's complaint names no place in this list.
+    const other = await newCitizen(t.app);
+    const theirs = await send(other.token, appForm());
+    expect(await pageAfter((theirs.body.data as { id: number }).id)).toEqual([]);
+  });
+
+  it.each([
+    ['before=abc', 'Invalid before'],
+    ['before=0', 'Invalid before'],
+    ['before=12345678901', 'Invalid before'],
+    ['page=2', 'Unknown field: page'],
+  ])('refuses a list asked for with %s', async (query, message) => {
+    const citizen = await newCitizen(t.app);
+    const answer = await call(t.app, { method: 'GET', url: `/api/user/complaints?${query}`, headers: bearer(citizen.token) });
+    expect([answer.statusCode, answer.body.msg]).toEqual([400, message]);
+  });
+
   it('the seeded demo citizen has complaints with comments', async () => {
     const login = await call(t.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: 'demo-secret-1' } });
     const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(login.body.accessToken as string) });
@@ -301,6 +323,42 @@ describe('the complaint list', () => {
 });
 
 describe('the complaint list cache', () => {
+  it('answers on one instance what was changed on another, however often it answered the list before', async () => {
+    // A second service on the same database, as another instance behind the same address.
+    const other = await t.restart();
+    const citizen = await newCitizen(t.app);
+    const filed = await send(citizen.token, appForm({ queryText: 'Pothole by the well' }));
+    const id = (filed.body.data as { id: number }).id;
+    type Listed = { id: number; queryText: string; status: string; comments: { text: string }[] };
+    const listOn = async (app: FastifyInstance) =>
+      (await call(app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) })).body.data as Listed[];
+    const officer = { name: 'R. Patil', name_ma: 'आर. पाटील', mobile: '9822000001', mobile_ma: '९८२२०००००१', post: 'Roads Engineer' };
+    const changes: [string, () => Promise<unknown>, (list: Listed[]) => void][] = [
+      [
+        'a comment',
+        () => other.pelnora.complaints.comment(fromCommandLine, id, { text: 'Filled today.', text_ma: 'आज भरला.' }, officer),
+        (list) => expect(list[0].comments.map((c) => c.text)).toEqual(['Filled today.']),
+      ],
+      [
+        'a status change',
+        () => other.pelnora.complaints.changeStatus(fromCommandLine, id, { to: 'acknowledged', note: '', note_ma: '' }),
+        (list) => expect(list[0].status).toBe('acknowledged'),
+      ],
+      [
+        'a new complaint',
+        () => send(citizen.token, appForm({ queryText: 'Second pothole' }), [], other).then((answer) => ({ done: answer.statusCode === 200 })),
+        (list) => expect(list.map((c) => c.queryText)).toEqual(['Second pothole', 'Pothole by the well']),
+      ],
+    ];
+    for (const [what, change, shows] of changes) {
+      // Both instances hold the list as it stands.
+      for (const app of [t.app, other, t.app, other]) await listOn(app);
+      expect(await change(), what).toMatchObject({ done: true });
+      shows(await listOn(t.app));
+      shows(await listOn(other));
+    }
+  });
+
   it('keeps one list per citizen whatever host is asked for, and puts each answer’s own host in its addresses', async () => {
     const open = await startTestServer({ env: { PUBLIC_BASE_URL: '' } });
     try {
@@ -319,7 +377,7 @@ describe('the complaint list cache', () => {
         expect(record.cardImage).toMatch(new RegExp(`^http://made-up-${i}\\.example:8080/media/[0-9a-f]{32}\\.card\\.jpg$`));
       }
       expect(open.app.pelnora.complaintLists.size).toEqual(held);
-      expect(held.lists).toBe(open.app.pelnora.dialect === 'sqlite' ? 1 : 0);
+      expect(held.lists).toBe(1);
     } finally {
       await open.close();
     }
@@ -333,11 +391,11 @@ describe('the complaint list cache', () => {
   });
 
   it('holds at most its bytes, dropping the list used least recently', async () => {
-    const cache = new ComplaintListCache(() => 'unchanged', 350);
+    const cache = new ComplaintListCache(() => Promise.resolve(1), 700);
     const list = (citizen: number) => (base: string) => Promise.resolve({ body: Buffer.from(`{"citizen":${citizen},"picture":"${base}/a.jpg","pad":"${'x'.repeat(60)}"}`) });
     const reads: number[] = [];
     const get = async (citizen: number) => {
-      const body = await cache.get(citizen, 'http://council.example/media', (base) => {
+      const body = await cache.get(citizen, '', 'http://council.example/media', (base) => {
         reads.push(citizen);
         return list(citizen)(base);
       });
@@ -348,7 +406,7 @@ describe('the complaint list cache', () => {
     await get(1);
     await get(3);
     expect(cache.size.lists).toBe(2);
-    expect(cache.size.bytes).toBeLessThanOrEqual(350);
+    expect(cache.size.bytes).toBeLessThanOrEqual(700);
     await get(1);
     await get(2);
     // 1 was used after 2, so 2 was the one dropped for 3.

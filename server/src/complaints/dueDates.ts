@@ -7,6 +7,7 @@ import { isCleanText } from '@pelnora/contracts';
 import type { Database } from '../db/schema.js';
 import { audit, type Actor } from '../db/audit.js';
 import { dayEnd, dayOf, isDay, workingDaysAfter } from '../calendar.js';
+import { bumpListVersion } from './listVersions.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -99,13 +100,16 @@ export class DueDates {
     const [days, holidays] = await Promise.all([this.categoryDays(), this.holidays()]);
     const off = new Set(holidays.map((h) => h.day));
     for (;;) {
-      const rows = await this.db.selectFrom('complaints').select(['id', 'category_id', 'created_at']).where('due_at', 'is', null).orderBy('id').limit(500).execute();
+      const rows = await this.db.selectFrom('complaints').select(['id', 'citizen_id', 'category_id', 'created_at']).where('due_at', 'is', null).orderBy('id').limit(500).execute();
       if (rows.length === 0) return filled;
       await this.db.transaction().execute(async (trx) => {
         for (const row of rows) {
           const due = dueTime(dayOf(new Date(row.created_at), timeZone), days.get(row.category_id) ?? this.settings.defaultWorkingDays, off, timeZone);
           await trx.updateTable('complaints').set({ due_at: due }).where('id', '=', row.id).where('due_at', 'is', null).execute();
         }
+        // The residents' lists show the due dates.
+        const residents = new Set(rows.map((row) => row.citizen_id).filter((id): id is number => id !== null));
+        for (const citizenId of residents) await bumpListVersion(trx, citizenId);
       });
       filled += rows.length;
     }

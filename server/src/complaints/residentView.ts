@@ -3,11 +3,16 @@
 // what they may do now (re-open it, rate it) or have not seen yet. Picture addresses are made
 // under the `mediaBase` given. Nothing the council keeps for itself (its internal notes, the
 // escalations, the officer named) is read here.
-import type { Kysely } from 'kysely';
-import { residentReopening, type Comment, type Complaint, type StatusChange } from '@pelnora/contracts';
+import { sql, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
+import { complaintPageSize, residentReopening, type Comment, type Complaint, type StatusChange } from '@pelnora/contracts';
+import type { DialectName } from '../db/database.js';
 import type { CommentRow, ComplaintRow, Database, StatusChangeRow } from '../db/schema.js';
 import { ContentStore } from '../content/contentStore.js';
 import { dueDay } from './dueDates.js';
+
+/** What the list and the answers read of a comment and of a status change. */
+type CommentFields = Omit<CommentRow, 'complaint_id'>;
+type ChangeFields = Pick<StatusChangeRow, 'status' | 'note' | 'note_ma' | 'by_resident' | 'staff_name' | 'staff_name_ma' | 'changed_at'>;
 
 export type Progress = Pick<Complaint, 'status' | 'statusHistory' | 'proofImage' | 'proofCardImage'>;
 
@@ -63,7 +68,7 @@ export async function statusChangesOf(db: Kysely<Database>, complaintIds: number
   return byComplaint;
 }
 
-function step(change: StatusChangeRow): StatusChange {
+function step(change: ChangeFields): StatusChange {
   const out: StatusChange = { status: change.status, date: change.changed_at };
   if (change.note !== '') {
     out.note = change.note;
@@ -77,7 +82,7 @@ function step(change: StatusChangeRow): StatusChange {
   return out;
 }
 
-export function progressOf(row: ComplaintRow, changes: readonly StatusChangeRow[], mediaBase: string): Progress {
+export function progressOf(row: ComplaintRow, changes: readonly ChangeFields[], mediaBase: string): Progress {
   const progress: Progress = {
     status: row.status,
     statusHistory: [{ status: 'received', date: row.created_at }, ...changes.map(step)],
@@ -89,7 +94,7 @@ export function progressOf(row: ComplaintRow, changes: readonly StatusChangeRow[
   return progress;
 }
 
-function commentRecord(row: CommentRow): Comment {
+function commentRecord(row: CommentFields): Comment {
   return {
     id: row.id,
     commentDate: row.comment_date,
@@ -106,10 +111,10 @@ function commentRecord(row: CommentRow): Comment {
 /** A complaint as the app reads it; picture addresses under `mediaBase`. */
 export function complaintRecord(
   row: ComplaintRow,
-  comments: readonly CommentRow[],
+  comments: readonly CommentFields[],
   mediaBase: string,
   terms: RecordTerms,
-  statusChanges: readonly StatusChangeRow[] = [],
+  statusChanges: readonly ChangeFields[] = [],
 ): Complaint {
   const picture = row.picture ? ContentStore.mediaUrl(mediaBase, row.picture) : '';
   return {
@@ -142,32 +147,80 @@ export async function complaintOf(db: Kysely<Database>, citizenId: number, compl
   return complaintRecord(row, comments, mediaBase, terms, statusChanges.get(complaintId));
 }
 
+const commentColumns: readonly (keyof CommentFields)[] = [
+  'id',
+  'comment_date',
+  'commentor_name',
+  'commentor_name_ma',
+  'commentor_mobile',
+  'commentor_mobile_ma',
+  'text',
+  'text_ma',
+  'name',
+];
+const changeColumns: readonly (keyof ChangeFields)[] = ['status', 'note', 'note_ma', 'by_resident', 'staff_name', 'staff_name_ma', 'changed_at'];
+
 /**
- * The citizen's complaints, newest first, each with its comments oldest first; and when the list
- * changes by itself (a re-opening period ending), if it does.
+ * The rows of `table` that belong to the complaint of the outer query, as one JSON array of
+ * objects of `columns`, in `order`: `json_agg` on PostgreSQL, `json_group_array` on SQLite.
  */
-export async function complaintsOf(db: Kysely<Database>, citizenId: number, mediaBase: string, terms: RecordTerms): Promise<{ complaints: Complaint[]; changesAt?: number }> {
+function jsonRowsOf(
+  dialect: DialectName,
+  table: 'complaint_comments' | 'status_changes',
+  columns: readonly string[],
+  order: readonly string[],
+): RawBuilder<unknown> {
+  const fields = sql.join(columns.map((column) => sql`${sql.lit(column)}, ${sql.ref(`x.${column}`)}`));
+  const orderBy = sql.join(order.map((column) => sql.ref(`x.${column}`)));
+  const from = sql`from ${sql.table(table)} as x where x.complaint_id = complaints.id`;
+  return dialect === 'postgres'
+    ? sql`coalesce((select json_agg(json_build_object(${fields}) order by ${orderBy}) ${from}), '[]'::json)`
+    : sql`(select json_group_array(json_object(${fields}) order by ${orderBy}) ${from})`;
+}
+
+/** PostgreSQL hands JSON over parsed, SQLite as its text. */
+function jsonList<T>(value: unknown): T[] {
+  return (typeof value === 'string' ? JSON.parse(value) : value) as T[];
+}
+
+/**
+ * A page of the citizen's complaints, newest first, each with its comments (oldest first) and its
+ * status changes: the first page, or with `before` the page after that complaint of the citizen's
+ * (empty when the citizen has none with that id); and when the page changes by itself (a
+ * re-opening period ending), if it does. One query, whose text is the same each time.
+ */
+export async function complaintsOf(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  citizenId: number,
+  mediaBase: string,
+  terms: RecordTerms,
+  before?: number,
+): Promise<{ complaints: Complaint[]; changesAt?: number }> {
   const rows = await db
     .selectFrom('complaints')
-    .selectAll()
-    .where('citizen_id', '=', citizenId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+    .selectAll('complaints')
+    .select([
+      jsonRowsOf(dialect, 'complaint_comments', commentColumns, ['comment_date', 'id']).as('comment_list'),
+      jsonRowsOf(dialect, 'status_changes', changeColumns, ['id']).as('change_list'),
+    ])
+    .where('complaints.citizen_id', '=', citizenId)
+    .$if(before !== undefined, (q) =>
+      q.where(
+        (eb) =>
+          sql<SqlBool>`(${eb.ref('complaints.created_at')}, ${eb.ref('complaints.id')}) < (${eb
+            .selectFrom('complaints as after')
+            .select(['after.created_at', 'after.id'])
+            .where('after.id', '=', before as number)
+            .where('after.citizen_id', '=', citizenId)})`,
+      ),
+    )
+    .orderBy('complaints.created_at', 'desc')
+    .orderBy('complaints.id', 'desc')
+    .limit(complaintPageSize)
     .execute();
-  if (rows.length === 0) return { complaints: [] };
-  const ids = rows.map((r) => r.id);
-  const [comments, statusChanges] = await Promise.all([
-    db.selectFrom('complaint_comments').selectAll().where('complaint_id', 'in', ids).orderBy('comment_date').orderBy('id').execute(),
-    statusChangesOf(db, ids),
-  ]);
-  const byComplaint = new Map<number, CommentRow[]>();
-  for (const c of comments) {
-    const list = byComplaint.get(c.complaint_id) ?? [];
-    list.push(c);
-    byComplaint.set(c.complaint_id, list);
-  }
-  return {
-    complaints: rows.map((row) => complaintRecord(row, byComplaint.get(row.id) ?? [], mediaBase, terms, statusChanges.get(row.id))),
-    changesAt: reopenEnds(rows, terms),
-  };
+  const complaints = rows.map(({ comment_list: comments, change_list: changes, ...row }) =>
+    complaintRecord(row, jsonList<CommentFields>(comments), mediaBase, terms, jsonList<ChangeFields>(changes)),
+  );
+  return { complaints, changesAt: reopenEnds(rows, terms) };
 }

@@ -1,7 +1,7 @@
 // The complaints API: the multipart upload with an optional photo, filed by the complaints
-// module; the citizen's own list with comments; and what the resident does after the council has
-// worked on one: says it is not fixed (re-opens it), rates the resolution, and opens it (which
-// clears its news), with the count of complaints that have news.
+// module; the citizen's own list with comments, a page at a time; and what the resident does
+// after the council has worked on one: says it is not fixed (re-opens it), rates the resolution,
+// and opens it (which clears its news), with the count of complaints that have news.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
@@ -20,9 +20,15 @@ const fieldNames: readonly string[] = complaintFormFieldNames;
 /** Most characters any text field of the form may hold; a longer part is cut and refused. */
 const longestField = 2000;
 
+/** The list's first page, or with `before` (a complaint's id) the page after that complaint. */
+const listQuery = Type.Object(
+  { before: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,8}$' })) },
+  { additionalProperties: false },
+);
+
 export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, photos, config, quota, mediaBase, complaints, complaintLists: lists } = app.pelnora;
+  const { db, dialect, photos, config, quota, mediaBase, complaints, complaintLists: lists } = app.pelnora;
 
   app.post(
     '/api/user/complaint',
@@ -75,17 +81,19 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/user/complaints',
-    { schema: { querystring: noQuery, response: answers(Envelope(Type.Array(Complaint))) } },
+    { schema: { querystring: listQuery, response: answers(Envelope(Type.Array(Complaint))) } },
     async (request, reply) => {
       const base = mediaBase(request);
+      const before = request.query.before;
       // Made by the route's answer schema, so only the fields of the contract go out.
       const terms = complaints.terms();
       const body = await lists.get(
         request.citizenId,
+        before ?? '',
         base,
         async (pictureBase) => {
-          const list = await complaintsOf(db, request.citizenId, pictureBase, terms);
-          return { body: Buffer.from(String(reply.serialize(success(list.complaints))), 'utf8'), staleAt: list.changesAt };
+          const page = await complaintsOf(db, dialect, request.citizenId, pictureBase, terms, before === undefined ? undefined : Number(before));
+          return { body: Buffer.from(String(reply.serialize(success(page.complaints))), 'utf8'), staleAt: page.changesAt };
         },
         terms.now.getTime(),
       );

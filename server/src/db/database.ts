@@ -12,12 +12,6 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Kysely<Database>;
   dialect: DialectName;
-  /**
-   * A text that changes whenever the database may have changed: a write of this process or a
-   * commit of another (SQLite only, where reading it costs next to nothing; undefined otherwise).
-   * Read it before reading data, so that a write after the read changes it.
-   */
-  changeMark?: () => string;
   close(): Promise<void>;
 }
 
@@ -26,8 +20,6 @@ export interface DatabaseSettings {
   databaseUrl?: string;
   databaseSchema?: string;
   databasePoolMax?: number;
-  /** SQLite: how soon a write of another process must show in the change mark (default 250 ms). */
-  otherWritesMs?: number;
 }
 
 const schemaNamePattern = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -73,23 +65,7 @@ export function openDatabase(settings: DatabaseSettings, events: DatabaseEvents 
   file.pragma('busy_timeout = 5000');
   file.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  // total_changes() moves when this connection writes, data_version when another one (the
-  // council's command line, say) commits. Reading data_version costs a few system calls, so it is
-  // read at most every `otherWritesMs`: another process's write shows within that time.
-  const dataVersion = file.prepare('pragma data_version').pluck();
-  const ownChanges = file.prepare('select total_changes()').pluck();
-  const otherWritesMs = settings.otherWritesMs ?? 250;
-  let version = '';
-  let versionReadAt = Number.NEGATIVE_INFINITY;
-  const changeMark = () => {
-    const now = performance.now();
-    if (now - versionReadAt >= otherWritesMs) {
-      version = String(dataVersion.get());
-      versionReadAt = now;
-    }
-    return `${version}:${String(ownChanges.get())}`;
-  };
-  return { db, dialect: 'sqlite', changeMark, close: () => db.destroy() };
+  return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
 /** True when the error is a unique-key violation, in either dialect. */

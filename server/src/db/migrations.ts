@@ -7,6 +7,7 @@ import { positionSourceMigration } from './positionSourceMigration.js';
 import { limitsMigration } from './limitsMigration.js';
 import { staffLanguageMigration } from './staffLanguageMigration.js';
 import { workflowMigration } from './workflowMigration.js';
+import { complaintListsMigration } from './complaintListsMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -160,6 +161,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0006_limits': limitsMigration(),
     '0007_staff_language': staffLanguageMigration(),
     '0008_complaint_workflow': workflowMigration(dialect),
+    '0009_complaint_list_versions': complaintListsMigration(),
   };
 }
 
@@ -178,7 +180,9 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName)
     const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
     migrationTableSchema = rows[0]?.schema;
   }
-  const migrator = new Migrator({ db, provider: new InCodeProvider(dialect), migrationTableSchema });
+  // Migrations made side by side on different branches land in any order: one named before a
+  // migration that a database already ran is run all the same, instead of stopping the start.
+  const migrator = new Migrator({ db, provider: new InCodeProvider(dialect), migrationTableSchema, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

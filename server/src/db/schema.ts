@@ -337,6 +337,12 @@ export interface LimitCountersTable {
   ends_at: ColumnType<number | string, number, number>;
 }
 
+/** How often each citizen's complaint list has changed: the list cache's key (complaints/listVersions.ts). */
+export interface ComplaintListVersionsTable {
+  citizen_id: number;
+  version: number;
+}
+
 export interface Database {
   meta: MetaTable;
   content_pages: ContentPagesTable;
@@ -365,6 +371,7 @@ export interface Database {
   job_leases: JobLeasesTable;
   internal_notes: InternalNotesTable;
   response_templates: ResponseTemplatesTable;
+  complaint_list_versions: ComplaintListVersionsTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;

@@ -20,6 +20,7 @@ import { OutboxMailer, SmtpMailer, outboxDir, type Mailer } from '../mail/mailer
 import { MailSender } from '../mail/sender.js';
 import { Complaints } from '../complaints/commands.js';
 import { ComplaintListCache } from '../complaints/listCache.js';
+import { listVersionReader } from '../complaints/listVersions.js';
 import { PhotoStore } from '../uploads/photoUpload.js';
 import { DiskMediaFiles } from '../uploads/mediaFiles.js';
 import { referencedFiles } from '../uploads/storedFiles.js';
@@ -32,8 +33,6 @@ export interface Services {
   config: Config;
   db: Kysely<Database>;
   dialect: DialectName;
-  /** Changes whenever the database may have (see DatabaseHandle); undefined on PostgreSQL. */
-  changeMark?: () => string;
   content: ContentStore;
   sessions: SessionStore;
   photos: PhotoStore;
@@ -47,7 +46,7 @@ export interface Services {
   complaints: Complaints;
   /** The time by which complaints fall due and escalate (moved only by the journeys' test hook). */
   clock: ServiceClock;
-  /** The citizens' complaint lists last answered. */
+  /** The citizens' complaint list pages last answered. */
   complaintLists: ComplaintListCache;
   /** The base of picture addresses for a request ("http://host:port/media"). */
   mediaBase: (request: FastifyRequest) => string;
@@ -158,7 +157,6 @@ async function openServices(
     config,
     db: handle.db,
     dialect: handle.dialect,
-    changeMark: handle.changeMark,
     content,
     sessions: new SessionStore(handle.db, config.tokenTtlDays),
     photos: new PhotoStore(
@@ -185,7 +183,7 @@ async function openServices(
       mailQueued: () => mail.wake(),
     }),
     clock,
-    complaintLists: new ComplaintListCache(handle.changeMark),
+    complaintLists: new ComplaintListCache(listVersionReader(handle.db)),
     mediaDir,
     seeded,
     apiRoutes: [],

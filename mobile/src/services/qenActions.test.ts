@@ -55,7 +55,7 @@ function run<R>(operation: (dispatch: RecordingStore['dispatch']) => R): R {
 }
 
 describe('the bundle', () => {
-  it('holds the 28 content operations by their names', () => {
+  it('holds the 29 content operations by their names', () => {
     expect(Object.keys(qenActions).sort()).toEqual(
       [
         'getHomeScreen', 'aboutQen', 'getHelpline', 'getCorporationContactsHelpline', 'getTravelTypes',
@@ -63,7 +63,7 @@ describe('the bundle', () => {
         'getLatestScheme', 'getNagarpalikaSevaLlist', 'getSeva', 'getComplaints', 'getComplaintCategories',
         'createComplaint', 'getComplaint', 'getNearByServices', 'getShopCategories', 'getServicesDetails',
         'getCompostProvider', 'getWinners', 'addSuggestion', 'getAllSuggestions', 'getCompostBasicInformation',
-        'getCurrentSocialIssues', 'getSocialIssuesComments', 'getEventsList',
+        'getCurrentSocialIssues', 'getSocialIssuesComments', 'getEventsList', 'getMoreComplaints',
       ].sort(),
     );
   });
@@ -269,6 +269,54 @@ describe('picks from lists loaded before', () => {
     expect(store.getState().nagarpalikaSeva.nagarpalikaSevaDetails).toEqual({ id: 1, name: 'Birth certificate' });
     expect(store.getState().complaints.complaint).toEqual({ id: 5, queryText: 'Pothole' });
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('getMoreComplaints', () => {
+  // Complaints `from` down to `from - count + 1`, newest first, as the service pages them.
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: from - i, address: 'Lane 4', queryText: `Pothole ${from - i}`, comments: [] }));
+  const ids = () => (store.getState().complaints.complaints ?? []).map((c) => c.id);
+
+  it('asks for the page after the last complaint held while every page was full, adds it at the end, and stops after a short page', async () => {
+    answer('GET /api/user/complaints', ok(page(120, 50)));
+    answer('GET /api/user/complaints?before=71', ok(page(70, 50)));
+    answer('GET /api/user/complaints?before=21', ok(page(20, 20)));
+    await run((dispatch) => dispatch(qenActions.getComplaints()));
+    await run((dispatch) => dispatch(qenActions.getMoreComplaints()));
+    await run((dispatch) => dispatch(qenActions.getMoreComplaints()));
+    await run((dispatch) => dispatch(qenActions.getMoreComplaints()));
+    expect(sent()).toEqual(['GET /api/user/complaints', 'GET /api/user/complaints?before=71', 'GET /api/user/complaints?before=21']);
+    expect(ids()).toEqual(page(120, 120).map((c) => c.id));
+    expect(shownToasts).toEqual([]);
+  });
+
+  it.each([
+    ['no complaints', 0],
+    ['fewer complaints than a page', 3],
+  ])('with %s asks for nothing', async (_what, count) => {
+    answer('GET /api/user/complaints', ok(page(10, count)));
+    await run((dispatch) => dispatch(qenActions.getComplaints()));
+    await run((dispatch) => dispatch(qenActions.getMoreComplaints()));
+    expect(sent()).toEqual(['GET /api/user/complaints']);
+  });
+
+  it('adds only what the list lacks when a page comes back after the list was loaded afresh', async () => {
+    answer('GET /api/user/complaints', ok(page(100, 50)));
+    // The list moved on meanwhile: the page overlaps what is held by two complaints.
+    answer('GET /api/user/complaints?before=51', ok(page(52, 50)));
+    await run((dispatch) => dispatch(qenActions.getComplaints()));
+    await run((dispatch) => dispatch(qenActions.getMoreComplaints()));
+    expect(ids()).toEqual(page(100, 98).map((c) => c.id));
+  });
+
+  it('on a failure keeps the list held and shows the content toast', async () => {
+    answer('GET /api/user/complaints', ok(page(50, 50)));
+    answer('GET /api/user/complaints?before=1', { status: 500, body: {} });
+    await run((dispatch) => dispatch(qenActions.getComplaints()));
+    await run((dispatch) => dispatch(qenActions.getMoreComplaints()));
+    expect(ids()).toHaveLength(50);
+    expect(shownToasts).toEqual([CONTENT_FAILURE]);
   });
 });
 

@@ -1,6 +1,9 @@
 // The content operations, bound for screens as `qenActions`: the loading family (one table of
-// rows, see qenLoads), three picks from lists loaded before, the bus destination search, and
-// the two things a citizen sends: a complaint with its photo and position, and a suggestion.
+// rows, see qenLoads), the next page of the citizen's complaints, three picks from lists loaded
+// before, the bus destination search, and the two things a citizen sends: a complaint with its
+// photo and position, and a suggestion.
+import { complaintPageSize } from '@pelnora/contracts/paging';
+import { Complaint } from '@pelnora/contracts/plain';
 import type { Navigator } from './flowEnd';
 import { showDialog } from '../platform/dialog';
 import { showToast } from '../platform/toast';
@@ -12,7 +15,7 @@ import { SessionInfo } from './apiClient';
 import { toEnvelope } from './apiResult';
 import { type GeoPoint, apiBaseUrl } from '../config';
 import { requestDone, requestSent } from './loading';
-import type { RecordId } from './loads';
+import { type RecordId, listOf } from './loads';
 import { qenLoadOperations as loads } from './qenLoads';
 import { FailureToast, api, runRequest } from './request';
 import { noticeEndedSession } from './sessionEnd';
@@ -190,8 +193,31 @@ const addSuggestion = (suggestion: SuggestionToSend, navigator?: Navigator): Ope
     successToast: SuggestionToast.thanks,
   });
 
+const complaintList = listOf(Complaint);
+
+/**
+ * The page of the citizen's complaints after those held, added at the end of the list. The
+ * service answers a page at a time: while every page held was full there may be more; otherwise
+ * nothing is asked.
+ */
+const getMoreComplaints = (): Operation<Promise<void>> => async (dispatch, getState) => {
+  const held = getState().complaints.complaints ?? [];
+  const last = held[held.length - 1];
+  if (last === undefined || held.length % complaintPageSize !== 0) return;
+  await dispatch(
+    runRequest({
+      send: () => api.get(`/api/user/complaints?before=${encodeURIComponent(String(last.id))}`),
+      onSuccess: ({ envelope }) => {
+        dispatch({ type: C.GET_MORE_COMPLAINTS, payload: complaintList(envelope.data) ?? [] });
+      },
+      failureToast: FailureToast.content,
+    }),
+  );
+};
+
 export const qenActions = {
   ...loads,
+  getMoreComplaints,
   searchMsrtcRoutes,
   getLatestScheme: localPick((state) => state.latestScheme.latestSchemeList, C.GET_SCHEME_DETAILS),
   getSeva: localPick((state) => state.nagarpalikaSeva.nagarpalikaSevaList, C.GET_SEVA_DETAILS),

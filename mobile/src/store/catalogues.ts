@@ -68,6 +68,7 @@ export const ContentActionTypes = createConstants(
   'GET_QUESTIONS_LIST',
   'IS_FEEDBACK_SUBMITTED',
   'GET_WATER_CUTS',
+  'GET_MORE_COMPLAINTS',
 );
 
 export type AuthActionType = keyof typeof AuthActionTypes;

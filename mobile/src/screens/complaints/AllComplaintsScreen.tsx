@@ -1,6 +1,6 @@
-// The citizen's complaints: loaded afresh at each opening, one card each; a card opens that
-// complaint's details.
-import { useCallback, useMemo } from 'react';
+// The citizen's complaints: loaded afresh at each opening, one card each, the next page as the
+// list nears its end; a card opens that complaint's details.
+import { useCallback, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -36,5 +36,15 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
     [qen, navigate],
   );
 
-  return <AllComplaintsView cards={cards} pictureWidth={width - 21} labels={labels} onOpen={onOpen} />;
+  // One request for the next page per length of the list: once more while it is on its way, or
+  // after it found nothing more, asks nothing.
+  const askedAt = useRef(-1);
+  const held = complaints?.length ?? 0;
+  const onEndReached = useCallback(() => {
+    if (askedAt.current === held) return;
+    askedAt.current = held;
+    void qen.getMoreComplaints();
+  }, [qen, held]);
+
+  return <AllComplaintsView cards={cards} pictureWidth={width - 21} labels={labels} onOpen={onOpen} onEndReached={onEndReached} />;
 }

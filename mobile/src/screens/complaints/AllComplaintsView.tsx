@@ -12,6 +12,8 @@ export interface AllComplaintsViewProps {
   pictureWidth: number;
   labels: { category: string; address: string; details: string; photo: string };
   onOpen: (card: ComplaintCard) => void;
+  /** The list nears its end: time for the next page. */
+  onEndReached?: () => void;
 }
 
 /** Cards mounted at first, and the window of screens' worth kept mounted around the visible ones. */
@@ -67,7 +69,7 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
   );
 });
 
-export function AllComplaintsView({ cards, pictureWidth, labels, onOpen }: AllComplaintsViewProps) {
+export function AllComplaintsView({ cards, pictureWidth, labels, onOpen, onEndReached }: AllComplaintsViewProps) {
   const renderItem: ListRenderItem<ComplaintCard> = useCallback(
     ({ item }) => <ComplaintCardView card={item} pictureWidth={pictureWidth} labels={labels} onOpen={onOpen} />,
     [pictureWidth, labels, onOpen],
@@ -83,6 +85,8 @@ export function AllComplaintsView({ cards, pictureWidth, labels, onOpen }: AllCo
       maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
       windowSize={LIST_WINDOW.windowSize}
       testID="complaint-list"
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
       ListFooterComponent={<View style={styles.end} />}
     />
   );

@@ -89,7 +89,7 @@ describe('the complaints menu', () => {
 
 describe('the list of my complaints', () => {
   async function drawList(data: Json, options: RenderOptions<'allComplaints'> = {}): Promise<RenderedScreen> {
-    const view = await renderScreen(AllComplaintsScreen, { route: 'allComplaints', prepare: withCategories(), ...options, answers: { [COMPLAINTS]: ok(data) } });
+    const view = await renderScreen(AllComplaintsScreen, { route: 'allComplaints', prepare: withCategories(), ...options, answers: { ...options.answers, [COMPLAINTS]: ok(data) } });
     await view.until(() => view.paths().includes(COMPLAINTS) && !view.store.getState().app.isLoading, 'the complaints');
     return view;
   }
@@ -148,6 +148,18 @@ describe('the list of my complaints', () => {
       ['Details: Garbage piling up', 'Comments:(0)'],
       ['Details: Third', 'Comments:(1)'],
     ]);
+  });
+
+  it('loads the next page once as the list nears its end, while every page was full', async () => {
+    const first = Array.from({ length: 50 }, (_, i) => complaint({ id: 200 - i }));
+    const next = `${COMPLAINTS}?before=151`;
+    const rendered = await drawList(first, { answers: { [next]: ok([complaint({ id: 150, queryText: 'The oldest' })]) } });
+    const list = screen.getByTestId('complaint-list');
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    await rendered.until(() => rendered.store.getState().complaints.complaints?.length === 51 && !rendered.store.getState().app.isLoading, 'the next page');
+    fireEvent(list, 'endReached');
+    expect(rendered.paths()).toEqual([COMPLAINTS, next]);
   });
 
   it('survives an answer that holds no list: the toast, and an empty page', async () => {

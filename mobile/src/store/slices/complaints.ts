@@ -20,6 +20,13 @@ export const complaintsHandlers: HandlerTable<ComplaintsState> = {
     ...state,
     complaints: payload,
   }),
+  // The next page of the list, after what is held (a page that came back after the list was
+  // loaded afresh adds only what the list lacks).
+  [T.GET_MORE_COMPLAINTS]: (state, payload: ComplaintsState['complaints']): ComplaintsState => {
+    const held = state.complaints ?? [];
+    const ids = new Set(held.map((complaint) => complaint.id));
+    return { ...state, complaints: [...held, ...(payload ?? []).filter((complaint) => !ids.has(complaint.id))] };
+  },
   [T.GET_COMPLAINT_BY_ID]: (state, payload: ComplaintsState['complaint']): ComplaintsState => ({
     ...state,
     complaint: payload,

@@ -329,7 +329,8 @@ describe('the complaint list cache', () => {
     const citizen = await newCitizen(t.app);
     const filed = await send(citizen.token, appForm({ queryText: 'Pothole by the well' }));
     const id = (filed.body.data as { id: number }).id;
-    type Listed = { id: number; queryText: string; status: string; comments: { text: string }[] };
+    const { id: citizenId } = await t.app.pelnora.db.selectFrom('citizens').select('id').where('mobile_number', '=', citizen.mobileNumber).executeTakeFirstOrThrow();
+    type Listed = { id: number; queryText: string; status: string; hasNews: boolean; comments: { text: string }[] };
     const listOn = async (app: FastifyInstance) =>
       (await call(app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) })).body.data as Listed[];
     const officer = { name: 'R. Patil', name_ma: 'आर. पाटील', mobile: '9822000001', mobile_ma: '९८२२०००००१', post: 'Roads Engineer' };
@@ -337,7 +338,12 @@ describe('the complaint list cache', () => {
       [
         'a comment',
         () => other.pelnora.complaints.comment(fromCommandLine, id, { text: 'Filled today.', text_ma: 'आज भरला.' }, officer),
-        (list) => expect(list[0].comments.map((c) => c.text)).toEqual(['Filled today.']),
+        (list) => expect([list[0].comments.map((c) => c.text), list[0].hasNews]).toEqual([['Filled today.'], true]),
+      ],
+      [
+        'the resident opening it',
+        () => other.pelnora.complaints.markSeen(citizenId, id).then((seen) => ({ done: seen })),
+        (list) => expect(list[0].hasNews).toBe(false),
       ],
       [
         'a status change',

@@ -1,11 +1,12 @@
 // What every request may use, the API's and the desk's alike: the rate limiter (per route, off
 // unless a route asks for it; counted in the database, so that every instance shares the counts;
-// an IPv6 client by its /64) and the multipart reader with its bounds. An answer to a request that
+// an IPv6 client by its /64), the multipart reader with its bounds, and compressed answers. An answer to a request that
 // came over HTTPS tells the browser to keep to HTTPS (the desk's and the app's pages alike). While
 // shutting down, connections that fall idle after answering are closed at once, so that keep-alive
 // clients do not hold the server open.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { addressGroup } from '../auth/passwordAttempts.js';
@@ -33,6 +34,12 @@ async function requests(server: FastifyInstance): Promise<void> {
     store: server.pelnora.limits.rateLimitStore(),
     keyGenerator: (request) => addressGroup(request.ip),
   });
+  // Answers of 1 KB or more go compressed to a client that takes it (brotli, else gzip), and as
+  // they are to one that does not say so. Pictures and photos (JPEG, PNG) are compressed already
+  // and are not of a type that is compressed; the web build's files that come as their own .br
+  // or .gz copies carry their Content-Encoding, and are left as they are. Request bodies are
+  // never inflated: no client of the service sends them compressed.
+  await server.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   await server.register(multipart, {
     limits: {
       fileSize: server.pelnora.photos.maxBytes,

@@ -62,13 +62,13 @@ describe('picture addresses without PUBLIC_BASE_URL', () => {
   };
 
   it.each([
-    ['the address the request was sent to', false, { host: '192.168.1.20:3000' }, /^http:\/\/192\.168\.1\.20:3000\/media\/[0-9a-f]{24}\.png$/],
-    ['an IPv6 literal', false, { host: '[fe80::1]:3000' }, /^http:\/\/\[fe80::1\]:3000\/media\//],
-    ['not the forwarded host unless the proxy is trusted', false, { host: '10.1.1.1:3000', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }, /^http:\/\/10\.1\.1\.1:3000\/media\//],
-    ['the forwarded host and scheme behind a trusted proxy', true, { host: '10.1.1.1:3000', 'x-forwarded-host': 'pelnora.ormath.example', 'x-forwarded-proto': 'https' }, /^https:\/\/pelnora\.ormath\.example\/media\//],
-    ['this machine when the host is not one', false, { host: 'a"b<c>' }, /^http:\/\/localhost:3000\/media\//],
-  ])('follow %s', async (_label, trustProxy, headers, expected) => {
-    const fresh = await startTestServer({ env: { PUBLIC_BASE_URL: '', TRUST_PROXY: trustProxy ? 'true' : '' } });
+    ['the address the request was sent to', { host: '192.168.1.20:3000' }, /^http:\/\/192\.168\.1\.20:3000\/media\/[0-9a-f]{24}\.png$/],
+    ['an IPv6 literal', { host: '[fe80::1]:3000' }, /^http:\/\/\[fe80::1\]:3000\/media\//],
+    // Behind a proxy PUBLIC_BASE_URL is required, so a forwarded host never names pictures.
+    ['not a forwarded host', { host: '10.1.1.1:3000', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }, /^http:\/\/10\.1\.1\.1:3000\/media\//],
+    ['this machine when the host is not one', { host: 'a"b<c>' }, /^http:\/\/localhost:3000\/media\//],
+  ])('follow %s', async (_label, headers, expected) => {
+    const fresh = await startTestServer({ env: { PUBLIC_BASE_URL: '' } });
     try {
       expect(await slideAddress(fresh.app, headers)).toMatch(expected);
     } finally {

@@ -11,6 +11,8 @@ import type { SeedContent } from './seed/content/types.js';
 import { servicesPlugin } from './service/services.js';
 import { loggerOptions, type LogOptions } from './service/logging.js';
 import { requestsPlugin } from './service/requests.js';
+import { requestIdFor } from './service/requestIds.js';
+import { trustProxyOption } from './service/proxy.js';
 import { healthRoutes } from './service/health.js';
 import { apiConventionsPlugin } from './api/conventions.js';
 import { citizenSessionsPlugin } from './auth/guard.js';
@@ -50,7 +52,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     keepAliveTimeout: config.keepAliveTimeoutMs,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
+    genReqId: requestIdFor,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 100 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });

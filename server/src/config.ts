@@ -1,4 +1,5 @@
 // Settings of the service, read from the environment once at start-up.
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,8 +68,12 @@ export interface Config {
   demoPassword?: string;
   webDir: string;
   logLevel: string;
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Which proxies' X-Forwarded- headers to believe (Fastify's trustProxy): false for none; true
+   * for any (a proxy in front that overwrites X-Forwarded-For); a hop count; or the proxies'
+   * addresses and ranges.
+   */
+  trustProxy: TrustProxy;
   /** The council's web desk. */
   desk: DeskSettings;
   /** A complaint's working life: due dates, re-opening, escalation. */
@@ -107,6 +112,9 @@ export interface WorkflowSettings {
   escalationEveryMs: number;
 }
 
+/** What TRUST_PROXY says: no proxy, any, the number of proxies in front, or their addresses and ranges. */
+export type TrustProxy = boolean | number | string[];
+
 export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
@@ -134,6 +142,51 @@ function textSetting(env: Env, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+function httpAddress(raw: string | undefined, name: string): string | undefined {
+  if (raw === undefined) return undefined;
+  try {
+    const url = new URL(raw);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
+    return url.toString().replace(/\/+$/, '');
+  } catch {
+    throw new ConfigError(`${name} must be an http:// or https:// address`);
+  }
+}
+
+/** The names of address ranges that Fastify's trustProxy knows, beside addresses and CIDR ranges. */
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxySetting(env: Env): TrustProxy {
+  const raw = textSetting(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (raw === 'true') return true;
+  if (/^[0-9]{1,2}$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (entries.every(isProxyAddress)) return entries;
+  throw new ConfigError(
+    'TRUST_PROXY must be a hop count (1 for one proxy in front), the proxies\' addresses or CIDR ranges split by commas ' +
+      '(127.0.0.1,10.0.0.0/8), true for a proxy that overwrites X-Forwarded-For, or false',
+  );
+}
+
+/**
+ * PUBLIC_BASE_URL is required where an address cannot follow each request's own host: the
+ * settings that need it, each with why, in one list.
+ */
+function requirePublicBaseUrl(publicBaseUrl: string | undefined, needs: readonly (string | false)[]): void {
+  const reasons = needs.filter((need): need is string => need !== false);
+  if (publicBaseUrl === undefined && reasons.length > 0) throw new ConfigError(`PUBLIC_BASE_URL must be set ${reasons.join(', and ')}`);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = intSetting(env, 'PORT', 3000, 0, 65535);
   const host = textSetting(env, 'HOST') ?? '0.0.0.0';
@@ -144,17 +197,11 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('DATABASE_URL must be a postgres:// address');
   }
 
-  const baseRaw = textSetting(env, 'PUBLIC_BASE_URL');
-  let publicBaseUrl: string | undefined;
-  if (baseRaw !== undefined) {
-    try {
-      const url = new URL(baseRaw);
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
-      publicBaseUrl = url.toString().replace(/\/+$/, '');
-    } catch {
-      throw new ConfigError('PUBLIC_BASE_URL must be an http:// or https:// address');
-    }
-  }
+  const publicBaseUrl = httpAddress(textSetting(env, 'PUBLIC_BASE_URL'), 'PUBLIC_BASE_URL');
+  const trustProxy = trustProxySetting(env);
+  requirePublicBaseUrl(publicBaseUrl, [
+    trustProxy !== false && 'when TRUST_PROXY is set (behind a proxy, the address citizens reach is not this machine\'s)',
+  ]);
 
   const smtpHost = textSetting(env, 'SMTP_HOST');
   const smtpPort = intSetting(env, 'SMTP_PORT', 587, 1, 65535);
@@ -203,7 +250,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword,
     webDir: path.resolve(textSetting(env, 'PELNORA_WEB_DIR') ?? path.join(serverRoot, '../mobile/dist')),
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
-    trustProxy: textSetting(env, 'TRUST_PROXY') === 'true',
+    trustProxy,
     cityCentre: {
       lat: coordinateSetting(env, 'EXPO_PUBLIC_CITY_CENTRE_LAT', ormathCentre.lat, 90),
       long: coordinateSetting(env, 'EXPO_PUBLIC_CITY_CENTRE_LONG', ormathCentre.long, 180),

@@ -3,13 +3,14 @@
 // an IPv6 client by its /64), the multipart reader with its bounds, and compressed answers. An answer to a request that
 // came over HTTPS tells the browser to keep to HTTPS (the desk's and the app's pages alike). While
 // shutting down, connections that fall idle after answering are closed at once, so that keep-alive
-// clients do not hold the server open.
+// clients do not hold the server open. Every answer names its request's id (service/requestIds.ts).
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { addressGroup } from '../auth/passwordAttempts.js';
+import { requestIdHeader } from './requestIds.js';
 
 /** A year: browsers that met the service over HTTPS use nothing else for it meanwhile. */
 const strictTransport = 'max-age=31536000';
@@ -18,6 +19,7 @@ async function requests(server: FastifyInstance): Promise<void> {
   // Over plain HTTP the header would mean nothing (and browsers ignore it there): only a request
   // that came over HTTPS, itself or through a trusted proxy (TRUST_PROXY), gets it.
   server.addHook('onRequest', (request, reply, done) => {
+    reply.header(requestIdHeader, request.id);
     if (request.protocol === 'https') reply.header('strict-transport-security', strictTransport);
     done();
   });

@@ -34,6 +34,8 @@ export const Representative = Type.Object({
   contact_ma: Type.Optional(NumberOrText),
   email: Type.Optional(Type.String()),
   representativeImage: Type.Optional(Type.String()),
+  /** The ward a councillor stands for; the council mails them of its complaints long overdue. */
+  wardId: Type.Optional(Id),
 });
 export type Representative = Static<typeof Representative>;
 

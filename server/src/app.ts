@@ -24,6 +24,7 @@ import { suggestionRoutes } from './participation/suggestions.js';
 import { surveyRoutes } from './participation/survey.js';
 import { deskRoutes } from './desk/routes.js';
 import { webRoutes } from './web/routes.js';
+import { testHookRoutes } from './service/testHooks.js';
 
 export type { Services } from './service/services.js';
 export { mediaBaseFor } from './service/services.js';
@@ -78,6 +79,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await server.register(complaintRoutes);
     await server.register(suggestionRoutes);
     await server.register(surveyRoutes);
+    // Only for the browser journeys, never on unless asked for.
+    if (config.testHooks) await server.register(testHookRoutes);
 
     // The council's desk, with its own pages, sessions and errors.
     await server.register(deskRoutes, { prefix: '/desk' });

@@ -11,7 +11,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { isCleanText, mayMove, residentReopening, type ComplaintStatus } from '@pelnora/contracts';
 import type { DialectName } from '../db/database.js';
-import type { CommentRow, ComplaintRow, Database, StaffRow, StatusChangeRow } from '../db/schema.js';
+import type { CommentRow, ComplaintRow, Database, DeskLanguage, EscalationRow, StaffRow, StatusChangeRow } from '../db/schema.js';
 import type { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { ApiError } from '../http.js';
@@ -74,6 +74,8 @@ export interface ComplaintFile {
   citizen: { first_name: string; last_name: string; mobile_number: string; email: string; language: string };
   comments: CommentRow[];
   changes: StatusChangeRow[];
+  /** Marked overdue, in a digest, sent to the ward's representative: oldest first. */
+  escalations: EscalationRow[];
 }
 
 /** Filing within the daily bounds of the citizen: the insert runs in the bound's transaction. */
@@ -202,7 +204,7 @@ export class Complaints {
     const complaint = await this.db.selectFrom('complaints').selectAll().where('id', '=', complaintId).executeTakeFirst();
     if (!complaint) return undefined;
     const citizenId = complaint.citizen_id;
-    const [citizen, comments, changes] = await Promise.all([
+    const [citizen, comments, changes, escalations] = await Promise.all([
       citizenId === null
         ? { first_name: complaint.caller_name ?? '', last_name: '', mobile_number: complaint.caller_mobile ?? '', email: '', language: 'en' }
         : this.db
@@ -212,8 +214,9 @@ export class Complaints {
             .executeTakeFirstOrThrow(),
       this.db.selectFrom('complaint_comments').selectAll().where('complaint_id', '=', complaintId).orderBy('comment_date').orderBy('id').execute(),
       this.db.selectFrom('status_changes').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
+      this.db.selectFrom('escalations').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
     ]);
-    return { complaint, citizen, comments, changes };
+    return { complaint, citizen, comments, changes, escalations };
   }
 
   /**
@@ -559,9 +562,8 @@ export class Complaints {
  * Who hears of a complaint for its department: the staff of the department who can sign in, or,
  * when it has none (or nobody there), the admins.
  */
-export async function departmentAddresses(db: Kysely<Database>, departmentId: number | null): Promise<string[]> {
-  const active = db.selectFrom('staff').select('email').where('disabled', '=', 0).where('password_hash', 'is not', null).orderBy('id');
+export async function departmentAddresses(db: Kysely<Database>, departmentId: number | null): Promise<{ email: string; language: DeskLanguage }[]> {
+  const active = db.selectFrom('staff').select(['email', 'language']).where('disabled', '=', 0).where('password_hash', 'is not', null).orderBy('id');
   const inDepartment = departmentId === null ? [] : await active.where('department_id', '=', departmentId).execute();
-  const rows = inDepartment.length > 0 ? inDepartment : await active.where('role', '=', 'admin').execute();
-  return rows.map((r) => r.email);
+  return inDepartment.length > 0 ? inDepartment : active.where('role', '=', 'admin').execute();
 }

@@ -36,7 +36,11 @@ export interface StaffLogin {
 }
 
 /** A staff member with a password, made as `add-staff` and the link would make one. */
-export async function makeStaff(app: FastifyInstance, role: Role, overrides: { name?: string; name_ma?: string; mobile?: string } = {}): Promise<StaffLogin> {
+export async function makeStaff(
+  app: FastifyInstance,
+  role: Role,
+  overrides: { name?: string; name_ma?: string; mobile?: string; department?: number } = {},
+): Promise<StaffLogin> {
   serial += 1;
   const email = `${role}${serial}.${process.pid}@ormath.example`;
   const checked = checkStaffInput(
@@ -45,7 +49,7 @@ export async function makeStaff(app: FastifyInstance, role: Role, overrides: { n
       name_ma: overrides.name_ma ?? `अधिकारी ${serial}`,
       mobile: overrides.mobile ?? `98220${String(serial).padStart(5, '0')}`,
       email,
-      department: '3',
+      department: String(overrides.department ?? 3),
       role,
     },
     departments,

@@ -267,6 +267,9 @@ const en = {
   reopenedTimes: (n: number) => `re-opened ${n} ${plural(n, 'time', 'times')} by the resident`,
   reopenedByResident: 'by the resident: "Not fixed"',
   residentReason: "The resident's reason, as written",
+  escalatedOverdue: (day: string) => `Marked overdue (due by ${day})`,
+  escalatedDigest: (n: number) => `In the overdue digest mailed to ${n} staff ${plural(n, 'member', 'members')}`,
+  escalatedRepresentative: "Mailed to the ward's representative",
 
   // Suggestions
   suggestionsTitle: 'Suggestions',
@@ -555,6 +558,9 @@ const marathiTexts: DeskTexts = {
   reopenedTimes: (n) => `नागरिकाने ${n} वेळा पुन्हा उघडली`,
   reopenedByResident: 'नागरिकाकडून: "निवारण झाले नाही"',
   residentReason: 'नागरिकाचे कारण, जसे लिहिले',
+  escalatedOverdue: (day) => `मुदत उलटली म्हणून नोंद (मुदत ${day} पर्यंत)`,
+  escalatedDigest: (n) => `मुदत उलटलेल्या तक्रारींच्या यादीत ${n} कर्मचाऱ्यांना कळवले`,
+  escalatedRepresentative: 'प्रभागाच्या लोकप्रतिनिधींना कळवले',
 
   suggestionsTitle: 'सूचना',
   suggestionsByCategory: 'प्रकारानुसार सूचना',

@@ -26,6 +26,7 @@ import { DiskMediaFiles } from '../uploads/mediaFiles.js';
 import { referencedFiles } from '../uploads/storedFiles.js';
 import { DailyQuota } from '../uploads/quota.js';
 import { ServiceClock } from './clock.js';
+import { EscalationJob } from '../complaints/escalation.js';
 import { fillInSections, isSeeded, missingSections, seedDatabase, type SeedOutcome } from '../seed/seed.js';
 import type { SeedContent } from '../seed/content/types.js';
 
@@ -46,6 +47,8 @@ export interface Services {
   complaints: Complaints;
   /** The time by which complaints fall due and escalate (moved only by the journeys' test hook). */
   clock: ServiceClock;
+  /** The scheduled job that marks complaints overdue and mails their escalations. */
+  escalation: EscalationJob;
   /** The citizens' complaint list pages last answered. */
   complaintLists: ComplaintListCache;
   /** The base of picture addresses for a request ("http://host:port/media"). */
@@ -153,6 +156,30 @@ async function openServices(
     roundFailed: (error) => server.log.error({ err: error }, 'the mail sender failed'),
   });
   const clock = new ServiceClock();
+  const complaints = new Complaints({
+    db: handle.db,
+    dialect: handle.dialect,
+    content,
+    cityCentre: config.cityCentre,
+    timeZone: config.desk.timeZone,
+    dueWorkingDays: config.workflow.dueWorkingDays,
+    reopenDays: config.workflow.reopenDays,
+    linkBaseUrl: config.linkBaseUrl,
+    clock: clock.now,
+    bound: quota,
+    mailQueued: () => mail.wake(),
+  });
+  const escalation = new EscalationJob({
+    db: handle.db,
+    dialect: handle.dialect,
+    content,
+    dueDates: complaints.dueDates,
+    timeZone: config.desk.timeZone,
+    representativeAfterDays: config.workflow.representativeAfterDays,
+    linkBaseUrl: config.linkBaseUrl,
+    clock: clock.now,
+    mailQueued: () => mail.wake(),
+  });
   const shared: Services = {
     config,
     db: handle.db,
@@ -169,20 +196,9 @@ async function openServices(
     limits: new Limits(handle.db, options.limits),
     mediaBase: (request) => mediaBaseFor(config, request),
     mail,
-    complaints: new Complaints({
-      db: handle.db,
-      dialect: handle.dialect,
-      content,
-      cityCentre: config.cityCentre,
-      timeZone: config.desk.timeZone,
-      dueWorkingDays: config.workflow.dueWorkingDays,
-      reopenDays: config.workflow.reopenDays,
-      linkBaseUrl: config.linkBaseUrl,
-      clock: clock.now,
-      bound: quota,
-      mailQueued: () => mail.wake(),
-    }),
+    complaints,
     clock,
+    escalation,
     complaintLists: new ComplaintListCache(listVersionReader(handle.db)),
     mediaDir,
     seeded,
@@ -219,11 +235,15 @@ async function openServices(
 
   // Mail queued before this start (while the service was down, or by the command line) goes once
   // the service is ready.
-  server.addHook('onReady', async () => mail.start());
+  server.addHook('onReady', async () => {
+    mail.start();
+    shared.escalation.start(config.workflow.escalationEveryMs, (error) => server.log.error({ err: error }, 'the escalation job failed'));
+  });
 
   server.addHook('onClose', async () => {
     clearInterval(purgeTimer);
     await stopSweeping();
+    await shared.escalation.close();
     await shared.mail.close();
     await closeDatabase();
   });

@@ -67,17 +67,21 @@ function mapLink(lat: number, long: number): string {
 type Step =
   | { at: string; kind: 'filed' }
   | { at: string; kind: 'status'; to: ComplaintStatus; by: string; note: string; note_ma: string; byResident: boolean }
-  | { at: string; kind: 'comment'; by: string; mobile: string; text: string; text_ma: string };
+  | { at: string; kind: 'comment'; by: string; mobile: string; text: string; text_ma: string }
+  | { at: string; kind: 'escalation'; text: string };
 
 function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string }): Html {
   const { t } = props;
-  const { complaint, comments, changes, citizen } = props.file;
+  const { complaint, comments, changes, citizen, escalations } = props.file;
+  const escalationText = (e: ComplaintFile['escalations'][number]) =>
+    e.kind === 'overdue' ? t.escalatedOverdue(dayText(dueDay(e.round, props.timeZone))) : e.kind === 'digest' ? t.escalatedDigest(e.recipients) : t.escalatedRepresentative;
   const steps: Step[] = [
     { at: complaint.created_at, kind: 'filed' },
     ...changes.map((c): Step => ({ at: c.changed_at, kind: 'status', to: c.status, by: c.staff_name, note: c.note, note_ma: c.note_ma, byResident: c.by_resident === 1 })),
     ...comments.map(
       (c): Step => ({ at: c.comment_date, kind: 'comment', by: c.commentor_name, mobile: c.commentor_mobile, text: c.text, text_ma: c.text_ma }),
     ),
+    ...escalations.map((e): Step => ({ at: e.at, kind: 'escalation', text: escalationText(e) })),
   ];
   // Oldest first, so the newest is last; a status change and a comment at the same moment keep
   // the order above.
@@ -95,6 +99,14 @@ function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string })
                 {`${t.filedBy(`${citizen.first_name} ${citizen.last_name}`)} `}
                 <StatusBadge status="received" t={t} />
               </p>
+            </li>
+          );
+        }
+        if (s.kind === 'escalation') {
+          return (
+            <li class="escalation">
+              {when}
+              <p>{s.text}</p>
             </li>
           );
         }

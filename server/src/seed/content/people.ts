@@ -52,6 +52,8 @@ export type RepresentativeSummary = {
 };
 
 export type Representative = RepresentativeSummary & {
+  /** The ward a councillor stands for. */
+  wardId?: number;
   tenure: string;
   tenure_ma: string;
   address: string;
@@ -67,6 +69,7 @@ type RepresentativeRow = {
   address: [string, string];
   contact: string;
   email: string;
+  ward?: number;
 };
 
 const GENERAL_TERM: [string, string] = ['2022-12', '2027-12'];
@@ -98,6 +101,7 @@ const representativeRows: RepresentativeRow[] = [
     address: ['Plot 14, Shivaji Nagar, Ormath', 'प्लॉट १४, शिवाजी नगर, ओरमथ'],
     contact: '9423657810',
     email: mail('ward6'),
+    ward: 6,
   },
   {
     picture: 'rep-meena-kulkarni.png',
@@ -110,6 +114,7 @@ const representativeRows: RepresentativeRow[] = [
     address: ['Lane 2, Tilak Nagar, Ormath', 'गल्ली क्रमांक २, टिळक नगर, ओरमथ'],
     contact: '9850279413',
     email: mail('ward8'),
+    ward: 8,
   },
   {
     picture: 'rep-anil-gaikwad.png',
@@ -119,6 +124,7 @@ const representativeRows: RepresentativeRow[] = [
     address: ['Near Buddha Vihar, Ambedkar Nagar, Ormath', 'बुद्ध विहाराजवळ, आंबेडकर नगर, ओरमथ'],
     contact: '9763104582',
     email: mail('ward10'),
+    ward: 10,
   },
   {
     picture: 'rep-shabana-shaikh.png',
@@ -128,6 +134,7 @@ const representativeRows: RepresentativeRow[] = [
     address: ['Near Madina Masjid, Sai Nagar, Ormath', 'मदिना मशिदीजवळ, साई नगर, ओरमथ'],
     contact: '9011843652',
     email: mail('ward11'),
+    ward: 11,
   },
   {
     picture: 'rep-ganesh-more.png',
@@ -137,6 +144,7 @@ const representativeRows: RepresentativeRow[] = [
     address: ['Near Maruti Mandir, Ghat Road, Ormath', 'मारुती मंदिराजवळ, घाट रोड, ओरमथ'],
     contact: '9881576043',
     email: mail('ward13'),
+    ward: 13,
   },
   {
     picture: 'rep-pooja-bhosale.png',
@@ -146,6 +154,7 @@ const representativeRows: RepresentativeRow[] = [
     address: ['Mahatma Phule Nagar, Ormath', 'महात्मा फुले नगर, ओरमथ'],
     contact: '9922613058',
     email: mail('ward14'),
+    ward: 14,
   },
 ];
 
@@ -165,6 +174,7 @@ export const representatives: Representative[] = representativeRows.map((row, i)
     address: row.address[0],
     address_ma: row.address[1],
     email: row.email,
+    ...(row.ward === undefined ? {} : { wardId: row.ward }),
   };
 });
 

@@ -7,7 +7,10 @@ export function sendHttp(request: HttpRequest): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = { ...request.headers };
     if (request.body !== undefined) headers['Content-Length'] = Buffer.byteLength(request.body);
-    const req = httpRequest(request.url, { method: request.method, headers });
+    // A connection of its own for each request: a kept-alive one may be closed by the stand-in's
+    // idle timer just as a request goes out on it, which a slow machine makes likely, and the
+    // request would then fail without ever reaching the stand-in.
+    const req = httpRequest(request.url, { method: request.method, headers, agent: false });
     const timer = request.timeoutMs > 0 ? setTimeout(() => req.destroy(new Error('timed out')), request.timeoutMs) : undefined;
     req.on('response', (res) => {
       const chunks: Buffer[] = [];

@@ -153,7 +153,9 @@ export class PhotoStore {
     const watch = options.watch;
     const meter = new Meter(this.maxBytes, () => this.tooLarge(), options.take ?? (() => undefined), () => watch?.progress());
     const out = fs.createWriteStream(file, { mode: 0o600 });
-    watch?.holding(() => stream.readableLength + meter.writableLength + meter.readableLength + out.writableLength > 0);
+    // Once the file's last byte has come out of the form reader, what remains (writing, closing
+    // the file) is the service's own work, which a busy machine may keep waiting for seconds.
+    watch?.holding(() => stream.readableEnded || stream.readableLength + meter.writableLength + meter.readableLength + out.writableLength > 0);
     // The multipart reader stops a file at its size limit and then drops the rest of the part: the
     // file is refused at that moment rather than when the part ends.
     const limit = new AbortController();

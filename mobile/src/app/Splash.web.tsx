@@ -11,9 +11,6 @@ export function Splash() {
       <p className="pelnora-splash-name">Pelnora</p>
       <div className="pelnora-splash-rule" aria-hidden="true" />
       <p className="pelnora-splash-council">Ormath Municipal Council</p>
-      <p className="pelnora-splash-council" lang="mr">
-        ओरमथ महानगरपालिका
-      </p>
       <div className="pelnora-splash-bar" aria-hidden="true" />
     </div>
   );

@@ -39,7 +39,8 @@ describe('the image slider', () => {
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures.map((picture) => picture.props.source)).toEqual([7, { uri: 'http://pics/a.png' }]);
     expect(pictures.map((picture) => StyleSheet.flatten(picture.props.style).width)).toEqual([344, 344]);
-    const slide = StyleSheet.flatten(pictures[0].parent?.props.style);
+    // The slide is the box the picture sits in (the picture's own parent is its adapter).
+    const slide = StyleSheet.flatten(pictures[0].parent?.parent?.props.style);
     expect([slide.width, slide.overflow, slide.alignItems]).toEqual([339, 'hidden', 'center']);
   });
 });

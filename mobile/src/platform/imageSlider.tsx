@@ -2,19 +2,12 @@
 // picture to the first. Each page is the slider's width; its slide sits centred in it, and the
 // picture centred in the slide (cut at the slide's edges when it is the wider of the two).
 // Pictures come from addresses (the service's) or from the app's own assets.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { Picture, type PictureSource } from './picture';
 
 /** A picture's address, or a picture of the app's own assets (what `import` of it gives). */
-export type SliderPicture = string | number;
+export type SliderPicture = PictureSource;
 
 export interface ImageSliderProps {
   /** The pictures, in the order shown. */
@@ -33,15 +26,13 @@ export interface ImageSliderProps {
 
 export const DEFAULT_INTERVAL_MS = 4000;
 
+const PICTURE_BACKGROUND = '#d9e3ec';
+
 /** The page after `index`: the first again after the last when looping, else it stays. */
 export function nextSlide(index: number, count: number, loop: boolean): number {
   if (count <= 0) return 0;
   if (index + 1 < count) return index + 1;
   return loop ? 0 : index;
-}
-
-function sourceOf(picture: SliderPicture): ImageSourcePropType {
-  return typeof picture === 'string' ? { uri: picture } : picture;
 }
 
 export function ImageSlider({
@@ -85,8 +76,19 @@ export function ImageSlider({
     [count, width, show],
   );
 
+  // The boxes take the slider's sizes: one style table for each set of sizes, shared by every
+  // slide, rather than new style objects for each slide at each drawing.
+  const boxes = useMemo(
+    () =>
+      StyleSheet.create({
+        page: { width, height },
+        slide: { width: slideWidth, height },
+      }),
+    [width, slideWidth, height],
+  );
+
   return (
-    <View style={[styles.frame, { width, height }]} testID="image-slider">
+    <View style={[styles.frame, boxes.page]} testID="image-slider">
       <ScrollView
         ref={scroller}
         horizontal
@@ -94,12 +96,12 @@ export function ImageSlider({
         showsHorizontalScrollIndicator={false}
         onScroll={followScroll}
         scrollEventThrottle={64}
-        style={{ width, height }}
+        style={boxes.page}
       >
         {images.map((picture, position) => (
-          <View key={`${position}-${picture}`} style={[styles.page, { width, height }]} testID="slide">
-            <View style={[styles.slide, { width: slideWidth, height }]}>
-              <Image source={sourceOf(picture)} style={[styles.picture, { width: pictureWidth, height }]} resizeMode="cover" />
+          <View key={`${position}-${picture}`} style={[styles.page, boxes.page]} testID="slide">
+            <View style={[styles.slide, boxes.slide]}>
+              <Picture source={picture} width={pictureWidth} height={height} background={PICTURE_BACKGROUND} />
             </View>
           </View>
         ))}
@@ -119,7 +121,6 @@ const styles = StyleSheet.create({
   frame: { alignSelf: 'center', overflow: 'hidden' },
   page: { alignItems: 'center', justifyContent: 'center' },
   slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 6 },
-  picture: { backgroundColor: '#d9e3ec' },
   dots: { position: 'absolute', top: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.55)' },
   dotShown: { backgroundColor: '#fff' },

@@ -29,8 +29,6 @@ export interface FieldProps {
 }
 
 const OUTLINE = '#79747e';
-// The box's own border shows the focus; the browser's ring would draw a second one inside it.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const ERROR = '#b3261e';
 
 /**
@@ -47,7 +45,7 @@ export function Field(props: FieldProps) {
   const accent = error ? ERROR : focused ? Theme.PRIMARY_COLOR : OUTLINE;
   return (
     <View style={styles.field}>
-      <View style={[styles.box, { borderColor: accent }, (focused || error) && styles.boxStrong]}>
+      <View style={[styles.box, error ? styles.boxError : focused ? styles.boxFocused : null, (focused || error) && styles.boxStrong]}>
         <TextInput
           accessibilityLabel={label}
           placeholder={placeholderOnly ? label : undefined}
@@ -67,7 +65,7 @@ export function Field(props: FieldProps) {
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
           textAlignVertical={multiline ? 'top' : undefined}
-          style={[styles.input, multiline && { height: lines * FIELD_LINE_HEIGHT + 24 }, noFocusRing]}
+          style={[styles.input, multiline && { height: lines * FIELD_LINE_HEIGHT + 24 }, Platform.OS === 'web' && styles.noFocusRing]}
         />
         {placeholderOnly ? null : (
           <FloatingLabel label={label} raised={raised} color={raised ? accent : '#49454f'} multiline={multiline} />
@@ -121,11 +119,14 @@ const styles = StyleSheet.create({
   field: { marginBottom: Theme.SPACING_SM, paddingTop: 8 },
   box: {
     borderWidth: 1,
+    borderColor: OUTLINE,
     borderRadius: 4,
     backgroundColor: Theme.BACKGROUND_COLOR_BRIGHT,
     minHeight: 50,
     justifyContent: 'center',
   },
+  boxFocused: { borderColor: Theme.PRIMARY_COLOR },
+  boxError: { borderColor: ERROR },
   boxStrong: { borderWidth: 2, margin: -1 },
   // Tall enough for Devanagari, whose vowel signs reach above and below the Latin line.
   input: {
@@ -136,6 +137,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 48,
   },
+  // The box's own border shows the focus; the browser's ring would draw a second one inside it.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
   button: {
     alignSelf: 'stretch',
     marginVertical: Theme.SPACING_SM,

@@ -1,18 +1,12 @@
 // What the account pages share: the circular profile picture and the page of the sign-in and
 // registration forms.
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Picture } from '../../platform/picture';
 import { Theme } from '../../ui/theme';
 import defaultProfile from '../../../assets/defaultProfile.png';
 
 export function ProfilePicture({ size }: { size: number }) {
-  return (
-    <Image
-      source={defaultProfile}
-      style={{ width: size, height: size, borderRadius: size / 2 }}
-      accessibilityIgnoresInvertColors
-      accessible={false}
-    />
-  );
+  return <Picture source={defaultProfile} width={size} height={size} radius={size / 2} />;
 }
 
 /** The page of the sign-in and registration forms: picture on top, links along the bottom. */

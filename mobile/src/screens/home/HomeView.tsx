@@ -1,6 +1,6 @@
 // The home screen as drawn: the slider, the grid of service tiles, the short list of further
 // pages, and the footer bar fixed below the scrolling page.
-import type { RefObject } from 'react';
+import { type RefObject, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Footer } from '../../app/Footer';
 import { MenuRows } from '../../app/MenuList';
@@ -38,6 +38,11 @@ export interface HomeViewProps {
 
 export function HomeView(props: HomeViewProps) {
   const layout = homeLayout(props.width);
+  // One style for the size of every tile, made again only when the window's width changes.
+  const tileSize = useMemo(
+    () => StyleSheet.create({ tile: { width: layout.tileWidth, height: layout.tileHeight } }).tile,
+    [layout.tileWidth, layout.tileHeight],
+  );
   return (
     <View style={styles.screen}>
       <ScrollView ref={props.scrollRef} style={styles.page} showsVerticalScrollIndicator={false} testID="home-page">
@@ -61,11 +66,7 @@ export function HomeView(props: HomeViewProps) {
                   accessibilityRole="button"
                   accessibilityLabel={tile.label}
                   testID={`tile-${tile.key}`}
-                  style={({ pressed }) => [
-                    styles.tile,
-                    { width: layout.tileWidth, height: layout.tileHeight },
-                    pressed && styles.tilePressed,
-                  ]}
+                  style={({ pressed }) => [styles.tile, tileSize, pressed && styles.tilePressed]}
                 >
                   <Icon name={tile.icon} size={38} color={Theme.TEXT_COLOR} />
                   <Text style={styles.tileLabel} numberOfLines={3}>

@@ -3,6 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { MigrateMode } from './db/startup.js';
 
 /** Ormath's centre, where the app and the service put a complaint sent without a position unless set otherwise. */
 export const ormathCentre = { lat: 18.5204, long: 73.8567 } as const;
@@ -33,6 +34,12 @@ export interface Config {
   databaseSchema?: string;
   /** Most connections held open to PostgreSQL. */
   databasePoolMax: number;
+  /**
+   * "on": a start migrates the database and fills in its content (instances take turns);
+   * "off": it changes nothing, refuses a database older than it needs and accepts one newer by a
+   * migration (`npm run council -- migrate` migrates).
+   */
+  migrate: MigrateMode;
   /**
    * The address citizens reach the service at. Unset, picture addresses follow each request's
    * own host (the forwarded one behind a trusted proxy), so that a phone on the same network
@@ -142,6 +149,12 @@ function textSetting(env: Env, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+function switchSetting(env: Env, name: string, fallback: 'on' | 'off'): 'on' | 'off' {
+  const raw = textSetting(env, name) ?? fallback;
+  if (raw !== 'on' && raw !== 'off') throw new ConfigError(`${name} must be on or off`);
+  return raw;
+}
+
 function httpAddress(raw: string | undefined, name: string): string | undefined {
   if (raw === undefined) return undefined;
   try {
@@ -227,6 +240,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     databaseSchema: textSetting(env, 'DATABASE_SCHEMA'),
     databasePoolMax: intSetting(env, 'DATABASE_POOL_MAX', 10, 1, 1000),
+    migrate: switchSetting(env, 'MIGRATE', 'on'),
     publicBaseUrl,
     linkBaseUrl: publicBaseUrl ?? `http://localhost:${port}`,
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),

@@ -1,11 +1,11 @@
 // The council's command line without the process around it: settings from `env`, output through
 // `out` and `err`, and the exit code as the result (0 done, 1 failed, 2 a bad command line).
 import path from 'node:path';
-import type { Kysely } from 'kysely';
 import { loadConfig, type Config } from '../config.js';
 import { BackupRefused, backupSqlite } from '../db/backup.js';
-import { openDatabase } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { openDatabase, type DatabaseHandle } from '../db/database.js';
+import { DatabaseRefused, prepareDatabase } from '../db/startup.js';
+import { seedOrFillIn } from '../seed/seed.js';
 import { outboxDir } from '../mail/mailer.js';
 import { UsageError, runCouncilCommand, usage } from './commands.js';
 
@@ -35,6 +35,38 @@ async function backup(args: string[], config: Config, io: CommandLineIo): Promis
   }
 }
 
+/**
+ * `migrate`: the migrations and the seeding of a start, alone (MIGRATE=off or not), under the lock
+ * that starting instances take, so that it may run while instances start.
+ */
+async function migrate(args: string[], config: Config, handle: DatabaseHandle, io: CommandLineIo): Promise<number> {
+  if (args.length > 0) throw new UsageError('migrate takes no arguments');
+  const mediaDir = path.join(config.dataDir, 'media');
+  const loadContent = async () => (await import('../seed/content/index.js')).ormathContent;
+  const prepared = await prepareDatabase(
+    { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
+    {
+      mode: 'on',
+      seed: (db) => seedOrFillIn(db, loadContent, { mediaDir, demoPassword: config.demoPassword }),
+      lockEvents: { waiting: () => io.out('Waiting for a service instance that is migrating or seeding the database…') },
+    },
+  );
+  const { found, migrated } = prepared;
+  if (migrated.length > 0) io.out(`Migrated the database: ${migrated.join(', ')}.`);
+  else if (found.state === 'ahead') io.out(`The database is one migration newer than this version (${found.newer}): left as it is.`);
+  else io.out('The database was up to date.');
+  const seeded = prepared.seeded?.seeded;
+  if (seeded) {
+    io.out(
+      `Seeded Ormath's content. The demo citizen signs in with mobile number ${seeded.demoMobileNumber} and ` +
+        (seeded.generated ? `the password ${seeded.demoPassword} (made up now; set DEMO_PASSWORD to choose one)` : 'the password from DEMO_PASSWORD'),
+    );
+  }
+  const filled = prepared.seeded?.filled ?? [];
+  if (filled.length > 0) io.out(`Filled in the content sections that the database lacked: ${filled.join(', ')}.`);
+  return 0;
+}
+
 export async function councilCommandLine(argv: string[], io: CommandLineIo): Promise<number> {
   if (argv.length === 0 || argv[0] === '--help' || argv[0] === 'help') {
     io.out(usage);
@@ -45,7 +77,9 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     const config = loadConfig(io.env);
     if (argv[0] === 'backup') return await backup(argv.slice(1), config, io);
     handle = openDatabase(config);
-    await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
+    if (argv[0] === 'migrate') return await migrate(argv.slice(1), config, handle, io);
+    // The other commands meet the database as a start of the service does, seeding aside.
+    await prepareDatabase({ db: handle.db, dialect: handle.dialect, dataDir: config.dataDir }, { mode: config.migrate });
     await runCouncilCommand(argv, {
       db: handle.db,
       outboxDir: outboxDir(config.dataDir),
@@ -59,6 +93,10 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     if (error instanceof UsageError) {
       io.err(`council: ${error.message}\n\n${usage}`);
       return 2;
+    }
+    if (error instanceof DatabaseRefused) {
+      io.err(`council: ${error.setting}: ${error.message}`);
+      return 1;
     }
     io.err(`council: failed: ${error instanceof Error ? error.message : String(error)}`);
     return 1;

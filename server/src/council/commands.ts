@@ -42,6 +42,8 @@ export const usage = [
   '  outbox                          the mail queue (each mail\'s state, tries and last error), then the',
   '                                  messages written to the outbox folder, oldest first',
   '  demo-password                   gives the demo citizen a new password and prints it; signs it out everywhere',
+  '  migrate                         migrates the database and seeds it (or fills in the content sections',
+  '                                  it lacks), as a start of the service does; for MIGRATE=off instances',
   '  backup <file>                   writes a copy of the SQLite database, taken while the service runs (on',
   '                                  PostgreSQL, use pg_dump); keep the media folder with it',
   ...staffUsage,

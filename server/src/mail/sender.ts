@@ -1,14 +1,13 @@
 // Delivers the queued mail: oldest due first, each claimed with a lease so that two senders never
-// send one mail together, retried with a growing wait for up to a day. On PostgreSQL a round runs
-// under an advisory lock, so that of several instances of the service one sends at a time.
+// send one mail together, retried with a growing wait for up to a day. A round runs on one
+// instance at a time (db/locks.ts), so that of several instances of the service one sends.
 import { sql, type Kysely } from 'kysely';
 import type { DialectName } from '../db/database.js';
+import { OneAtATime, advisoryLocks } from '../db/locks.js';
 import type { Database, MailRow } from '../db/schema.js';
 import { deliveryFailure, type Mailer } from './mailer.js';
 
-/** The advisory locks of the service: this space, and one key in it per job. */
-export const advisoryLockSpace = 0x50454c4e;
-export const mailSenderLock = 1;
+export { advisoryLockSpace } from '../db/locks.js';
 
 export interface SenderSettings {
   /** How often the queue is looked at when nothing wakes the sender. */
@@ -46,6 +45,7 @@ export class MailSender {
   private timer: NodeJS.Timeout | undefined;
   private running = false;
   private closed = false;
+  private readonly alone: OneAtATime;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -56,6 +56,8 @@ export class MailSender {
     private readonly clock: () => Date = () => new Date(),
   ) {
     this.settings = { ...defaultSenderSettings, ...settings };
+    // A round that outlasts its lease may meet another's; the mails' own claims keep them apart.
+    this.alone = new OneAtATime(db, dialect, { lockKey: advisoryLocks.mailSender, name: 'mail sender', leaseMs: 60_000 });
   }
 
   /** Starts looking at the queue every `pollMs`, and at once when woken. */
@@ -106,18 +108,9 @@ export class MailSender {
 
   private async round(now?: Date): Promise<number> {
     if (this.closed) return 0;
-    if (this.dialect !== 'postgres') return this.deliverWith(this.db, now);
-    // One connection holds the lock for the round; another instance that tries meanwhile finds
-    // it taken and leaves the round to this one.
-    return this.db.connection().execute(async (connection) => {
-      const { rows } = await sql<{ got: boolean }>`select pg_try_advisory_lock(${advisoryLockSpace}::int, ${mailSenderLock}::int) as got`.execute(connection);
-      if (rows[0]?.got !== true) return 0;
-      try {
-        return await this.deliverWith(connection, now);
-      } finally {
-        await sql`select pg_advisory_unlock(${advisoryLockSpace}::int, ${mailSenderLock}::int)`.execute(connection);
-      }
-    });
+    // Another instance that runs a round meanwhile leaves it to that one.
+    const run = await this.alone.run((db) => this.deliverWith(db, now));
+    return run.ran ? run.value : 0;
   }
 
   private async deliverWith(db: Kysely<Database>, fixedNow: Date | undefined): Promise<number> {

@@ -217,3 +217,30 @@ export async function seedDatabase(
 
   return { demoMobileNumber: content.demoCitizen.mobileNumber, demoPassword, generated };
 }
+
+export interface SeedResult {
+  /** Set when the database was empty and has been seeded now. */
+  seeded?: SeedOutcome;
+  /** The sections filled in (a later version's new sections), when it was seeded before. */
+  filled: string[];
+}
+
+/**
+ * Seeds an empty database, or fills in the listed sections that a seeded one lacks. The content
+ * is loaded only when there is something to write; without a loader a seeded database is left as
+ * it is, and an empty one is refused.
+ */
+export async function seedOrFillIn(
+  db: Kysely<Database>,
+  loadContent: (() => Promise<SeedContent>) | undefined,
+  options: { mediaDir: string; demoPassword?: string; sections?: readonly ContentSection[] },
+): Promise<SeedResult> {
+  const sections = options.sections ?? contentSections;
+  if (!(await isSeeded(db))) {
+    if (!loadContent) throw new Error('the database is empty and no seed content was given');
+    return { seeded: await seedDatabase(db, await loadContent(), { ...options, sections }), filled: [] };
+  }
+  const missing = await missingSections(db, sections);
+  if (missing.length === 0 || !loadContent) return { filled: [] };
+  return { filled: await fillInSections(db, await loadContent(), missing, { mediaDir: options.mediaDir }) };
+}

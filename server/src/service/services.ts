@@ -10,7 +10,7 @@ import type { Kysely } from 'kysely';
 import { contentSections, type ContentSection } from '@pelnora/contracts';
 import type { Config } from '../config.js';
 import { openDatabase, type DatabaseHandle, type DialectName } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { prepareDatabase } from '../db/startup.js';
 import type { Database } from '../db/schema.js';
 import { SessionStore } from '../auth/sessions.js';
 import { purgeResetLinks } from '../account/queries.js';
@@ -27,7 +27,7 @@ import { referencedFiles } from '../uploads/storedFiles.js';
 import { DailyQuota } from '../uploads/quota.js';
 import { ServiceClock } from './clock.js';
 import { EscalationJob } from '../complaints/escalation.js';
-import { fillInSections, isSeeded, missingSections, seedDatabase, type SeedOutcome } from '../seed/seed.js';
+import { isSeeded, seedOrFillIn, type SeedOutcome } from '../seed/seed.js';
 import type { SeedContent } from '../seed/content/types.js';
 
 export interface Services {
@@ -120,24 +120,25 @@ async function openServices(
 ): Promise<void> {
   const { config } = options;
   const mediaDir = path.join(config.dataDir, 'media');
-  await migrateToLatest(handle.db as Kysely<unknown>, handle.dialect);
   const sections = options.sections ?? contentSections;
-  const loadContent = async () => {
-    if (!options.content) throw new Error('the database is empty and no seed content was given');
-    return typeof options.content === 'function' ? options.content() : options.content;
-  };
-  let seeded: SeedOutcome | undefined;
-  if (!(await isSeeded(handle.db))) {
-    seeded = await seedDatabase(handle.db, await loadContent(), { mediaDir, demoPassword: config.demoPassword, sections });
-  } else {
-    // A section added to the list since the first start is filled in from the seed content; the
-    // seed content is loaded only then.
-    const missing = await missingSections(handle.db, sections);
-    if (missing.length > 0 && options.content) {
-      const filled = await fillInSections(handle.db, await loadContent(), missing, { mediaDir });
-      if (filled.length > 0) server.log.info({ sections: filled }, 'filled in content sections that the database lacked');
-    }
+  const seedContent = options.content;
+  const loadContent = seedContent === undefined ? undefined : async () => (typeof seedContent === 'function' ? seedContent() : seedContent);
+  const prepared = await prepareDatabase(
+    { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
+    {
+      mode: config.migrate,
+      seed: (db) => seedOrFillIn(db, loadContent, { mediaDir, demoPassword: config.demoPassword, sections }),
+      isSeeded,
+      lockEvents: { waiting: (waitedMs) => server.log.info({ waitedMs }, 'waiting for another instance to finish migrating and seeding') },
+    },
+  );
+  if (prepared.migrated.length > 0) server.log.info({ migrations: prepared.migrated }, 'migrated the database');
+  if (prepared.found.state === 'ahead') {
+    server.log.warn({ migration: prepared.found.newer }, 'the database is one migration newer than this version (a newer version migrated it): running on it as it is');
   }
+  const seeded = prepared.seeded?.seeded;
+  const filled = prepared.seeded?.filled ?? [];
+  if (filled.length > 0) server.log.info({ sections: filled }, 'filled in content sections that the database lacked');
 
   const mailer =
     options.mailer ??

@@ -8,9 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { call, newCitizen, type TestServer } from '../test/testServer.js';
 import { DeskVisitor, deskContent, makeStaff, startDeskServer, type StaffLogin } from '../desk/deskTestKit.js';
 import type { SeedContent } from '../seed/content/types.js';
-import { advisoryLockSpace } from '../mail/sender.js';
+import { advisoryLockSpace, advisoryLocks } from '../db/locks.js';
 import { fromCommandLine } from './commands.js';
-import { escalationLock } from './escalation.js';
 
 // Ward 11's councillor has an address; ward 12's has none.
 const content: SeedContent = {
@@ -142,11 +141,11 @@ describe('two instances on one database', () => {
     const { db, dialect } = t.app.pelnora;
     if (dialect === 'postgres') {
       await db.connection().execute(async (holder) => {
-        await sql`select pg_advisory_lock(${advisoryLockSpace}::int, ${escalationLock}::int)`.execute(holder);
+        await sql`select pg_advisory_lock(${advisoryLockSpace}::int, ${advisoryLocks.escalation}::int)`.execute(holder);
         try {
           expect((await second.pelnora.escalation.runOnce()).ran).toBe(false);
         } finally {
-          await sql`select pg_advisory_unlock(${advisoryLockSpace}::int, ${escalationLock}::int)`.execute(holder);
+          await sql`select pg_advisory_unlock(${advisoryLockSpace}::int, ${advisoryLocks.escalation}::int)`.execute(holder);
         }
       });
     } else {

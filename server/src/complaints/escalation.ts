@@ -5,10 +5,10 @@
 // the council's content where their address is known. Each escalation is a row of `escalations`,
 // in the complaint's history, and made once (by its round); the mail goes in the same transaction.
 //
-// One instance runs it at a time: on PostgreSQL under an advisory lock held by one connection for
-// the run, on SQLite under a lease row, so that a council on several machines mails once.
-import { randomBytes } from 'node:crypto';
-import { sql, type Kysely, type Transaction } from 'kysely';
+// One instance runs it at a time (db/locks.ts: on PostgreSQL under an advisory lock held by one
+// connection for the run, on SQLite under a lease row), so that a council on several machines
+// mails once.
+import type { Kysely, Transaction } from 'kysely';
 import { openComplaintStatuses, type ComplaintStatus } from '@pelnora/contracts';
 import type { DialectName } from '../db/database.js';
 import type { Database } from '../db/schema.js';
@@ -16,14 +16,11 @@ import type { ContentStore, Json } from '../content/contentStore.js';
 import { findNamed, loadDirectory, type Named } from '../content/directory.js';
 import { audit, type Actor } from '../db/audit.js';
 import { enqueueMail } from '../mail/queue.js';
-import { advisoryLockSpace } from '../mail/sender.js';
+import { OneAtATime, advisoryLocks } from '../db/locks.js';
 import { dayOf, workingDaysAfter } from '../calendar.js';
 import { dueDay, dueTime, type DueDates } from './dueDates.js';
 import { digestMail, representativeMail, type MailedComplaintLine } from './staffMail.js';
 
-/** The escalation job's key in the service's advisory lock space (the mail sender has 1). */
-export const escalationLock = 2;
-const jobName = 'escalation';
 const jobActor: Actor = { staffId: null, name: 'escalation job' };
 /** The most complaints a digest lists; the rest are in the queue's overdue view it links to. */
 export const digestLines = 200;
@@ -72,12 +69,14 @@ async function representativesByWard(content: ContentStore): Promise<Map<number,
 }
 
 export class EscalationJob {
-  private readonly holder = randomBytes(12).toString('hex');
+  private readonly alone: OneAtATime;
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> = Promise.resolve();
   private closed = false;
 
-  constructor(private readonly settings: EscalationSettings) {}
+  constructor(private readonly settings: EscalationSettings) {
+    this.alone = new OneAtATime(settings.db, settings.dialect, { lockKey: advisoryLocks.escalation, name: 'escalation', leaseMs: settings.leaseMs ?? 10 * 60_000 });
+  }
 
   /** Runs every `everyMs`, the first time one period after the start; errors go to `failed`. */
   start(everyMs: number, failed: (error: unknown) => void): void {
@@ -102,47 +101,11 @@ export class EscalationJob {
 
   /** One run at `now` (the clock's time unless given), unless another instance holds the job. */
   async runOnce(now = this.settings.clock()): Promise<RunReport> {
-    const { db, dialect } = this.settings;
-    const skipped: RunReport = { ran: false, marked: 0, digests: 0, representatives: 0 };
-    let report: RunReport;
-    if (dialect === 'postgres') {
-      // One connection holds the lock for the run; an instance that tries meanwhile leaves it.
-      report = await db.connection().execute(async (connection) => {
-        const { rows } = await sql<{ got: boolean }>`select pg_try_advisory_lock(${advisoryLockSpace}::int, ${escalationLock}::int) as got`.execute(connection);
-        if (rows[0]?.got !== true) return skipped;
-        try {
-          return await this.work(connection, now);
-        } finally {
-          await sql`select pg_advisory_unlock(${advisoryLockSpace}::int, ${escalationLock}::int)`.execute(connection);
-        }
-      });
-    } else {
-      if (!(await this.takeLease(now))) return skipped;
-      try {
-        report = await this.work(db, now);
-      } finally {
-        await db.updateTable('job_leases').set({ until: new Date(0).toISOString() }).where('name', '=', jobName).where('holder', '=', this.holder).execute();
-      }
-    }
+    const run = await this.alone.run((db) => this.work(db, now), now);
+    if (!run.ran) return { ran: false, marked: 0, digests: 0, representatives: 0 };
+    const report = run.value;
     if (report.marked + report.digests + report.representatives > 0) this.settings.mailQueued?.();
     return report;
-  }
-
-  /** SQLite: takes the job's lease when it is free, run out, or this instance's already; one statement, so two takers never both win. */
-  private async takeLease(now: Date): Promise<boolean> {
-    const until = new Date(now.getTime() + (this.settings.leaseMs ?? 10 * 60_000)).toISOString();
-    const at = now.toISOString();
-    const taken = await this.settings.db
-      .insertInto('job_leases')
-      .values({ name: jobName, holder: this.holder, until })
-      .onConflict((conflict) =>
-        conflict
-          .column('name')
-          .doUpdateSet({ holder: this.holder, until })
-          .where((eb) => eb.or([eb('job_leases.until', '<=', at), eb('job_leases.holder', '=', this.holder)])),
-      )
-      .executeTakeFirst();
-    return Number(taken.numInsertedOrUpdatedRows ?? 0) === 1;
   }
 
   private async work(db: Kysely<Database>, now: Date): Promise<RunReport> {

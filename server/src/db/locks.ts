@@ -129,7 +129,8 @@ export class OneAtATime {
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
-  async run<T>(work: (db: Kysely<Database>) => Promise<T>): Promise<SingleRun<T>> {
+  /** `now`: the time the lease is counted from (the clock's unless given). */
+  async run<T>(work: (db: Kysely<Database>) => Promise<T>, now = this.clock()): Promise<SingleRun<T>> {
     if (this.dialect === 'postgres') {
       return this.db.connection().execute(async (connection) => {
         if (!(await tryAdvisoryLock(connection, this.job.lockKey))) return { ran: false };
@@ -140,7 +141,7 @@ export class OneAtATime {
         }
       });
     }
-    if (!(await this.takeLease())) return { ran: false };
+    if (!(await this.takeLease(now))) return { ran: false };
     try {
       return { ran: true, value: await work(this.db) };
     } finally {
@@ -153,8 +154,7 @@ export class OneAtATime {
     }
   }
 
-  private async takeLease(): Promise<boolean> {
-    const now = this.clock();
+  private async takeLease(now: Date): Promise<boolean> {
     const until = new Date(now.getTime() + this.job.leaseMs).toISOString();
     const taken = await this.db
       .insertInto('job_leases')

@@ -78,9 +78,25 @@ export interface ComplaintFile {
   escalations: EscalationRow[];
 }
 
-/** Filing within the daily bounds of the citizen: the insert runs in the bound's transaction. */
+/**
+ * Filing within the daily bounds of the citizen: the insert runs in the bound's transaction.
+ * `earlier`, asked first in that transaction, finds a complaint already filed under the same
+ * key, which is answered whatever the bounds say.
+ */
 export interface FilingBound {
-  fileWithin<T>(citizenId: number, photoBytes: number, insert: (trx: Transaction<Database>) => Promise<T>): Promise<T>;
+  fileWithin<T>(
+    citizenId: number,
+    photoBytes: number,
+    insert: (trx: Transaction<Database>) => Promise<T>,
+    earlier?: (trx: Transaction<Database>) => Promise<T | undefined>,
+  ): Promise<T>;
+}
+
+/** What filing did: filed the complaint, or found it filed already under the form's key. */
+export interface Filed {
+  complaint: ComplaintRow;
+  /** True when the key had filed this complaint before, and nothing was written now. */
+  repeated: boolean;
 }
 
 export interface ComplaintsSettings {
@@ -219,18 +235,32 @@ export class Complaints {
     return { complaint, citizen, comments, changes, escalations };
   }
 
+  /** The citizen's complaint filed under `key` (the app's `Idempotency-Key`), if there is one. */
+  async filedUnder(citizenId: number, key: string, db: Kysely<Database> = this.db): Promise<ComplaintRow | undefined> {
+    return db.selectFrom('complaints').selectAll().where('citizen_id', '=', citizenId).where('filing_key', '=', key).executeTakeFirst();
+  }
+
   /**
    * Files a citizen's complaint from the form's fields, with the photo already stored (which the
-   * caller removes on a refusal). The position is the phone's, or the city's centre.
+   * caller removes on a refusal, and on a repeat). The position is the phone's, or the city's
+   * centre. A form sent under a `key` that already filed one of the citizen's complaints files
+   * nothing and answers that complaint (`repeated`), also when both arrive at once.
    */
-  async file(citizenId: number, fields: FilingForm, photo?: StoredPhoto, now = this.now()): Promise<Outcome<{ complaint: ComplaintRow }>> {
+  async file(citizenId: number, fields: FilingForm, photo?: StoredPhoto, now = this.now(), key?: string): Promise<Outcome<Filed>> {
     const { content, cityCentre, bound } = this.settings;
     const checked = checkFiling(fields, await content.recordIds('complaintCategories'), cityCentre);
     if ('refusal' in checked) return { ...checked, code: 400 };
     const directory = await loadDirectory(content);
     const bytes = photo?.receivedBytes ?? 0;
-    const insert = async (trx: Transaction<Database>) => {
-      const complaint = await trx
+    const earlier = async (trx: Transaction<Database>): Promise<Filed | undefined> => {
+      if (key === undefined) return undefined;
+      const complaint = await this.filedUnder(citizenId, key, trx);
+      return complaint && { complaint, repeated: true };
+    };
+    const insert = async (trx: Transaction<Database>): Promise<Filed> => {
+      const found = await earlier(trx);
+      if (found) return found;
+      const inserted = await trx
         .insertInto('complaints')
         .values({
           citizen_id: citizenId,
@@ -248,19 +278,28 @@ export class Complaints {
           photo_bytes: bytes,
           created_at: now.toISOString(),
           due_at: await this.dueDates.dueAt(checked.categoryId, now, trx),
+          filing_key: key ?? null,
         })
+        // The same key sent twice at once: the second insert waits for the first (PostgreSQL) or
+        // comes after it (SQLite's writes are serial), then writes nothing and reads the first.
+        .onConflict((conflict) => conflict.columns(['citizen_id', 'filing_key']).doNothing())
         .returningAll()
-        .executeTakeFirstOrThrow();
+        .executeTakeFirst();
+      if (!inserted) {
+        const repeat = await earlier(trx);
+        if (!repeat) throw new Error('a complaint key conflicted with no complaint');
+        return repeat;
+      }
       const actor: Actor = { kind: 'resident', citizenId };
-      await audit(trx, auditActor(actor), { action: 'file', complaintId: complaint.id, detail: { photo: photo !== undefined, position: checked.position.source } }, now);
-      await this.tellResident(trx, complaint, directory, { kind: 'filed' }, now);
+      await audit(trx, auditActor(actor), { action: 'file', complaintId: inserted.id, detail: { photo: photo !== undefined, position: checked.position.source } }, now);
+      await this.tellResident(trx, inserted, directory, { kind: 'filed' }, now);
       await bumpListVersion(trx, citizenId);
-      return complaint;
+      return { complaint: inserted, repeated: false };
     };
     try {
-      const complaint = bound ? await bound.fileWithin(citizenId, bytes, insert) : await this.db.transaction().execute(insert);
-      this.settings.mailQueued?.();
-      return { done: true, complaint };
+      const filed = bound ? await bound.fileWithin(citizenId, bytes, insert, earlier) : await this.db.transaction().execute(insert);
+      if (!filed.repeated) this.settings.mailQueued?.();
+      return { done: true, ...filed };
     } catch (error) {
       // The daily bounds refuse inside their transaction.
       if (error instanceof ApiError && error.statusCode === 429) return { refusal: error.message, refusal_ma: dailyBoundMa, code: 429 };

@@ -26,6 +26,16 @@ const listQuery = Type.Object(
   { additionalProperties: false },
 );
 
+/**
+ * The key the app made for the complaint (`Idempotency-Key`): a form sent again under it files
+ * nothing new. Absent, every form files a complaint.
+ */
+function filingKeyOf(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header === 'string' && /^[A-Za-z0-9_-]{8,100}$/.test(header)) return header;
+  throw new ApiError(400, "The Idempotency-Key header must be 8 to 100 letters, digits, '-' or '_'.");
+}
+
 export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db, dialect, photos, config, quota, mediaBase, complaints, complaintLists: lists } = app.pelnora;
@@ -38,7 +48,11 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       if (!request.isMultipart()) throw new ApiError(400, 'Send the complaint as a multipart form.');
-      const reservation = await quota.reserve(request.citizenId);
+      const key = filingKeyOf(request.headers['idempotency-key']);
+      // Sent again after a lost answer: the stored complaint is the answer, whatever today's bounds.
+      const earlier = key === undefined ? undefined : await complaints.filedUnder(request.citizenId, key);
+      if (earlier) return success(complaintRecord(earlier, [], mediaBase(request), complaints.terms()), 'Complaint Created Successfully!');
+      const reservation = await quota.reserve(request.citizenId, key);
       const fields: Partial<Record<FieldName, string>> = {};
       let received: ReceivedPhoto | undefined;
       let photo: StoredPhoto | undefined;
@@ -57,8 +71,9 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
         });
         if (received) photo = await photos.encode(received);
 
-        const filed = await complaints.file(request.citizenId, fields, photo);
+        const filed = await complaints.file(request.citizenId, fields, photo, undefined, key);
         if (!('done' in filed)) throw new ApiError(filed.code, filed.refusal);
+        if (filed.repeated && photo) await photos.remove(photo);
         return success(complaintRecord(filed.complaint, [], mediaBase(request), complaints.terms()), 'Complaint Created Successfully!');
       } catch (error) {
         if (photo) await photos.remove(photo);

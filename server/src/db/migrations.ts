@@ -8,6 +8,7 @@ import { limitsMigration } from './limitsMigration.js';
 import { staffLanguageMigration } from './staffLanguageMigration.js';
 import { workflowMigration } from './workflowMigration.js';
 import { complaintListsMigration } from './complaintListsMigration.js';
+import { filingKeyMigration } from './filingKeyMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -162,6 +163,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0007_staff_language': staffLanguageMigration(),
     '0008_complaint_workflow': workflowMigration(dialect),
     '0009_complaint_list_versions': complaintListsMigration(),
+    '0010_filing_key': filingKeyMigration(),
   };
 }
 

@@ -110,6 +110,8 @@ export interface ComplaintsTable {
   /** The last status change or council comment, and the resident's last look at the complaint. */
   news_at: string | null;
   seen_at: string | null;
+  /** The key the resident's app sent the complaint under (`Idempotency-Key`); null without one. */
+  filing_key: string | null;
 }
 
 export interface ComplaintCommentsTable {

@@ -11,6 +11,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 interface InFlight {
   complaints: number;
   bytes: number;
+  /** The keys of uploads under way (a form sent again under its key counts once), with their number. */
+  keys: Map<string, number>;
 }
 
 export interface QuotaLimits {
@@ -56,9 +58,17 @@ export class DailyQuota {
    * may have changed while the photo arrived, and two uploads that end together must not both
    * pass. SQLite's writes are serial already; on PostgreSQL a lock per citizen does the same.
    */
-  async fileWithin<T>(citizenId: number, photoBytes: number, insert: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  async fileWithin<T>(
+    citizenId: number,
+    photoBytes: number,
+    insert: (trx: Transaction<Database>) => Promise<T>,
+    /** A complaint filed before under the same key: answered again, not counted again. */
+    earlier?: (trx: Transaction<Database>) => Promise<T | undefined>,
+  ): Promise<T> {
     return this.db.transaction().execute(async (trx) => {
       if (this.dialect === 'postgres') await sql`select pg_advisory_xact_lock(${citizenId})`.execute(trx);
+      const found = await earlier?.(trx);
+      if (found !== undefined) return found;
       const filed = await this.filedToday(citizenId, trx);
       if (filed.complaints + 1 > this.limits.complaints) throw this.complaintsRefusal();
       if (photoBytes > 0 && filed.bytes + photoBytes > this.limits.photoBytes) throw this.photosRefusal();
@@ -66,20 +76,31 @@ export class DailyQuota {
     });
   }
 
-  /** Reserves room for one more complaint of the citizen, or refuses with 429. */
-  async reserve(citizenId: number): Promise<Reservation> {
-    const mine = this.inFlight.get(citizenId) ?? { complaints: 0, bytes: 0 };
+  /**
+   * Reserves room for one more complaint of the citizen, or refuses with 429. Uploads under way
+   * with the same filing `key` are one complaint: only one of them can file it.
+   */
+  async reserve(citizenId: number, key?: string): Promise<Reservation> {
+    const mine = this.inFlight.get(citizenId) ?? { complaints: 0, bytes: 0, keys: new Map<string, number>() };
     this.inFlight.set(citizenId, mine);
     // Counted before the database is asked, so that a reservation made meanwhile sees this one.
-    mine.complaints += 1;
+    const sameKey = key === undefined ? 0 : (mine.keys.get(key) ?? 0);
+    if (key !== undefined) mine.keys.set(key, sameKey + 1);
+    const counted = sameKey === 0 ? 1 : 0;
+    mine.complaints += counted;
     let taken = 0;
     let released = false;
     const release = () => {
       if (released) return;
       released = true;
-      mine.complaints -= 1;
+      mine.complaints -= counted;
       mine.bytes -= taken;
-      if (mine.complaints === 0) this.inFlight.delete(citizenId);
+      if (key !== undefined) {
+        const left = (mine.keys.get(key) ?? 1) - 1;
+        if (left === 0) mine.keys.delete(key);
+        else mine.keys.set(key, left);
+      }
+      if (mine.complaints === 0 && mine.keys.size === 0) this.inFlight.delete(citizenId);
     };
     let filed: { complaints: number; bytes: number };
     try {

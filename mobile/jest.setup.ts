@@ -49,3 +49,7 @@ jest.mock('./src/platform/http', () => ({
 
 // The phone's web view (the council's HTML pages): a stand-in that keeps what it is handed.
 jest.mock('react-native-webview', () => jest.requireActual('./src/test/cityWebView').webViewModule);
+
+// The phone's storage of complaints that wait to be sent, and its connection (src/test/outboxFakes.ts).
+jest.mock('./src/platform/complaintOutbox', () => jest.requireActual('./src/test/outboxFakes').outboxStoreModule);
+jest.mock('./src/platform/connectivity', () => jest.requireActual('./src/test/outboxFakes').connectivityModule);

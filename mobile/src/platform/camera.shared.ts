@@ -10,6 +10,18 @@ export interface TakenPhoto {
   height: number;
 }
 
+/** What a pick gives that is not a picture (a document, a file that does not decode): refused. */
+export const NOT_A_PICTURE = 'not-a-picture';
+export type NotAPicture = typeof NOT_A_PICTURE;
+
+/** What taking a photo gives: the photo, none (the citizen backed out), or a file that is not one. */
+export type PhotoResult = TakenPhoto | null | NotAPicture;
+
+/** Told while a photo is taken: `preparing` once it is chosen, before it is shrunk. */
+export interface PhotoEvents {
+  preparing?: () => void;
+}
+
 export const PHOTO_LONG_EDGE = 1600;
 export const PHOTO_QUALITY = 0.7;
 

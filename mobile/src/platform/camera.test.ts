@@ -2,7 +2,7 @@
 // camera and its picture encoder: what a citizen's backing out gives, and how a photo is shrunk.
 import * as ImagePicker from 'expo-image-picker';
 import { SaveFormat } from 'expo-image-manipulator';
-import { jpegFileName, shrunkSize } from './camera.shared';
+import { NOT_A_PICTURE, type TakenPhoto, jpegFileName, shrunkSize } from './camera.shared';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -138,10 +138,48 @@ describe.each([
     expect(asked.loaded).toEqual([]);
   });
 
-  it('a photo that cannot be re-encoded goes as the camera gave it', async () => {
+  it('says that the photo is being prepared once it is taken, before it is shrunk', async () => {
+    cameraGives(taken(4000, 3000));
+    const told: number[] = [];
+    await load().takePhoto({ preparing: () => told.push(asked.saved.length) });
+    expect(told).toEqual([0]);
+    expect(asked.saved).toHaveLength(1);
+  });
+});
+
+describe('a photo that cannot be re-encoded', () => {
+  it('on the phone goes as the camera gave it', async () => {
     cameraGives(taken(4000, 3000));
     asked.fail = true;
-    await expect(load().takePhoto()).resolves.toEqual({ uri: 'file:///camera/IMG_0042.JPG', fileName: 'IMG_0042.JPG', width: 4000, height: 3000 });
+    await expect(jest.requireActual<typeof import('./camera')>('./camera').takePhoto()).resolves.toEqual({
+      uri: 'file:///camera/IMG_0042.JPG',
+      fileName: 'IMG_0042.JPG',
+      width: 4000,
+      height: 3000,
+    });
+  });
+
+  it('in the browser is refused as not a picture', async () => {
+    cameraGives(taken(4000, 3000));
+    asked.fail = true;
+    await expect(jest.requireActual<typeof import('./camera.web')>('./camera.web').takePhoto()).resolves.toBe(NOT_A_PICTURE);
+  });
+});
+
+describe('a file that is not a picture, chosen in the browser', () => {
+  const web = () => jest.requireActual<typeof import('./camera.web')>('./camera.web');
+  const chosen = (over: Partial<ImagePicker.ImagePickerAsset>) => ({ canceled: false as const, assets: [{ ...taken(4000, 3000).assets[0], ...over }] });
+
+  it.each<[string, Partial<ImagePicker.ImagePickerResult> | Error]>([
+    ['a document, which the chooser refuses', new Error('Unsupported file type: application/pdf. Only images and videos are supported.')],
+    ['a video', chosen({ type: 'video' })],
+    ['a "picture" that does not decode (no size)', chosen({ width: 0, height: 0 })],
+  ])('%s is refused at the pick, never prepared', async (_case, result) => {
+    cameraGives(result);
+    const preparing = jest.fn();
+    await expect(web().takePhoto({ preparing })).resolves.toBe(NOT_A_PICTURE);
+    expect(preparing).not.toHaveBeenCalled();
+    expect(asked.loaded).toEqual([]);
   });
 });
 
@@ -166,7 +204,7 @@ describe('the camera in the browser', () => {
   it('keeps the shrunk bytes for the upload, which may not fetch them', async () => {
     cameraGives(taken(4000, 3000));
     const photo = await jest.requireActual<typeof import('./camera.web')>('./camera.web').takePhoto();
-    const kept = jest.requireActual<typeof import('./camera.kept')>('./camera.kept').keptPicture(photo?.uri ?? '');
+    const kept = jest.requireActual<typeof import('./camera.kept')>('./camera.kept').keptPicture((photo as TakenPhoto).uri);
     expect(kept?.type).toBe('image/jpeg');
     expect([...new Uint8Array(await (kept as Blob).arrayBuffer())]).toEqual([0, 1, 2, 255]);
   });

@@ -3,9 +3,18 @@
 // refused camera permission, gives no photo.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { PHOTO_LONG_EDGE, PHOTO_QUALITY, type TakenPhoto, jpegFileName, shrunkSize } from './camera.shared';
+import {
+  NOT_A_PICTURE,
+  PHOTO_LONG_EDGE,
+  PHOTO_QUALITY,
+  type PhotoEvents,
+  type PhotoResult,
+  type TakenPhoto,
+  jpegFileName,
+  shrunkSize,
+} from './camera.shared';
 
-export { PHOTO_LONG_EDGE, PHOTO_QUALITY, type TakenPhoto };
+export { NOT_A_PICTURE, PHOTO_LONG_EDGE, PHOTO_QUALITY, type PhotoEvents, type PhotoResult, type TakenPhoto };
 
 async function shrink(uri: string, fileName: string | null | undefined): Promise<TakenPhoto> {
   // Decoded first, so that the long edge is measured on the picture as it is seen (turned
@@ -27,7 +36,7 @@ async function shrink(uri: string, fileName: string | null | undefined): Promise
 }
 
 /** Opens the camera; the photo taken, shrunk, or null when the citizen took none. */
-export async function takePhoto(): Promise<TakenPhoto | null> {
+export async function takePhoto(events: PhotoEvents = {}): Promise<PhotoResult> {
   let asset: ImagePicker.ImagePickerAsset | undefined;
   try {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -39,6 +48,8 @@ export async function takePhoto(): Promise<TakenPhoto | null> {
     return null;
   }
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+  if (asset.type !== undefined && asset.type !== null && asset.type !== 'image') return NOT_A_PICTURE;
+  events.preparing?.();
   try {
     return await shrink(asset.uri, asset.fileName);
   } catch {

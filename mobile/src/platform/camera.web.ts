@@ -4,9 +4,18 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { keepPicture } from './camera.kept';
-import { PHOTO_LONG_EDGE, PHOTO_QUALITY, type TakenPhoto, jpegFileName, shrunkSize } from './camera.shared';
+import {
+  NOT_A_PICTURE,
+  PHOTO_LONG_EDGE,
+  PHOTO_QUALITY,
+  type PhotoEvents,
+  type PhotoResult,
+  type TakenPhoto,
+  jpegFileName,
+  shrunkSize,
+} from './camera.shared';
 
-export { PHOTO_LONG_EDGE, PHOTO_QUALITY, type TakenPhoto };
+export { NOT_A_PICTURE, PHOTO_LONG_EDGE, PHOTO_QUALITY, type PhotoEvents, type PhotoResult, type TakenPhoto };
 
 function bytesOf(base64: string, type: string): Blob {
   const text = atob(base64);
@@ -32,24 +41,35 @@ async function shrink(asset: ImagePicker.ImagePickerAsset): Promise<TakenPhoto> 
   }
 }
 
-/** Opens the chooser; the photo chosen, shrunk, or null when the citizen chose none. */
-export async function takePhoto(): Promise<TakenPhoto | null> {
+/** The picker's refusal of a file that is neither a picture nor a video. */
+const unsupported = (error: unknown) => error instanceof Error && /unsupported file type/i.test(error.message);
+
+/**
+ * Opens the chooser; the photo chosen, shrunk, or null when the citizen chose none. A file that
+ * is not a picture the page can decode (a document, a video, a broken file) is refused.
+ */
+export async function takePhoto(events: PhotoEvents = {}): Promise<PhotoResult> {
   let asset: ImagePicker.ImagePickerAsset | undefined;
   try {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
     if (result.canceled) return null;
     asset = result.assets?.[0];
-  } catch {
-    return null;
+  } catch (error) {
+    return unsupported(error) ? NOT_A_PICTURE : null;
   }
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+  // The picker measured the picture as it chose it: a file that would not decode has no size.
+  if (asset.type !== 'image' || !(asset.width > 0) || !(asset.height > 0)) {
+    URL.revokeObjectURL(asset.uri);
+    return NOT_A_PICTURE;
+  }
+  events.preparing?.();
   try {
     const photo = await shrink(asset);
     URL.revokeObjectURL(asset.uri);
     return photo;
   } catch {
-    // A picture the page cannot re-encode goes as it was chosen.
-    if (asset.file) keepPicture(asset.uri, asset.file);
-    return { uri: asset.uri, fileName: asset.fileName || 'complaint.jpg', width: asset.width, height: asset.height };
+    URL.revokeObjectURL(asset.uri);
+    return NOT_A_PICTURE;
   }
 }

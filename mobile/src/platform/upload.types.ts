@@ -13,4 +13,6 @@ export type FormPart = { name: string; value: string } | { name: string; file: F
 export interface UploadAnswer {
   status: number;
   text?: string;
+  /** The answer's `Retry-After`, when it has one: how long the service asks to be left alone. */
+  retryAfter?: string;
 }

@@ -15,14 +15,16 @@ export async function postMultipart(
   address: string,
   parts: readonly FormPart[],
   headers: Record<string, string>,
+  /** Ends the upload unanswered (a time-out): the promise rejects. */
+  signal?: AbortSignal,
 ): Promise<UploadAnswer> {
   const form = new FormData();
   for (const part of parts) {
     if ('file' in part) form.append(part.name, await fileBlob(part.file), part.file.name);
     else form.append(part.name, part.value);
   }
-  const response = await fetch(address, { method: 'POST', headers, body: form });
+  const response = await fetch(address, { method: 'POST', headers, body: form, signal });
   // A success is not read further; a refusal's text may say why.
   const text = response.ok ? undefined : await response.text().catch(() => undefined);
-  return { status: response.status, text };
+  return { status: response.status, text, retryAfter: response.headers.get('retry-after') ?? undefined };
 }

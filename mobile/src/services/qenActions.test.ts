@@ -19,6 +19,8 @@ import { apiBaseUrl } from '../config';
 import { qenActions, type ComplaintToSend } from './qenActions';
 import { readSession, writeSessionRecord } from './session';
 import { appTextsHi } from '../locale/appTexts';
+import { keptRecords, resetOutboxFake } from '../test/outboxFakes';
+import { outbox } from '../screens/complaints/outboxRunner';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../test/moreFakes').dialogModule);
 jest.mock('../platform/upload', () => jest.requireActual('../test/moreFakes').uploadModule);
@@ -368,9 +370,11 @@ describe('createComplaint', () => {
     photoUri = pathToFileURL(file).href;
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     navigated.length = 0;
     SessionInfo.accessToken = 'citizen-token';
+    resetOutboxFake();
+    await outbox.reload();
   });
 
   const complaint = (over: Partial<ComplaintToSend> = {}): ComplaintToSend => ({
@@ -428,17 +432,15 @@ describe('createComplaint', () => {
   });
 
   it.each([
-    ['empty', '', '', 'centre', 'centre'],
-    ['missing', undefined, undefined, 'centre', 'centre'],
-    ['a zero latitude', 0, 73.79, 'centre', '73.79'],
-    ['zero as text', '0', '0.0', 'centre', 'centre'],
+    ['empty', '', '', '', ''],
+    ['missing', undefined, undefined, '', ''],
+    ['a zero latitude', 0, 73.79, '', ''],
+    ['zero as text', '0', '0.0', '', ''],
     ['given as text', '18.5', '73.9', '18.5', '73.9'],
-  ] as const)('a position %s (lat %j, long %j) is sent as given or as the city centre', async (_what, lat, long, sentLat, sentLong) => {
+  ] as const)('a position %s (lat %j, long %j) is sent as given, or without coordinates', async (_what, lat, long, sentLat, sentLong) => {
     answer(UPLOAD, { status: 200, body: {} });
-    const centre = store.getState().app.defaultLocation;
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint({ lat, long }), navigator)));
-    expect(fields().lat).toBe(sentLat === 'centre' ? String(centre.lat) : sentLat);
-    expect(fields().long).toBe(sentLong === 'centre' ? String(centre.long) : sentLong);
+    expect([fields().lat, fields().long]).toEqual([sentLat, sentLong]);
   });
 
   it('on an accepted answer opens the complaints menu and thanks the citizen', async () => {
@@ -452,15 +454,16 @@ describe('createComplaint', () => {
 
   it.each([
     [413, { status: 'failure' }, 'Request failed with status code 413'],
-    [500, 'not json', 'Request failed with status code 500'],
+    [415, { status: 'failure', msg: 'The photo must be a JPEG, PNG, WebP or HEIC picture' }, 'The photo must be a JPEG, PNG, WebP or HEIC picture'],
     [429, { status: 'failure', msg: 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.' }, 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.'],
-  ])('on a refusal (%s) stays on the form, shows the reason and the failure toast', async (status, body, reason) => {
+  ])('on a refusal another try cannot mend (%s) stays on the form, shows the reason and the failure toast, and keeps no copy', async (status, body, reason) => {
     answer(UPLOAD, { status, body });
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
     expect(navigated).toEqual([]);
     expect(shownDialogs.map((d) => d.title)).toEqual([reason]);
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
     expect(shownToasts).toEqual([CONTENT_FAILURE]);
+    expect(keptRecords()).toEqual([]);
   });
 
   it('answered 401, ends the session it was sent with instead: no dialog, one toast, the record gone', async () => {
@@ -474,17 +477,24 @@ describe('createComplaint', () => {
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
   });
 
-  it('when no answer comes shows the failure in a dialog and does not move on', async () => {
-    answer(UPLOAD, 'hang up');
+  it.each<[string, Reply]>([
+    ['no answer at all', 'hang up'],
+    ['a failing service (500)', { status: 500, body: 'not json' }],
+    ['a busy service (503)', { status: 503, body: { status: 'failure' } }],
+    ['a rate limit that says when (429, Retry-After)', { status: 429, headers: { 'retry-after': '30' }, body: { status: 'failure' } }],
+  ])('after %s keeps the complaint on the phone under its key, opens the menu and says so', async (_what, reply) => {
+    answer(UPLOAD, reply);
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
-    expect(navigated).toEqual([]);
-    expect(shownDialogs).toHaveLength(1);
-    expect(shownDialogs[0].title).not.toBe('');
+    expect(navigated).toEqual(['complaints']);
+    expect(shownDialogs).toEqual([]);
     expect(store.getState().app.isLoading).toBe(false);
-    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+    expect(shownToasts).toEqual([appTextsHi.COMPLAINTS_keptToast]);
+    const key = received().headers['idempotency-key'];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(keptRecords()).toEqual([expect.objectContaining({ id: key, tries: 1, queryText: 'Streetlight out near the temple', photoName: 'IMG_0042.jpg' })]);
   });
 
-  it('when the photo cannot be read fails the same way, before anything is sent', async () => {
+  it('when the phone cannot keep the complaint (its photo gone) says why and sends nothing', async () => {
     const missing = complaint({ imageObj: { uri: `${photoUri}.gone`, fileName: 'gone.jpg' } });
     await run((dispatch) => dispatch(qenActions.createComplaint(missing, navigator)));
     expect(sent()).toEqual([]);

@@ -6,9 +6,18 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { PHOTO_LONG_EDGE, PHOTO_QUALITY, type TakenPhoto } from '../platform/camera.shared';
+import { NOT_A_PICTURE, PHOTO_LONG_EDGE, PHOTO_QUALITY, type PhotoEvents, type PhotoResult, type TakenPhoto } from '../platform/camera.shared';
 
-type Outcome = { photo: TakenPhoto } | { none: true } | { fail: string };
+/** A photo; one that is prepared only when the test says (`finishPreparing`); none; a file that is not a picture; a failure. */
+type Outcome = { photo: TakenPhoto; held?: true } | { none: true } | { notPicture: true } | { fail: string };
+
+let finish: (() => void) | undefined;
+
+/** Ends the preparing of a photo taken while `next` was `{ photo, held: true }`. */
+export function finishPreparing(): void {
+  finish?.();
+  finish = undefined;
+}
 
 export const cameraSettings: { next: Outcome; opened: number } = { next: { none: true }, opened: 0 };
 
@@ -25,15 +34,21 @@ export function photoFile(name: string, bytes: Buffer = Buffer.from([0xff, 0xd8,
 export function resetCameraFake(): void {
   cameraSettings.next = { none: true };
   cameraSettings.opened = 0;
+  finish = undefined;
 }
 
 export const cameraModule = {
+  NOT_A_PICTURE,
   PHOTO_LONG_EDGE,
   PHOTO_QUALITY,
-  takePhoto: async (): Promise<TakenPhoto | null> => {
+  takePhoto: async (events: PhotoEvents = {}): Promise<PhotoResult> => {
     cameraSettings.opened += 1;
     const outcome = cameraSettings.next;
     if ('fail' in outcome) throw new Error(outcome.fail);
-    return 'photo' in outcome ? outcome.photo : null;
+    if ('notPicture' in outcome) return NOT_A_PICTURE;
+    if (!('photo' in outcome)) return null;
+    events.preparing?.();
+    if (outcome.held) await new Promise<void>((resolve) => (finish = resolve));
+    return outcome.photo;
   },
 };

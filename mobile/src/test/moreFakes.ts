@@ -97,7 +97,7 @@ function redirected(address: string): string {
 }
 
 export const uploadModule = {
-  postMultipart: (address: string, parts: readonly FormPart[], headers: Record<string, string>): Promise<UploadAnswer> =>
+  postMultipart: (address: string, parts: readonly FormPart[], headers: Record<string, string>, signal?: AbortSignal): Promise<UploadAnswer> =>
     new Promise((resolve, reject) => {
       uploadAddresses.push(address);
       let body: Buffer;
@@ -110,13 +110,19 @@ export const uploadModule = {
       const req = httpRequest(redirected(address), {
         method: 'POST',
         headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': body.length },
+        signal,
       });
       req.on('response', (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const status = res.statusCode ?? 0;
-          resolve({ status, text: status >= 200 && status <= 299 ? undefined : Buffer.concat(chunks).toString('utf8') });
+          const retryAfter = res.headers['retry-after'];
+          resolve({
+            status,
+            text: status >= 200 && status <= 299 ? undefined : Buffer.concat(chunks).toString('utf8'),
+            ...(typeof retryAfter === 'string' ? { retryAfter } : {}),
+          });
         });
       });
       req.on('error', reject);

@@ -17,6 +17,8 @@ export interface SeenRequest {
 export interface Answer {
   status?: number;
   body?: unknown;
+  /** Headers of the answer beside its JSON content type (a `Retry-After`, say). */
+  headers?: Record<string, string>;
 }
 
 export type Reply = Answer | 'hang up';
@@ -56,9 +58,10 @@ export async function startStandIn(): Promise<StandIn> {
         req.socket.destroy();
         return;
       }
-      const { status = 200, body: answerBody = {} } = reply;
+      const { status = 200, body: answerBody = {}, headers = {} } = reply;
       res.statusCode = status;
       res.setHeader('Content-Type', 'application/json');
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
       res.end(JSON.stringify(answerBody));
     });
   });

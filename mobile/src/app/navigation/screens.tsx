@@ -8,6 +8,7 @@
 // `preloadSignInAreas`).
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { store } from '../../store/store';
 import { lazyArea } from './lazyArea';
 import type { RouteName } from './routes';
 import type { AreaScreens, ScreenComponent } from './types';
@@ -43,7 +44,12 @@ const areas = [
     allOf<City>()(['qen', 'detailsView', 'helplines', 'helplinesMenus', 'corporationContacts', 'nagarpalikaSeva', 'nagarpalikaSevaDetails'] as const),
   ),
   lazyArea<Complaints>(
-    () => import('../../screens/complaints').then((area) => area.complaintsScreens),
+    () =>
+      import('../../screens/complaints').then((area) => {
+        // Complaints kept on the phone go once the area is there: at each start, after home shows.
+        area.startComplaintOutbox(store);
+        return area.complaintsScreens;
+      }),
     allOf<Complaints>()(['complaints', 'allComplaints', 'newComplaint', 'detailComplaint'] as const),
   ),
   lazyArea<Travel>(

@@ -1,29 +1,61 @@
-// The citizen's complaints: loaded afresh at each opening, one card each, the next page as the
+// The citizen's complaints: first those kept on the phone that have not reached the council
+// (waiting to be sent, or refused and kept as drafts), then the filed ones, loaded afresh at each
+// opening (and again when a kept one is filed meanwhile), one card each, the next page as the
 // list nears its end; a card opens that complaint's details.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
+import { showDialog } from '../../platform/dialog';
+import { loadOperation } from '../../services/loads';
 import { qenActions } from '../../services/qenActions';
 import { qenLoads } from '../../services/qenLoads';
-import type { StateTree } from '../../store/store';
+import type { AppDispatch, StateTree } from '../../store/store';
 import { useBundle, useLoadOnOpen, useT } from '../../ui';
 import { AllComplaintsView } from './AllComplaintsView';
-import { type ComplaintCard, complaintCard } from './complaintTexts';
+import { type ComplaintCard, complaintCard, keptCard } from './complaintTexts';
+import { editDraftNext } from './filing';
+import { ownerOf } from './outbox';
+import { outbox } from './outboxRunner';
+import { useOutbox } from './useOutbox';
 
 export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>) {
   const complaints = useLoadOnOpen(qenLoads.getComplaints);
   const categories = useSelector((state: StateTree) => state.complaints.complaintCategories);
+  const loading = useSelector((state: StateTree) => state.app.isLoading);
+  const owner = useSelector((state: StateTree) => ownerOf(state.auth.userDetails));
   const { t, language } = useT();
   const { width } = useWindowDimensions();
   const qen = useBundle(qenActions);
+  const dispatch = useDispatch<AppDispatch>();
+  const waiting = useOutbox();
+
+  // A kept complaint filed while the list is on show: the list loads again to hold it.
+  const filedBefore = useRef(waiting.filed);
+  useEffect(() => {
+    if (waiting.filed === filedBefore.current) return;
+    filedBefore.current = waiting.filed;
+    void dispatch(loadOperation(qenLoads.getComplaints)());
+  }, [waiting.filed, dispatch]);
 
   const cards = useMemo(
     () => (complaints ?? []).map((complaint, index) => complaintCard(complaint, index, categories, language, t)),
     [complaints, categories, language, t],
   );
+  const kept = useMemo(
+    () => waiting.kept.filter((one) => one.owner === owner).map((one) => keptCard(one, waiting.sending, categories, language, t)),
+    [waiting, owner, categories, language, t],
+  );
   const labels = useMemo(
-    () => ({ category: t('CATEGORY'), address: t('COMPLAINTS_addresss'), details: t('HOMECOMPOST_details'), photo: t('COMPLAINTS_photo') }),
+    () => ({
+      category: t('CATEGORY'),
+      address: t('COMPLAINTS_addresss'),
+      details: t('HOMECOMPOST_details'),
+      photo: t('COMPLAINTS_photo'),
+      sendNow: t('COMPLAINTS_sendNow'),
+      edit: t('COMPLAINTS_editDraft'),
+      discard: t('FORM_discard'),
+    }),
     [t],
   );
   const { navigate } = navigation;
@@ -34,6 +66,26 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
       navigate('detailComplaint', { complaintId: card.id });
     },
     [qen, navigate],
+  );
+  const onSendNow = useCallback((id: string) => void outbox.sendNow(id), []);
+  const onEdit = useCallback(
+    (id: string) => {
+      editDraftNext(id);
+      navigate('newComplaint');
+    },
+    [navigate],
+  );
+  const onDiscard = useCallback(
+    (id: string) =>
+      showDialog({
+        title: t('COMPLAINTS_discardKeptTitle'),
+        message: t('COMPLAINTS_discardKeptMessage'),
+        buttons: [
+          { text: t('COMPLAINTS_keepKept'), style: 'cancel' },
+          { text: t('FORM_discard'), onPress: () => void outbox.discard(id) },
+        ],
+      }),
+    [t],
   );
 
   // One request for the next page per length of the list: once more while it is on its way, or
@@ -46,5 +98,19 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
     void qen.getMoreComplaints();
   }, [qen, held]);
 
-  return <AllComplaintsView cards={cards} pictureWidth={width - 21} labels={labels} onOpen={onOpen} onEndReached={onEndReached} />;
+  const empty = !loading && cards.length === 0 && kept.length === 0;
+  return (
+    <AllComplaintsView
+      cards={cards}
+      kept={kept}
+      emptyText={empty ? t('COMPLAINTS_noneYet') : undefined}
+      pictureWidth={width - 21}
+      labels={labels}
+      onOpen={onOpen}
+      onEndReached={onEndReached}
+      onSendNow={onSendNow}
+      onEdit={onEdit}
+      onDiscard={onDiscard}
+    />
+  );
 }

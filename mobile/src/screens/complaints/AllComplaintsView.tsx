@@ -1,19 +1,63 @@
 // The citizen's complaints as a virtualised list of cards: only the cards near the screen are
-// mounted, however many complaints there are.
+// mounted, however many complaints there are. Above them, the complaints kept on the phone, each
+// with what it waits for and what the resident can do with it; with none at all, what to do.
 import { memo, useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { InfoLine } from '../../ui';
-import type { ComplaintCard } from './complaintTexts';
+import { EmptyNote, InfoLine } from '../../ui';
+import type { ComplaintCard, KeptCard } from './complaintTexts';
 
 export interface AllComplaintsViewProps {
   cards: readonly ComplaintCard[];
+  kept: readonly KeptCard[];
+  /** Said in place of the list when there is nothing in it. */
+  emptyText?: string;
   /** The photo's width: the window's less 21. */
   pictureWidth: number;
-  labels: { category: string; address: string; details: string; photo: string };
+  labels: { category: string; address: string; details: string; photo: string; sendNow: string; edit: string; discard: string };
   onOpen: (card: ComplaintCard) => void;
   /** The list nears its end: time for the next page. */
   onEndReached?: () => void;
+  onSendNow: (id: string) => void;
+  onEdit: (id: string) => void;
+  onDiscard: (id: string) => void;
+}
+
+function SmallButton({ label, onPress, strong }: { label: string; onPress: () => void; strong?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.small, strong && styles.smallStrong, pressed && styles.smallPressed]}
+    >
+      <Text style={[styles.smallText, strong && styles.smallTextStrong]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function KeptCardView({ card, labels, onSendNow, onEdit, onDiscard }: { card: KeptCard } & Pick<AllComplaintsViewProps, 'labels' | 'onSendNow' | 'onEdit' | 'onDiscard'>) {
+  return (
+    <View style={[styles.card, styles.kept]} testID="kept-complaint">
+      <Text style={[styles.status, card.draft && styles.refused]} testID="kept-state">
+        {card.state}
+      </Text>
+      {card.reason !== undefined ? <Text style={styles.reason}>{card.reason}</Text> : null}
+      {card.category !== undefined ? <InfoLine label={labels.category} value={card.category} /> : null}
+      <InfoLine label={labels.address} value={card.address} />
+      <InfoLine label={labels.details} value={card.description} />
+      {card.sending ? null : (
+        <View style={styles.actions}>
+          {card.draft ? (
+            <SmallButton label={labels.edit} onPress={() => onEdit(card.id)} strong />
+          ) : (
+            <SmallButton label={labels.sendNow} onPress={() => onSendNow(card.id)} strong />
+          )}
+          <SmallButton label={labels.discard} onPress={() => onDiscard(card.id)} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 /** Cards mounted at first, and the window of screens' worth kept mounted around the visible ones. */
@@ -28,6 +72,7 @@ interface CardProps {
 
 function spoken(card: ComplaintCard, labels: CardProps['labels']): string {
   const lines = [
+    card.number,
     card.status,
     card.category !== undefined ? `${labels.category}: ${card.category}` : undefined,
     `${labels.address}: ${card.address}`,
@@ -46,6 +91,11 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="complaint-card"
     >
+      {card.number !== undefined ? (
+        <Text style={styles.number} testID="complaint-number">
+          {card.number}
+        </Text>
+      ) : null}
       {card.status !== undefined ? (
         <Text style={styles.status} testID="complaint-status">
           {card.status}
@@ -69,7 +119,7 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
   );
 });
 
-export function AllComplaintsView({ cards, pictureWidth, labels, onOpen, onEndReached }: AllComplaintsViewProps) {
+export function AllComplaintsView({ cards, kept, emptyText, pictureWidth, labels, onOpen, onEndReached, onSendNow, onEdit, onDiscard }: AllComplaintsViewProps) {
   const renderItem: ListRenderItem<ComplaintCard> = useCallback(
     ({ item }) => <ComplaintCardView card={item} pictureWidth={pictureWidth} labels={labels} onOpen={onOpen} />,
     [pictureWidth, labels, onOpen],
@@ -87,12 +137,41 @@ export function AllComplaintsView({ cards, pictureWidth, labels, onOpen, onEndRe
       testID="complaint-list"
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
+      ListHeaderComponent={
+        kept.length > 0 ? (
+          <View>
+            {kept.map((card) => (
+              <KeptCardView key={card.key} card={card} labels={labels} onSendNow={onSendNow} onEdit={onEdit} onDiscard={onDiscard} />
+            ))}
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={emptyText !== undefined ? <EmptyNote text={emptyText} /> : null}
       ListFooterComponent={<View style={styles.end} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  number: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121', marginBottom: 2 },
+  kept: { borderColor: '#e0b44c', backgroundColor: '#fffaf0' },
+  refused: { color: '#b3261e' },
+  reason: { fontSize: Theme.FONT_SIZE_SMALL, color: '#b3261e', marginBottom: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Theme.SPACING_SM },
+  small: {
+    minHeight: 44,
+    paddingHorizontal: Theme.SPACING_MD,
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Theme.PRIMARY_COLOR,
+    marginRight: Theme.SPACING_SM,
+    marginTop: 4,
+  },
+  smallStrong: { backgroundColor: Theme.PRIMARY_COLOR },
+  smallPressed: { opacity: 0.85 },
+  smallText: { fontSize: Theme.FONT_SIZE_SMALL, color: Theme.PRIMARY_COLOR, fontWeight: Theme.FONT_WEIGHT_MEDIUM },
+  smallTextStrong: { color: Theme.TEXT_COLOR },
   status: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: Theme.PRIMARY_COLOR, marginBottom: 4 },
   list: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
   content: { paddingBottom: Theme.SPACING_MD },

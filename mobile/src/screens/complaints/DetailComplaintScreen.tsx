@@ -1,6 +1,7 @@
-// One complaint with the council's comments, as the list put it into the store: where it stands
-// (with the photo of the work done, once resolved), then the comments; a comment's contact row
-// asks before it calls the officer who wrote it.
+// One complaint with the council's comments, as the list put it into the store: its number, where
+// it stands and each step it went through with the officer's notes (with the photo of the work
+// done, once resolved), the resident's own photo and description, then the comments; a comment's
+// contact row asks before it calls the officer who wrote it.
 import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CallConfirmation } from '../../app/CallConfirmation';
@@ -28,7 +29,11 @@ export function DetailComplaintScreen({ navigation }: ScreenProps<'detailComplai
   const { width } = useWindowDimensions();
   return (
     <DetailComplaintView
+      number={detail.number}
       status={detail.status}
+      timeline={detail.timeline}
+      historyTitle={t('COMPLAINTS_history')}
+      picture={detail.picture ? { uri: detail.picture, label: t('COMPLAINTS_photo'), width: width - 41 } : undefined}
       proof={detail.proof ? { uri: detail.proof, label: t('COMPLAINTS_proofPhoto'), width: width - 41 } : undefined}
       description={detail.description}
       comments={detail.comments}

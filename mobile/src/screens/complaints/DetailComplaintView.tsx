@@ -1,15 +1,29 @@
-// One complaint with the council's comments: the description, then each comment with its
-// number, date, writer, the contact that can be called, and its text.
+// One complaint with the council's comments: its number and progress (each status with its date
+// and note, the photo of the work done), the resident's photo and description, then each comment
+// with its number, date, writer, the contact that can be called, and its text.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles, Theme } from '../../ui/theme';
 import { Card, Icon, type IconName } from '../../ui';
-import type { CommentRow, ComplaintStatus } from './complaintTexts';
+import type { CommentRow, ComplaintStatus, TimelineStep } from './complaintTexts';
+
+interface Picture {
+  uri: string;
+  label: string;
+  width: number;
+}
 
 export interface DetailComplaintViewProps {
+  /** "Complaint #123". */
+  number?: string;
   /** Where the complaint stands, when the answer says. */
   status?: ComplaintStatus;
+  /** The steps it went through, oldest first, under their title. */
+  timeline: readonly TimelineStep[];
+  historyTitle: string;
+  /** The resident's own photo, and what TalkBack calls it. */
+  picture?: Picture;
   /** The photo of the work done, and what TalkBack calls it. */
-  proof?: { uri: string; label: string; width: number };
+  proof?: Picture;
   description: string;
   comments: readonly CommentRow[];
   noComments: string;
@@ -25,27 +39,50 @@ function IconLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export function DetailComplaintView({ status, proof, description, comments, noComments, onCall }: DetailComplaintViewProps) {
+function Photo({ picture, testID }: { picture: Picture; testID: string }) {
+  return (
+    <Image
+      source={{ uri: picture.uri }}
+      style={[styles.proof, { width: picture.width }]}
+      resizeMode="cover"
+      accessible
+      accessibilityLabel={picture.label}
+      testID={testID}
+    />
+  );
+}
+
+export function DetailComplaintView(props: DetailComplaintViewProps) {
+  const { number, status, timeline, historyTitle, picture, proof, description, comments, noComments, onCall } = props;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {status ? (
         <Card testID="complaint-progress">
           <Text style={styles.status}>{status.line}</Text>
           {status.reason ? <Text style={styles.text}>{status.reason}</Text> : null}
-          {proof ? (
-            <Image
-              source={{ uri: proof.uri }}
-              style={[styles.proof, { width: proof.width }]}
-              resizeMode="cover"
-              accessible
-              accessibilityLabel={proof.label}
-              testID="proof-photo"
-            />
+          {timeline.length > 0 ? (
+            <View style={styles.timeline} testID="complaint-timeline">
+              <Text style={styles.headingText}>{historyTitle}</Text>
+              {timeline.map((step) => (
+                <View key={step.key} style={styles.step} testID="timeline-step">
+                  <Text style={styles.stepHeading}>{`•  ${step.heading}`}</Text>
+                  {step.note !== undefined ? <Text style={styles.stepText}>{step.note}</Text> : null}
+                  {step.by !== undefined ? <Text style={styles.stepBy}>{step.by}</Text> : null}
+                </View>
+              ))}
+            </View>
           ) : null}
+          {proof ? <Photo picture={proof} testID="proof-photo" /> : null}
         </Card>
       ) : null}
       <Card>
+        {number !== undefined ? (
+          <Text style={styles.number} testID="complaint-number">
+            {number}
+          </Text>
+        ) : null}
         <Text style={[CommonStyles.mediumHeaderText, styles.description]}>{description}</Text>
+        {picture ? <Photo picture={picture} testID="complaint-photo" /> : null}
       </Card>
       <Card>
         {comments.length === 0 ? (
@@ -76,6 +113,12 @@ export function DetailComplaintView({ status, proof, description, comments, noCo
 }
 
 const styles = StyleSheet.create({
+  number: { fontSize: Theme.FONT_SIZE_MEDIUM, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121', marginBottom: 4 },
+  timeline: { marginTop: Theme.SPACING_SM },
+  step: { marginTop: 6, paddingLeft: 4 },
+  stepHeading: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', fontWeight: Theme.FONT_WEIGHT_MEDIUM },
+  stepText: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginLeft: 18, lineHeight: 22 },
+  stepBy: { fontSize: 14, color: '#555', marginLeft: 18 },
   status: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: Theme.PRIMARY_COLOR },
   proof: { height: 200, borderRadius: 4, marginTop: Theme.SPACING_SM, backgroundColor: '#dde3ea' },
   page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },

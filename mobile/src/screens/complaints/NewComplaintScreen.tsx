@@ -1,13 +1,15 @@
-// The new-complaint form: asks the phone for its position once per opening, holds the form and
-// the photo, checks the fields by hand and sends the complaint with `createComplaint`, which
-// returns to the complaints menu once the council's service has accepted it.
+// The new-complaint form: asks the phone for its position once per opening (and says so when
+// there is none), holds the form and the photo (shown as being prepared until it is shrunk),
+// checks the fields by hand and files the complaint with `createComplaint`, which keeps it on
+// the phone first and returns to the complaints menu once it is sent or kept. Opened from a kept
+// draft, the form holds the draft and files it under its own key.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useOverlayMessage } from '../../app/LoadingOverlay';
 import { useDiscardGuard } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
-import { takePhoto } from '../../platform/camera';
+import { NOT_A_PICTURE, takePhoto } from '../../platform/camera';
 import { showDialog } from '../../platform/dialog';
 import { ONE_SHOT, type Position, currentPosition } from '../../platform/position';
 import { qenActions } from '../../services/qenActions';
@@ -26,8 +28,11 @@ import {
   shownMessages,
   withPhoto,
 } from './complaintForm';
-import { categoryItems } from './complaintTexts';
+import { categoryItems, displayDigits } from './complaintTexts';
+import { takeDraftToEdit } from './filing';
+import { outbox } from './outboxRunner';
 import { NewComplaintView } from './NewComplaintView';
+import { fieldRules } from '@pelnora/contracts/rules';
 
 export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) {
   const categories = useSelector((state: StateTree) => state.complaints.complaintCategories);
@@ -38,22 +43,46 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
   const [form, setForm] = useState<ComplaintForm>(emptyForm);
   const [formErrors, setFormErrors] = useState<ComplaintChecks>({});
   const [position, setPosition] = useState<Position | undefined>(undefined);
+  const [noPosition, setNoPosition] = useState(false);
   const [sending, setSending] = useState(false);
+  const [preparing, setPreparing] = useState(false);
+  const [photoRefused, setPhotoRefused] = useState(false);
+  const [draftOf] = useState(takeDraftToEdit);
   const open = useRef(true);
+  // The photo being prepared, which "Register complaint" waits for, and the form as it is now.
+  const photoReady = useRef<Promise<void> | undefined>(undefined);
+  const current = useRef(form);
+  current.current = form;
 
-  // Once per opening; a refusal or a time-out leaves the position empty, and nothing is said.
+  // Once per opening; a refusal or a time-out leaves the position empty, and the form says so.
   useEffect(() => {
     open.current = true;
     currentPosition(ONE_SHOT).then(
       (fix) => {
         if (open.current) setPosition(fix);
       },
-      () => undefined,
+      () => {
+        if (open.current) setNoPosition(true);
+      },
     );
     return () => {
       open.current = false;
     };
   }, []);
+
+  // A draft kept on the phone comes back into the form, photo included.
+  useEffect(() => {
+    const draft = draftOf === undefined ? undefined : outbox.find(draftOf);
+    if (!draft) return;
+    const fields = { categoryId: draft.categoryId, address: draft.address, queryText: draft.queryText };
+    setForm((now) => ({ ...now, ...fields }));
+    if (draft.position) setPosition(draft.position);
+    if (draft.photoName === null) return;
+    const photoName = draft.photoName;
+    void outbox.photoOf(draft.id).then((uri) => {
+      if (uri && open.current) setForm((now) => withPhoto(now, { uri, fileName: photoName, width: 0, height: 0 }));
+    });
+  }, [draftOf]);
 
   useDiscardGuard(isTouched(form), {
     title: t('FORM_discardTitle'),
@@ -61,15 +90,33 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
     keep: t('FORM_keepEditing'),
     discard: t('FORM_discard'),
   });
-  useOverlayMessage(sending ? t('COMPLAINTS_sending') : undefined);
+  useOverlayMessage(sending ? t(preparing ? 'COMPLAINTS_preparingPhoto' : 'COMPLAINTS_sending') : undefined);
 
   const list = categories ?? [];
   const items = categoryItems(t('COMPLAINTS_category'), list, language);
   const selectedCategory = form.categoryId === null ? '' : String(form.categoryId);
 
   const photograph = useCallback(async () => {
-    const photo = await takePhoto().catch(() => null);
-    if (open.current) setForm((current) => withPhoto(current, photo));
+    let prepared: () => void = () => undefined;
+    const preparation = takePhoto({
+      preparing: () => {
+        // From here until the shrunk photo is ready, "Register complaint" waits for it.
+        photoReady.current = new Promise<void>((resolve) => {
+          prepared = resolve;
+        });
+        if (open.current) setPreparing(true);
+      },
+    }).catch(() => null);
+    const photo = await preparation;
+    if (open.current) {
+      setPreparing(false);
+      setPhotoRefused(photo === NOT_A_PICTURE);
+      const taken = photo === NOT_A_PICTURE ? null : photo;
+      current.current = withPhoto(current.current, taken);
+      setForm((now) => withPhoto(now, taken));
+    }
+    photoReady.current = undefined;
+    prepared();
   }, []);
 
   const send = async (filled: ComplaintForm) => {
@@ -84,6 +131,7 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
           lat: position?.lat,
           long: position?.long,
           imageObj: filled.imageObj,
+          draftOf,
         },
         navigation,
       );
@@ -94,6 +142,21 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
 
   const onRegister = () => {
     if (sending) return;
+    const waiting = photoReady.current;
+    if (waiting) {
+      // The chosen photo is still being prepared: the press counts once it is ready.
+      setSending(true);
+      void waiting.then(() => {
+        if (!open.current) return;
+        setSending(false);
+        submit(current.current);
+      });
+      return;
+    }
+    submit(form);
+  };
+
+  const submit = (form: ComplaintForm) => {
     // A text the service would refuse is said at once, before the photo question.
     const refused = refusedTexts(form);
     if (hasPhoto(form)) {
@@ -135,12 +198,22 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
       messages={shownMessages(formErrors, t)}
       photoUri={form.imageUri.uri}
       previewWidth={width - 40}
+      preparing={preparing}
+      notices={{
+        photo: photoRefused ? t('COMPLAINTS_notAPicture') : undefined,
+        position: noPosition && !position ? t('COMPLAINTS_noPosition') : undefined,
+      }}
+      counter={{
+        text: `${displayDigits(form.queryText.length, language)} / ${displayDigits(fieldRules.complaintDescription.maxLength, language)}`,
+        over: form.queryText.length > fieldRules.complaintDescription.maxLength,
+      }}
       labels={{
         address: t('COMPLAINTS_addresss'),
         queryText: t('COMPLAINTS_details'),
         takePhoto: t('COMPLAINTS_take_photo'),
         register: t('COMPLAINTS_register_complaint'),
         photo: t('COMPLAINTS_photo'),
+        preparing: t('COMPLAINTS_preparingPhoto'),
       }}
       onChooseCategory={(index) => setForm((current) => ({ ...current, categoryId: index <= 0 ? null : (list[index - 1]?.id ?? null) }))}
       onChangeAddress={(address) => setForm((current) => ({ ...current, address }))}

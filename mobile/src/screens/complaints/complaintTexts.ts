@@ -6,6 +6,7 @@ import type { TextKey } from '../../locale/translate';
 import type { LanguageCode } from '../../store/types';
 import { type ChoiceItem, pickIn, textOf } from '../../ui';
 import { commentDate } from './commentDate';
+import type { KeptComplaint } from './outbox';
 
 export { commentDate };
 
@@ -13,12 +14,28 @@ type Translate = (key: TextKey) => string;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// ---- numbers
+
+/** A number as the app writes it in the display language: Devanagari digits in Marathi. */
+export function displayDigits(value: number | string, language: LanguageCode | undefined): string {
+  const digits = String(value);
+  return language !== 'hi' ? digits : digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
+}
+
+/** "Complaint #123", "तक्रार क्र. १२३". */
+export function complaintNumber(id: unknown, language: LanguageCode | undefined, t: Translate): string | undefined {
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return undefined;
+  return `${t('COMPLAINTS_number')}${displayDigits(id, language)}`;
+}
+
 // ---- the list
 
 /** One card of the list, as drawn. */
 export interface ComplaintCard {
   key: string;
   id: Complaint['id'];
+  /** "Complaint #123". */
+  number?: string;
   /** The category's name; absent when the category is unknown or has no name. */
   category?: string;
   /** The picture to draw (the card-sized copy when the service offers one); absent without a photo. */
@@ -61,11 +78,55 @@ export function complaintCard(
   return {
     key: `${index}`,
     id: complaint.id,
+    number: complaintNumber(complaint.id, language, t),
     category: categoryName(categories, complaint.categoryId),
     picture: picture === '' ? undefined : cardImage !== '' ? cardImage : picture,
     ...shownTexts(complaint, language),
     comments: `${t('COMPLAINTS_comments')}:(${count})`,
     status: statusOf(complaint, language, t)?.line,
+  };
+}
+
+// ---- the complaints kept on the phone
+
+/** A kept complaint's card, above the filed ones. */
+export interface KeptCard {
+  key: string;
+  id: string;
+  category?: string;
+  address: string;
+  description: string;
+  /** "Waiting to send · Tries: 2", "Sending…", "Not sent". */
+  state: string;
+  /** A draft's reason, as the service gave it. */
+  reason?: string;
+  /** Whether it is a draft, which the resident changes and sends, or throws away. */
+  draft: boolean;
+  sending: boolean;
+}
+
+export function keptCard(
+  kept: KeptComplaint,
+  sendingId: string | undefined,
+  categories: readonly ComplaintCategory[] | undefined,
+  language: LanguageCode | undefined,
+  t: Translate,
+): KeptCard {
+  const sending = kept.id === sendingId;
+  const draft = kept.refusal !== undefined;
+  const tries = `${t('COMPLAINTS_tries')}: ${displayDigits(kept.tries, language)}`;
+  const state = sending ? t('COMPLAINTS_sendingKept') : draft ? t('COMPLAINTS_notSent') : `${t('COMPLAINTS_waiting')} · ${tries}`;
+  const category = (categories ?? []).find((one) => String(one.id) === String(kept.categoryId));
+  return {
+    key: kept.id,
+    id: kept.id,
+    ...(category ? { category: pickIn(language, category, 'name', 'orEnglish') } : {}),
+    address: kept.address,
+    description: kept.queryText,
+    state,
+    ...(kept.refusal ? { reason: kept.refusal.reason } : {}),
+    draft,
+    sending,
   };
 }
 
@@ -86,7 +147,7 @@ export function statusOf(complaint: Complaint, language: LanguageCode | undefine
   const status = textOf(complaint.status);
   if (status === '') return undefined;
   // The statuses' names come with the lifecycle, in both languages.
-  const name = isComplaintStatus(status) ? pickIn(language, complaintStatusNames[status], 'name', 'orEnglish') : status;
+  const name = statusName(status, language);
   const history = Array.isArray(complaint.statusHistory) ? complaint.statusHistory : [];
   const last = history.length > 0 ? history[history.length - 1] : undefined;
   const since = last && last.status === status ? commentDate(last.date) : '';
@@ -141,19 +202,63 @@ export function commentRow(comment: Comment, index: number, language: LanguageCo
 }
 
 export interface ComplaintDetail {
+  /** "Complaint #123". */
+  number?: string;
   description: string;
   comments: CommentRow[];
   status?: ComplaintStatus;
+  /** Every status it has had, oldest first, with the officer's note in the display language. */
+  timeline: TimelineStep[];
+  /** The resident's own photo, when they sent one. */
+  picture?: string;
   /** The address of the photo of the work done, when the council took one. */
   proof?: string;
 }
 
+/** One step of a complaint's progress, as drawn. */
+export interface TimelineStep {
+  key: string;
+  /** "Acknowledged — 05/03/2020". */
+  heading: string;
+  /** The officer's note in the display language (English when no Marathi was written). */
+  note?: string;
+  /** Who made the change, in the display language. */
+  by?: string;
+}
+
+function statusName(status: string, language: LanguageCode | undefined): string {
+  return isComplaintStatus(status) ? pickIn(language, complaintStatusNames[status], 'name', 'orEnglish') : status;
+}
+
+/** The steps of `statusHistory` as drawn; a step the app cannot read is left out. */
+export function timelineOf(complaint: Record<string, unknown>, language: LanguageCode | undefined): TimelineStep[] {
+  const history = Array.isArray(complaint.statusHistory) ? complaint.statusHistory.filter(isRecord) : [];
+  return history
+    .filter((step) => typeof step.status === 'string' && step.status !== '')
+    .map((step, index) => {
+      const date = commentDate(step.date);
+      const note = pickIn(language, step, 'note', 'orEnglish');
+      const by = pickIn(language, step, 'changedBy', 'orEnglish');
+      return {
+        key: `${index}`,
+        heading: `${statusName(String(step.status), language)}${date === '' ? '' : ` — ${date}`}`,
+        ...(note === '' ? {} : { note }),
+        ...(by === '' ? {} : { by }),
+      };
+    });
+}
+
 /** The selected complaint as the details show it; an empty record (nothing selected) shows nothing. */
 export function complaintDetail(complaint: unknown, language: LanguageCode | undefined, t: Translate): ComplaintDetail {
-  if (!isRecord(complaint)) return { description: '', comments: [] };
+  if (!isRecord(complaint)) return { description: '', comments: [], timeline: [] };
   const comments = Array.isArray(complaint.comments) ? complaint.comments.filter(isRecord) : [];
   const proof = textOf(complaint.proofImage);
+  const picture = textOf(complaint.picture);
+  const number = complaintNumber(complaint.id, language, t);
   return {
+    ...(number === undefined ? {} : { number }),
+    timeline: timelineOf(complaint, language),
+    ...(picture === '' ? {} : { picture }),
     description: inLanguage(language, complaint, 'queryText'),
     comments: comments.map((comment, index) => commentRow(comment as unknown as Comment, index, language, t)),
     status: statusOf(complaint as unknown as Complaint, language, t),

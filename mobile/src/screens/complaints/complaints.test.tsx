@@ -3,7 +3,6 @@ import { Image } from 'react-native';
 import { overlayMessage } from '../../app/LoadingOverlay';
 import { appTextsEn, appTextsHi } from '../../locale/appTexts';
 import { setCurrentLanguage } from '../../services/languageActions';
-import { CITY_CENTRE } from '../../config';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Json } from '../../store/types';
 import { cameraSettings, photoFile, resetCameraFake } from '../../test/complaintsFakes';
@@ -16,6 +15,8 @@ import {
   uploadSettings,
 } from '../../test/moreFakes';
 import { positionSettings, releasePosition } from '../../test/positionFake';
+import { resetOutboxFake } from '../../test/outboxFakes';
+import { outbox } from './outboxRunner';
 import { type RenderOptions, type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import type { Responder } from '../../test/standIn';
 import { AllComplaintsScreen } from './AllComplaintsScreen';
@@ -33,9 +34,11 @@ jest.mock('../../platform/upload', () => jest.requireActual('../../test/moreFake
 
 const service = standInForTests();
 
-beforeEach(() => {
+beforeEach(async () => {
   resetMoreFakes();
   resetCameraFake();
+  resetOutboxFake();
+  await outbox.reload();
   uploadSettings.origin = service.stand.address;
 });
 
@@ -110,14 +113,14 @@ describe('the list of my complaints', () => {
     ]);
     expect(cardTexts()).toEqual([
       {
-        label: 'Category: Garbage not collected\nAddress: Lane 3, Shivaji Nagar\nDetails: Garbage piling up\nComments:(2)',
+        label: 'Complaint #1\nCategory: Garbage not collected\nAddress: Lane 3, Shivaji Nagar\nDetails: Garbage piling up\nComments:(2)',
         pictures: ['http://pics/card.jpg'],
       },
-      { label: 'Address: Lane 3, Shivaji Nagar\nDetails: Garbage piling up\nComments:(0)', pictures: ['http://pics/old.jpg'] },
-      { label: 'Address: Lane 3, Shivaji Nagar\nDetails: Garbage piling up\nComments:(0)', pictures: [] },
-      { label: 'Address: Lane 3, Shivaji Nagar\nDetails: Text id\nComments:(0)', pictures: [] },
+      { label: 'Complaint #2\nAddress: Lane 3, Shivaji Nagar\nDetails: Garbage piling up\nComments:(0)', pictures: ['http://pics/old.jpg'] },
+      { label: 'Complaint #3\nAddress: Lane 3, Shivaji Nagar\nDetails: Garbage piling up\nComments:(0)', pictures: [] },
+      { label: 'Complaint #4\nAddress: Lane 3, Shivaji Nagar\nDetails: Text id\nComments:(0)', pictures: [] },
     ]);
-    expect(['Category: Garbage not collected', 'Details: Garbage piling up', 'Comments:(2)'].map(rendered.shows)).toEqual([true, true, true]);
+    expect(['Complaint #1', 'Category: Garbage not collected', 'Details: Garbage piling up', 'Comments:(2)'].map(rendered.shows)).toEqual([true, true, true, true]);
   });
 
   it.each<[string, Record<string, Json>, string, string]>([
@@ -127,6 +130,7 @@ describe('the list of my complaints', () => {
   ])('in Marathi, %s; the category keeps its English name', async (_case, overrides, details, address) => {
     await drawList([complaint(overrides)], { language: 'hi' });
     expect(cardTexts()[0].label.split('\n')).toEqual([
+      'तक्रार क्र. ११',
       'श्रेणी: Garbage not collected',
       `पत्ता: ${address}`,
       `तपशील: ${details}`,
@@ -144,7 +148,7 @@ describe('the list of my complaints', () => {
   it('leaves out the records it cannot draw, and keeps one whose comment has no date', async () => {
     const undated = { commentorName: 'A. Joshi', text: 'Seen', commentDate: null };
     await drawList([complaint({ id: 1 }), { id: 2, address: 5 }, 'not a complaint', complaint({ id: 3, queryText: 'Third', comments: [undated] })]);
-    expect(cardTexts().map((card) => card.label.split('\n').slice(2))).toEqual([
+    expect(cardTexts().map((card) => card.label.split('\n').slice(3))).toEqual([
       ['Details: Garbage piling up', 'Comments:(0)'],
       ['Details: Third', 'Comments:(1)'],
     ]);
@@ -259,9 +263,11 @@ describe('the new-complaint form', () => {
   });
 
   describe('without a photo, the question comes first', () => {
-    it('asks "No photo selected", which only its buttons close; "No" on a full form sends it without a picture, at the city centre', async () => {
+    it('asks "No photo selected", which only its buttons close; "No" on a full form sends it without a picture or a position', async () => {
       const view = await openForm();
       await fill(view, { category: 1, address: 'Lane 3', description: 'Garbage' });
+      // The phone gave no position, and the form said so before it was sent.
+      expect(view.shows('Your position could not be found; the council will use the address you wrote')).toBe(true);
       await register(view);
       expect(shownDialogs.map((d) => [d.title, d.message, d.buttons.map((b) => [b.text, b.style ?? 'default'])])).toEqual([
         ['No photo selected', 'Do you want to send photo of complaint ?', [['No', 'cancel'], ['Yes', 'default']]],
@@ -269,7 +275,7 @@ describe('the new-complaint form', () => {
       act(() => pressDialogButton('No'));
       await view.until(() => view.top().name === 'complaints', 'the complaints menu');
       expect(partsOf(0).map((part) => part.name)).toEqual(['queryText', 'queryText_ma', 'lat', 'long', 'categoryId', 'address', 'address_ma']);
-      expect([fields(0).lat, fields(0).long]).toEqual([String(CITY_CENTRE.lat), String(CITY_CENTRE.long)]);
+      expect([fields(0).lat, fields(0).long]).toEqual(['', '']);
     });
 
     it('"No" with a field missing sends nothing and says nothing', async () => {
@@ -347,7 +353,7 @@ describe('the new-complaint form', () => {
     expect(shownMessages()).toEqual([]);
   });
 
-  it('a position that never came sends the city centre; one that comes after the sending is not used', async () => {
+  it('a position that has not come goes without coordinates; one that comes after the sending is not used', async () => {
     positionSettings.next = { hold: true };
     const view = await openForm();
     await takePhoto(view);
@@ -355,7 +361,22 @@ describe('the new-complaint form', () => {
     await register(view);
     await view.until(() => uploads().length === 1, 'the upload');
     act(() => releasePosition({ fix: { lat: 1, long: 2 } }));
-    expect([fields(0).lat, fields(0).long]).toEqual([String(CITY_CENTRE.lat), String(CITY_CENTRE.long)]);
+    expect([fields(0).lat, fields(0).long]).toEqual(['', '']);
+  });
+
+  const NO_POSITION = {
+    en: 'Your position could not be found; the council will use the address you wrote',
+    hi: 'तुमचे ठिकाण सापडले नाही; नगरपरिषद तुम्ही लिहिलेला पत्ता वापरेल',
+  } as const;
+  it.each([
+    ['en', 'no position', false],
+    ['hi', 'no position', false],
+    ['en', 'a position', true],
+    ['hi', 'a position', true],
+  ] as const)('in %s, with %s from the phone, says whether the council has only the address', async (language, _what, fix) => {
+    if (fix) positionSettings.next = { fix: { lat: 18.61, long: 73.79 } };
+    const view = await openForm({ language });
+    expect(view.shows(NO_POSITION[language])).toBe(!fix);
   });
 
   it('lists the categories in the display language, an empty Marathi name under the English one', async () => {

@@ -1,4 +1,5 @@
-// Complaints: the menu, the citizen's list, filing a complaint, the details with comments.
+// Complaints: the menu, the citizen's list, filing a complaint, the details with comments, and
+// the outbox of complaints that wait on the phone (started once the area is loaded).
 import type { AreaScreens } from '../../app/navigation/types';
 import { AllComplaintsScreen } from './AllComplaintsScreen';
 import { ComplaintsScreen } from './ComplaintsScreen';
@@ -6,6 +7,7 @@ import { DetailComplaintScreen } from './DetailComplaintScreen';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
 export { AllComplaintsScreen, ComplaintsScreen, DetailComplaintScreen, NewComplaintScreen };
+export { startComplaintOutbox } from './outboxRunner';
 
 export const complaintsScreens: AreaScreens<'complaints' | 'allComplaints' | 'newComplaint' | 'detailComplaint'> = {
   complaints: ComplaintsScreen,

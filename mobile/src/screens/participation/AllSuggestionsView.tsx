@@ -1,12 +1,13 @@
-// The citizen's suggestions, a card each.
+// The citizen's suggestions, a card each; with none, what to do.
 import { StyleSheet, Text } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card } from '../../ui';
+import { Card, EmptyNote } from '../../ui';
 import { CardHeading, Page } from '../information/infoParts';
 
-export function AllSuggestionsView({ header, texts }: { header: string; texts: readonly string[] }) {
+export function AllSuggestionsView({ header, texts, emptyText }: { header: string; texts: readonly string[]; emptyText?: string }) {
   return (
     <Page testID="all-suggestions">
+      {emptyText !== undefined ? <EmptyNote text={emptyText} /> : null}
       {texts.map((text, index) => (
         <Card key={index} testID="suggestion-card">
           <CardHeading>{header}</CardHeading>

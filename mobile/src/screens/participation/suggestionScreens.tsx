@@ -1,10 +1,12 @@
 // Suggestions: the menu, the form that sends one under a complaint category, and the list.
 import { useState } from 'react';
+import { useSelector } from 'react-redux';
 import { MenuList } from '../../app/MenuList';
 import { useDiscardGuard } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { qenActions } from '../../services/qenActions';
 import { qenLoads } from '../../services/qenLoads';
+import type { StateTree } from '../../store/store';
 import { type ChoiceItem, useBundle, useLoadOnOpen, useT } from '../../ui';
 import { AllSuggestionsView } from './AllSuggestionsView';
 import { NewSuggestionsView } from './NewSuggestionsView';
@@ -68,6 +70,10 @@ export function NewSuggestionsScreen({ navigation }: ScreenProps<'newSuggestions
 
 export function AllSuggestionsScreen(_props: ScreenProps<'allSuggestions'>) {
   const suggestions = useLoadOnOpen(qenLoads.getAllSuggestions);
+  const loading = useSelector((state: StateTree) => state.app.isLoading);
+  const { t } = useT();
   const texts = Array.isArray(suggestions) ? suggestions.map((s) => s.suggestionText) : [];
-  return <AllSuggestionsView header={SUGGESTION_TEXTS.cardHeader} texts={texts} />;
+  // A new resident's empty list says how to make a first suggestion.
+  const emptyText = !loading && texts.length === 0 ? t('SUGGESTIONS_noneYet') : undefined;
+  return <AllSuggestionsView header={SUGGESTION_TEXTS.cardHeader} texts={texts} emptyText={emptyText} />;
 }

@@ -1,0 +1,102 @@
+// Filing a complaint from the form: kept on the phone first, then sent at once. Filed, the
+// complaints menu opens with the thank-you; with no answer to be had it waits in the outbox (the
+// menu opens and says so); refused for a reason another try cannot mend, the citizen stays on the
+// form, which still holds everything, and reads the reason.
+import { translate } from '../../locale/translate';
+import { showDialog } from '../../platform/dialog';
+import { showToast } from '../../platform/toast';
+import type { Navigator } from '../../services/flowEnd';
+import { requestDone, requestSent } from '../../services/loading';
+import { FailureToast } from '../../services/request';
+import type { Operation } from '../../store/store';
+import { ComplaintToast } from './complaintToasts';
+import type { ComplaintToSend } from './complaintUpload';
+import { outbox, readSessionFrom } from './outboxRunner';
+import { ownerOf } from './outbox';
+
+export interface ComplaintToFile extends ComplaintToSend {
+  /** The kept draft that this form changes (its key is kept), when the form was opened from one. */
+  draftOf?: string;
+}
+
+function describe(failure: unknown): string {
+  if (failure instanceof Error && failure.message !== '') return failure.message;
+  return 'The complaint could not be kept on this phone';
+}
+
+function refused(reason: string): void {
+  showDialog({ title: reason, buttons: [{ text: 'OK' }] });
+  showToast(FailureToast.content);
+}
+
+export const fileComplaint =
+  (complaint: ComplaintToFile, navigator?: Navigator): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(requestSent());
+    readSessionFrom(getState);
+    const picture = complaint.imageObj;
+    const photo = picture && typeof picture.uri === 'string' && picture.uri !== '' ? { uri: picture.uri, fileName: picture.fileName || 'complaint.jpg' } : null;
+    let id: string;
+    try {
+      const owner = ownerOf(getState().auth.userDetails);
+      const kept = await outbox.keep(
+        owner,
+        { queryText: complaint.queryText, address: complaint.address, categoryId: complaint.categoryId, lat: numberOrNull(complaint.lat), long: numberOrNull(complaint.long), photo },
+        complaint.draftOf,
+      );
+      id = kept.id;
+    } catch (failure) {
+      dispatch(requestDone());
+      refused(describe(failure));
+      return;
+    }
+    const result = await outbox.sendNow(id, true);
+    switch (result) {
+      case 'filed':
+        navigator?.navigate('complaints');
+        dispatch(requestDone());
+        showToast(ComplaintToast.created);
+        return;
+      case 'kept':
+        navigator?.navigate('complaints');
+        dispatch(requestDone());
+        showToast(translate('COMPLAINTS_keptToast'));
+        return;
+      case 'refused': {
+        // The form on show is the draft: the kept copy goes, and the reason is said.
+        const reason = outbox.find(id)?.refusal?.reason ?? FailureToast.content;
+        await outbox.discard(id).catch(() => undefined);
+        dispatch(requestDone());
+        refused(reason);
+        return;
+      }
+      case 'signedOut':
+      case 'notFound':
+        // Kept for its citizen, sent once they sign in again; the sign-in screen is up.
+        dispatch(requestDone());
+        return;
+    }
+  };
+
+function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number.parseFloat(value);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
+
+/** The kept draft that the next opening of the form changes, handed over by My Complaints. */
+let draftToEdit: string | undefined;
+
+export function editDraftNext(id: string): void {
+  draftToEdit = id;
+}
+
+/** The draft handed over for this opening of the form, once. */
+export function takeDraftToEdit(): string | undefined {
+  const id = draftToEdit;
+  draftToEdit = undefined;
+  return id;
+}

@@ -9,6 +9,9 @@ import { DetailComplaintScreen } from './DetailComplaintScreen';
 
 standInForTests();
 
+/** An element of the drawn tree. */
+type Node = ReturnType<typeof screen.getByTestId>;
+
 const filed: Complaint = { id: 7, address: 'Lane 3', queryText: 'Garbage not collected', comments: [] };
 const at = (status: string, date: string, extra: object = {}) => ({ status, date, ...extra });
 
@@ -52,6 +55,30 @@ describe('the details', () => {
     expect(screen.getByText('Status: Resolved (23/12/2026)')).toBeTruthy();
     expect(screen.getByLabelText('Photo of the work done').props.source).toEqual({ uri: 'http://council.example/media/proof.jpg' });
     expect(screen.getByText('No Comments')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Complaint #7', ['Received — 20/12/2026', 'Acknowledged — 21/12/2026', 'Resolved — 23/12/2026'], ['Cleared by the ward team.'], 'Photo of the complaint'],
+    ['hi', 'तक्रार क्र. ७', ['प्राप्त — 20/12/2026', 'दखल घेतली — 21/12/2026', 'निवारण झाले — 23/12/2026'], ['प्रभाग पथकाने साफ केले.'], 'तक्रारीचा फोटो'],
+  ] as const)('in %s show its number, each step with its note in the display language, and the resident’s own photo', async (language, number, steps, notes, photoLabel) => {
+    const complaint: Complaint = {
+      ...filed,
+      picture: 'http://council.example/media/mine.jpg',
+      status: 'resolved',
+      statusHistory: [
+        at('received', '2026-12-20T09:00:00Z'),
+        at('acknowledged', '2026-12-21T09:00:00Z'),
+        at('resolved', '2026-12-23T10:00:00Z', { note: 'Cleared by the ward team.', note_ma: 'प्रभाग पथकाने साफ केले.', changedBy: 'A. Joshi', changedBy_ma: 'अ. जोशी' }),
+      ],
+    };
+    await renderScreen(DetailComplaintScreen, { language, prepare: (store) => store.dispatch({ type: 'GET_COMPLAINT_BY_ID', payload: complaint }) });
+    expect(screen.getByTestId('complaint-number').props.children).toBe(number);
+    const shown = screen
+      .getAllByTestId('timeline-step')
+      .map((step) => [...new Set(step.findAll((node: Node) => typeof node.props.children === 'string').map((node: Node) => node.props.children as string))]);
+    expect(shown.map((texts) => texts[0])).toEqual(steps.map((step) => `•  ${step}`));
+    expect(shown[2].slice(1)).toEqual([...notes, language === 'en' ? 'A. Joshi' : 'अ. जोशी']);
+    expect(screen.getByLabelText(photoLabel).props.source).toEqual({ uri: 'http://council.example/media/mine.jpg' });
   });
 
   it('come back after a reload at their address: the list is loaded and the complaint of its id picked', async () => {

@@ -5,7 +5,7 @@ import { appTextsEn, appTextsHi } from '../../locale/appTexts';
 import { setCurrentLanguage } from '../../services/languageActions';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Json } from '../../store/types';
-import { cameraSettings, photoFile, resetCameraFake } from '../../test/complaintsFakes';
+import { cameraSettings, finishPreparing, photoFile, resetCameraFake } from '../../test/complaintsFakes';
 import {
   parseMultipart,
   placedCalls,
@@ -362,6 +362,60 @@ describe('the new-complaint form', () => {
     await view.until(() => uploads().length === 1, 'the upload');
     act(() => releasePosition({ fix: { lat: 1, long: 2 } }));
     expect([fields(0).lat, fields(0).long]).toEqual(['', '']);
+  });
+
+  describe('the photo while it is prepared', () => {
+    it.each([
+      ['en', 'Take Photo', 'Preparing the photo…'],
+      ['hi', 'फोटो काढा', 'फोटो तयार होत आहे…'],
+    ] as const)('in %s shows that it is being prepared until it is ready', async (language, take, preparing) => {
+      const view = await openForm({ language });
+      cameraSettings.next = { photo: photoFile('big.jpg'), held: true };
+      view.press(take);
+      await view.until(() => screen.queryAllByTestId('photo-preparing').length === 1, 'the preparing preview');
+      expect([screen.getByLabelText(preparing), view.shows(preparing)]).toEqual([expect.anything(), true]);
+      act(() => finishPreparing());
+      await view.until(() => screen.queryAllByTestId('photo-preview').length === 1, 'the preview');
+      expect(screen.queryAllByTestId('photo-preparing')).toHaveLength(0);
+    });
+
+    it('makes a press of Register wait for it, then sends it, instead of asking for a photo', async () => {
+      const view = await openForm();
+      await fill(view, { category: 1, address: 'Lane 3', description: 'Garbage' });
+      cameraSettings.next = { photo: photoFile('big.jpg'), held: true };
+      view.press('Take Photo');
+      await view.until(() => screen.queryAllByTestId('photo-preparing').length === 1, 'the preparing preview');
+      view.press('Register complaint');
+      await view.settle();
+      expect([shownDialogs, uploads()]).toEqual([[], []]);
+      act(() => finishPreparing());
+      await view.until(() => uploads().length === 1, 'the upload');
+      expect(fields(0).picture).toBe('big.jpg');
+      expect(shownDialogs).toEqual([]);
+    });
+
+    it('refuses a file that is not a picture at the pick, with a message, and keeps the placeholder', async () => {
+      const view = await openForm();
+      cameraSettings.next = { notPicture: true };
+      view.press('Take Photo');
+      await view.until(() => view.shows('This file is not a picture. Please choose a photo.'), 'the message');
+      expect(screen.queryAllByTestId('photo-placeholder')).toHaveLength(1);
+      await takePhoto(view);
+      expect(view.shows('This file is not a picture. Please choose a photo.')).toBe(false);
+    });
+  });
+
+  it.each([
+    ['en', 'Garbage', '7 / 2000', false],
+    ['hi', 'Garbage', '७ / २०००', false],
+    ['en', 'x'.repeat(2001), '2001 / 2000', true],
+  ] as const)('in %s counts the description against its limit (%#)', async (language, text, counter, over) => {
+    const view = await openForm({ language });
+    view.type(language === 'en' ? 'Write Description Here' : 'येथे वर्णन लिहा', text);
+    await view.settle();
+    const shown = screen.getByTestId('description-counter');
+    expect(shown.props.children).toBe(counter);
+    expect(JSON.stringify(shown.props.style).includes('#b3261e')).toBe(over);
   });
 
   const NO_POSITION = {

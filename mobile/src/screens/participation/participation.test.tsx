@@ -114,6 +114,15 @@ describe('suggestions', () => {
     const view = await renderScreen(AllSuggestionsScreen, { route: 'allSuggestions', language: 'hi', answers: { 'GET /api/user/suggestions': answer([{ suggestionText: 'Benches' }, { suggestionText: 'Lights' }]) } });
     await view.until(() => view.shows(' Lights'), 'the list');
     expect(screen.getAllByText(' Suggestion :')).toHaveLength(2);
+    expect(view.shows('अजून एकही सूचना नाही — नवीन सुचना दाबा')).toBe(false);
+  });
+
+  it.each([
+    ['en', 'No suggestions yet — press New Suggestion'],
+    ['hi', 'अजून एकही सूचना नाही — नवीन सुचना दाबा'],
+  ] as const)('an empty list in %s says how to make the first one', async (language, note) => {
+    const view = await renderScreen(AllSuggestionsScreen, { route: 'allSuggestions', language, answers: { 'GET /api/user/suggestions': answer([]) } });
+    await view.until(() => view.shows(note), 'the note');
   });
 });
 

@@ -20,7 +20,7 @@ import { qenActions, type ComplaintToSend } from './qenActions';
 import { readSession, writeSessionRecord } from './session';
 import { appTextsHi } from '../locale/appTexts';
 import { keptRecords, resetOutboxFake } from '../test/outboxFakes';
-import { outbox } from '../screens/complaints/outboxRunner';
+import { outbox } from './complaints/outboxRunner';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../test/moreFakes').dialogModule);
 jest.mock('../platform/upload', () => jest.requireActual('../test/moreFakes').uploadModule);

@@ -6,7 +6,7 @@ import { complaintPageSize } from '@pelnora/contracts/paging';
 import { Complaint } from '@pelnora/contracts/plain';
 import type { Navigator } from './flowEnd';
 import { showToast } from '../platform/toast';
-import { fileComplaint } from '../screens/complaints/filing';
+import { fileComplaint } from './complaints/filing';
 import { ContentActionTypes as C } from '../store/catalogues';
 import type { Operation, StateTree } from '../store/store';
 import { isJsonRecord } from '../store/types';
@@ -16,8 +16,8 @@ import { qenLoadOperations as loads } from './qenLoads';
 import { FailureToast, api, runRequest } from './request';
 
 export type { RecordId };
-export { ComplaintToast } from '../screens/complaints/complaintToasts';
-export type { ComplaintToFile as ComplaintToSend } from '../screens/complaints/filing';
+export { ComplaintToast } from './complaints/complaintToasts';
+export type { ComplaintToFile as ComplaintToSend } from './complaints/filing';
 
 export const SuggestionToast = {
   thanks: 'Thank you for Valuable Suggestion!',

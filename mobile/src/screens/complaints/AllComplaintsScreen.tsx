@@ -14,9 +14,9 @@ import type { AppDispatch, StateTree } from '../../store/store';
 import { useBundle, useLoadOnOpen, useT } from '../../ui';
 import { AllComplaintsView } from './AllComplaintsView';
 import { type ComplaintCard, complaintCard, keptCard } from './complaintTexts';
-import { editDraftNext } from './filing';
-import { ownerOf } from './outbox';
-import { outbox } from './outboxRunner';
+import { editDraftNext } from '../../services/complaints/filing';
+import { ownerOf } from '../../services/complaints/outbox';
+import { outbox } from '../../services/complaints/outboxRunner';
 import { useOutbox } from './useOutbox';
 
 export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>) {

@@ -29,8 +29,8 @@ import {
   withPhoto,
 } from './complaintForm';
 import { categoryItems, displayDigits } from './complaintTexts';
-import { takeDraftToEdit } from './filing';
-import { outbox } from './outboxRunner';
+import { takeDraftToEdit } from '../../services/complaints/filing';
+import { outbox } from '../../services/complaints/outboxRunner';
 import { NewComplaintView } from './NewComplaintView';
 import { fieldRules } from '@pelnora/contracts/rules';
 

@@ -6,7 +6,7 @@ import type { TextKey } from '../../locale/translate';
 import type { LanguageCode } from '../../store/types';
 import { type ChoiceItem, pickIn, textOf } from '../../ui';
 import { commentDate } from './commentDate';
-import type { KeptComplaint } from './outbox';
+import type { KeptComplaint } from '../../services/complaints/outbox';
 
 export { commentDate };
 

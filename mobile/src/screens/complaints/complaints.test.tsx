@@ -16,7 +16,7 @@ import {
 } from '../../test/moreFakes';
 import { positionSettings, releasePosition } from '../../test/positionFake';
 import { resetOutboxFake } from '../../test/outboxFakes';
-import { outbox } from './outboxRunner';
+import { outbox } from '../../services/complaints/outboxRunner';
 import { type RenderOptions, type RenderedScreen, renderScreen, standInForTests } from '../../test/renderScreen';
 import type { Responder } from '../../test/standIn';
 import { AllComplaintsScreen } from './AllComplaintsScreen';

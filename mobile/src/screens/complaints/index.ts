@@ -7,7 +7,7 @@ import { DetailComplaintScreen } from './DetailComplaintScreen';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
 export { AllComplaintsScreen, ComplaintsScreen, DetailComplaintScreen, NewComplaintScreen };
-export { startComplaintOutbox } from './outboxRunner';
+export { startComplaintOutbox } from '../../services/complaints/outboxRunner';
 
 export const complaintsScreens: AreaScreens<'complaints' | 'allComplaints' | 'newComplaint' | 'detailComplaint'> = {
   complaints: ComplaintsScreen,

@@ -11,10 +11,10 @@ import { type RenderOptions, renderScreen, standInForTests } from '../../test/re
 import type { Responder } from '../../test/standIn';
 import { SessionInfo } from '../../services/apiClient';
 import { AllComplaintsScreen } from './AllComplaintsScreen';
-import { editDraftNext } from './filing';
+import { editDraftNext } from '../../services/complaints/filing';
 import { NewComplaintScreen } from './NewComplaintScreen';
-import { ownerOf } from './outbox';
-import { outbox, readSessionFrom } from './outboxRunner';
+import { ownerOf } from '../../services/complaints/outbox';
+import { outbox, readSessionFrom } from '../../services/complaints/outboxRunner';
 import { store } from '../../store/store';
 
 jest.mock('../../platform/camera', () => jest.requireActual('../../test/complaintsFakes').cameraModule);

@@ -7,7 +7,7 @@
 //
 // A refusal that another try cannot mend (the day's bound, a photo that is not one) makes the
 // complaint a draft: it stays, with the reason, until the resident changes it or throws it away.
-import type { RecordId } from '../../services/loads';
+import type { RecordId } from '../loads';
 import { type ComplaintOutboxStore, isOutboxId } from '../../platform/complaintOutbox.types';
 import { type Refusal, type TryOutcome, type ComplaintToSend, positionOf } from './complaintUpload';
 

@@ -5,9 +5,9 @@
 import { translate } from '../../locale/translate';
 import { showDialog } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
-import type { Navigator } from '../../services/flowEnd';
-import { requestDone, requestSent } from '../../services/loading';
-import { FailureToast } from '../../services/request';
+import type { Navigator } from '../flowEnd';
+import { requestDone, requestSent } from '../loading';
+import { FailureToast } from '../request';
 import type { Operation } from '../../store/store';
 import { ComplaintToast } from './complaintToasts';
 import type { ComplaintToSend } from './complaintUpload';

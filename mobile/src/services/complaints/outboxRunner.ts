@@ -4,8 +4,8 @@
 import { complaintOutbox as platformOutbox } from '../../platform/complaintOutbox';
 import { onConnectionBack } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
-import { SessionInfo } from '../../services/apiClient';
-import { noticeEndedSession } from '../../services/sessionEnd';
+import { SessionInfo } from '../apiClient';
+import { noticeEndedSession } from '../sessionEnd';
 import type { AppStore, StateTree } from '../../store/store';
 import { ComplaintToast } from './complaintToasts';
 import { tryToSend } from './complaintUpload';

@@ -4,8 +4,8 @@
 // mend.
 import { type GeoPoint, apiBaseUrl } from '../../config';
 import { type FormPart, type UploadAnswer, postMultipart } from '../../platform/upload';
-import { toEnvelope } from '../../services/apiResult';
-import type { RecordId } from '../../services/loads';
+import { toEnvelope } from '../apiResult';
+import type { RecordId } from '../loads';
 
 export const COMPLAINT_UPLOAD_PATH = '/api/user/complaint';
 /** The content type that the photo part of a complaint declares. */

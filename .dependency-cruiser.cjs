@@ -54,7 +54,7 @@ const app = [
 const serverRoot = '^server/src/((app|main|cli)[.]ts$|service/|council/)';
 const serverLayers = [
   { name: 'base', path: '^server/src/((config|http|validation|text|calendar)[.]ts$|db/|work/)' },
-  { name: 'stores', path: '^server/src/(auth/(?!guard[.])|mail/|uploads/|content/contentStore[.])' },
+  { name: 'stores', path: '^server/src/(auth/(?!guard[.])|mail/|media/|uploads/|content/contentStore[.])' },
   { name: 'seed', path: '^server/src/seed/' },
   { name: 'api', path: '^server/src/(api/|auth/guard[.])' },
   { name: 'areas', path: '^server/src/(account/|complaints/|participation/|content/(?!contentStore[.]))' },

@@ -24,6 +24,46 @@ export interface RateLimitSettings {
   windowMs: number;
 }
 
+/**
+ * A setting that must never be shown: in a log line, a JSON text or an inspection it reads
+ * "[hidden]"; `reveal()` gives the value to the one place that uses it.
+ */
+export class Secret {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  toJSON(): string {
+    return '[hidden]';
+  }
+  toString(): string {
+    return '[hidden]';
+  }
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return '[hidden]';
+  }
+}
+
+/** Where the pictures served under /media/ are kept. */
+export type MediaStoreSettings = { kind: 'disk'; dir: string } | ({ kind: 's3' } & S3Settings);
+
+/** An S3-compatible object store (AWS S3, MinIO, Garage, Ceph). */
+export interface S3Settings {
+  /** The store's address; unset for AWS itself. */
+  endpoint?: string;
+  bucket: string;
+  region: string;
+  /** Bucket-named-in-the-path addresses (http://host/bucket/key) rather than the bucket's own host name. */
+  forcePathStyle: boolean;
+  /** Put before every file name, so that several services or test runs can share a bucket; "" or ending in "/". */
+  prefix: string;
+  /** Unset: the AWS SDK's own chain (AWS_* variables, a shared profile, the machine's role). */
+  credentials?: { accessKeyId: string; secretAccessKey: Secret };
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -46,6 +86,8 @@ export interface Config {
    * sees pictures with no setting.
    */
   publicBaseUrl?: string;
+  /** Where the pictures served under /media/ are kept: the data folder, or an S3-compatible store. */
+  media: MediaStoreSettings;
   /** The address in links that the service mails: `publicBaseUrl`, or this machine's own. */
   linkBaseUrl: string;
   tokenTtlDays: number;
@@ -155,6 +197,13 @@ function switchSetting(env: Env, name: string, fallback: 'on' | 'off'): 'on' | '
   return raw;
 }
 
+function booleanSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = textSetting(env, name);
+  if (raw === undefined) return fallback;
+  if (raw !== 'true' && raw !== 'false') throw new ConfigError(`${name} must be true or false`);
+  return raw === 'true';
+}
+
 function httpAddress(raw: string | undefined, name: string): string | undefined {
   if (raw === undefined) return undefined;
   try {
@@ -191,6 +240,35 @@ function trustProxySetting(env: Env): TrustProxy {
   );
 }
 
+function mediaStoreSettings(env: Env, dataDir: string): MediaStoreSettings {
+  const kind = textSetting(env, 'MEDIA_STORE') ?? 'disk';
+  if (kind === 'disk') return { kind, dir: path.join(dataDir, 'media') };
+  if (kind !== 's3') throw new ConfigError('MEDIA_STORE must be disk or s3');
+  const bucket = textSetting(env, 'S3_BUCKET');
+  if (bucket === undefined) throw new ConfigError('S3_BUCKET must be set when MEDIA_STORE=s3');
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) throw new ConfigError('S3_BUCKET must be a bucket name: 3 to 63 small letters, digits, dots and dashes');
+  const endpoint = httpAddress(textSetting(env, 'S3_ENDPOINT'), 'S3_ENDPOINT');
+  const prefix = textSetting(env, 'S3_PREFIX') ?? '';
+  if (prefix !== '' && (!/^[A-Za-z0-9._-]+(\/[A-Za-z0-9._-]+)*\/?$/.test(prefix) || prefix.split('/').some((part) => /^\.+$/.test(part)))) {
+    throw new ConfigError('S3_PREFIX must be letters, digits, dots, dashes and underscores, in parts split by "/"');
+  }
+  const accessKeyId = textSetting(env, 'S3_ACCESS_KEY_ID');
+  const secret = env.S3_SECRET_ACCESS_KEY === undefined || env.S3_SECRET_ACCESS_KEY === '' ? undefined : env.S3_SECRET_ACCESS_KEY;
+  if ((accessKeyId === undefined) !== (secret === undefined)) {
+    throw new ConfigError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together (or neither, for the AWS SDK\'s own credentials)');
+  }
+  return {
+    kind,
+    endpoint,
+    bucket,
+    region: textSetting(env, 'S3_REGION') ?? 'us-east-1',
+    // A store of one's own (MinIO, Garage, Ceph) is mostly reached by path; AWS by the bucket's host name.
+    forcePathStyle: booleanSetting(env, 'S3_FORCE_PATH_STYLE', endpoint !== undefined),
+    prefix: prefix === '' || prefix.endsWith('/') ? prefix : `${prefix}/`,
+    credentials: accessKeyId !== undefined && secret !== undefined ? { accessKeyId, secretAccessKey: new Secret(secret) } : undefined,
+  };
+}
+
 /**
  * PUBLIC_BASE_URL is required where an address cannot follow each request's own host: the
  * settings that need it, each with why, in one list.
@@ -212,8 +290,10 @@ export function loadConfig(env: Env = process.env): Config {
 
   const publicBaseUrl = httpAddress(textSetting(env, 'PUBLIC_BASE_URL'), 'PUBLIC_BASE_URL');
   const trustProxy = trustProxySetting(env);
+  const media = mediaStoreSettings(env, dataDir);
   requirePublicBaseUrl(publicBaseUrl, [
     trustProxy !== false && 'when TRUST_PROXY is set (behind a proxy, the address citizens reach is not this machine\'s)',
+    media.kind === 's3' && 'when MEDIA_STORE=s3 (every instance must name pictures by the one address)',
   ]);
 
   const smtpHost = textSetting(env, 'SMTP_HOST');
@@ -242,6 +322,7 @@ export function loadConfig(env: Env = process.env): Config {
     databasePoolMax: intSetting(env, 'DATABASE_POOL_MAX', 10, 1, 1000),
     migrate: switchSetting(env, 'MIGRATE', 'on'),
     publicBaseUrl,
+    media,
     linkBaseUrl: publicBaseUrl ?? `http://localhost:${port}`,
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
     resetTokenTtlMinutes: intSetting(env, 'RESET_TOKEN_TTL_MINUTES', 60, 5, 7 * 24 * 60),

@@ -86,7 +86,7 @@ describe('paths and queries', () => {
     ['an over-long id', `/api/user/representative/${'9'.repeat(300)}`, 414],
     ['an unknown API path', '/api/user/doesNotExist', 404],
     ['an unknown public path', '/api/public/doesNotExist', 404],
-    ['a media path outside the folder', '/media/..%2F..%2Fpelnora.sqlite', 403],
+    ['a media path outside the store', '/media/..%2F..%2Fpelnora.sqlite', 404],
   ])('%s is refused', async (_label, url, status) => {
     const answer = await call(t.app, { method: 'GET', url, headers: auth });
     expect(answer.raw.body).not.toContain('SQLite');

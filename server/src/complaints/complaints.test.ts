@@ -12,6 +12,7 @@ import { runCouncilCommand } from '../council/commands.js';
 import { openDatabase } from '../db/database.js';
 import { fromCommandLine } from './commands.js';
 import { ComplaintListCache } from './listCache.js';
+import { storedNames } from '../test/media.js';
 
 /** A second handle on the test's database, as another process would open it. */
 async function otherConnection(server: TestServer) {
@@ -47,7 +48,7 @@ async function send(token: string, fields: [string, string][], files: FilePart[]
   return call(app, { method: 'POST', url: '/api/user/complaint', headers: { ...headers, ...bearer(token) }, payload });
 }
 
-const mediaFiles = () => fs.readdirSync(t.app.pelnora.mediaDir).sort();
+const mediaFiles = () => storedNames(t.app);
 const incoming = () => fs.readdirSync(path.join(t.dataDir, 'incoming'));
 
 describe('filing a complaint', () => {
@@ -105,11 +106,11 @@ describe('filing a complaint', () => {
     ['a JPEG that is only a header', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(20)]), 400, /could not be read/],
   ])('refuses %s with a clear message and keeps no file', async (_label, bytes, status, msg) => {
     const citizen = await newCitizen(t.app);
-    const before = mediaFiles();
+    const before = await mediaFiles();
     const answer = await send(citizen.token, appForm(), [photo({ bytes, fileName: 'photo.heic' })]);
     expect(answer.statusCode).toBe(status);
     expect(answer.body.msg).toMatch(msg);
-    expect(mediaFiles()).toEqual(before);
+    expect(await mediaFiles()).toEqual(before);
     expect(incoming()).toEqual([]);
   });
 
@@ -139,11 +140,11 @@ describe('filing a complaint', () => {
     ['a photo under another field name', [photo({ name: 'document' })], 400],
   ])('refuses %s and keeps no file', async (_label, files, status) => {
     const citizen = await newCitizen(t.app);
-    const before = mediaFiles();
+    const before = await mediaFiles();
     const answer = await send(citizen.token, appForm(), files as FilePart[]);
     expect(answer.statusCode).toBe(status);
     expect(answer.body.status).toBe('failure');
-    expect(mediaFiles()).toEqual(before);
+    expect(await mediaFiles()).toEqual(before);
     expect(incoming()).toEqual([]);
     const list = await call(t.app, { method: 'GET', url: '/api/user/complaints', headers: bearer(citizen.token) });
     expect(list.body.data).toEqual([]);
@@ -161,11 +162,11 @@ describe('filing a complaint', () => {
     ['an unknown field', { priority: 'urgent' }, 'Unknown field: priority'],
   ])('refuses %s with 400', async (_label, change, msg) => {
     const citizen = await newCitizen(t.app);
-    const before = mediaFiles();
+    const before = await mediaFiles();
     const answer = await send(citizen.token, appForm(change), [photo()]);
     expect(answer.statusCode).toBe(400);
     expect(answer.body.msg).toBe(msg);
-    expect(mediaFiles()).toEqual(before);
+    expect(await mediaFiles()).toEqual(before);
   });
 
   it('refuses a JSON body with 400', async () => {
@@ -434,7 +435,7 @@ describe('over a real socket', { timeout: 30_000 }, () => {
     ['without a boundary', -1, 'multipart/form-data'],
   ])('refuses a form %s with 400 and keeps no file', async (_label, cut, contentType) => {
     const citizen = await newCitizen(t.app);
-    const before = mediaFiles();
+    const before = await mediaFiles();
     const { payload, headers } = multipartBody(appForm(), [photo({ bytes: Buffer.concat([tinyPng, Buffer.alloc(5000)]) })]);
     const body = payload.subarray(0, payload.length + cut);
     const target = new URL(address);
@@ -456,7 +457,7 @@ describe('over a real socket', { timeout: 30_000 }, () => {
       req.end(body);
     });
     expect(status).toBe(400);
-    expect(mediaFiles()).toEqual(before);
+    expect(await mediaFiles()).toEqual(before);
     expect(incoming()).toEqual([]);
   });
 

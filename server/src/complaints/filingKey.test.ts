@@ -1,10 +1,10 @@
 // A complaint sent again under the key the app made for it (`Idempotency-Key`), as the app's
 // outbox does after an answer it never saw: filed once, and the stored complaint answered.
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { tinyPng } from '../test/fixtureContent.js';
 import { multipartBody } from '../test/multipart.js';
+import { storedNames } from '../test/media.js';
 
 let t: TestServer;
 let address: string;
@@ -46,20 +46,20 @@ async function filedBy(citizenId: number) {
 }
 
 const citizenIdOf = (user: Record<string, unknown>) => Number(user.id);
-const mediaFiles = () => fs.readdirSync(t.app.pelnora.mediaDir).length;
+const mediaFiles = async () => (await storedNames(t.app)).length;
 
 describe('a complaint sent again under its key', { timeout: 30_000 }, () => {
   it('is filed once: the repeat answers the stored complaint, writes nothing and keeps no second photo', async () => {
     const citizen = await newCitizen(t.app);
     const first = await file(citizen.token, 'k-0f3a9c2e-aaaa');
-    const photosAfterFirst = mediaFiles();
+    const photosAfterFirst = await mediaFiles();
     const again = await file(citizen.token, 'k-0f3a9c2e-aaaa');
     expect(first.status).toBe(200);
     expect(again).toMatchObject({ status: 200, id: first.id, picture: first.picture, msg: 'Complaint Created Successfully!' });
     const stored = await filedBy(citizenIdOf(citizen.user));
     expect(stored.complaints.map((row) => row.id)).toEqual([first.id]);
     expect(stored.audits).toBe(1);
-    expect(mediaFiles()).toBe(photosAfterFirst);
+    expect(await mediaFiles()).toBe(photosAfterFirst);
   });
 
   it('sent twice at once is filed once, both answered with the same complaint', async () => {

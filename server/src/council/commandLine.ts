@@ -7,6 +7,7 @@ import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { DatabaseRefused, prepareDatabase } from '../db/startup.js';
 import { seedOrFillIn } from '../seed/seed.js';
 import { outboxDir } from '../mail/mailer.js';
+import { openMediaStore } from '../media/openStore.js';
 import { UsageError, runCouncilCommand, usage } from './commands.js';
 
 export interface CommandLineIo {
@@ -15,16 +16,22 @@ export interface CommandLineIo {
   err: (line: string) => void;
 }
 
+/** What to keep beside a copy of the database: the media folder, or the bucket of an S3 store. */
+function mediaToKeep(config: Config): string {
+  const media = config.media;
+  return media.kind === 'disk' ? `the media folder ${media.dir}` : `the media in bucket ${media.bucket}${media.prefix ? ` under ${media.prefix}` : ''} (back them up with the store's own tools)`;
+}
+
 /** `backup <file>`: an online copy of the SQLite database; on PostgreSQL, says to use pg_dump. */
 async function backup(args: string[], config: Config, io: CommandLineIo): Promise<number> {
   if (args.length !== 1 || args[0].startsWith('-')) throw new UsageError('backup takes the name of the file to write');
   if (config.databaseUrl) {
-    io.err('council: the database is PostgreSQL: back it up with pg_dump (pg_dump --format=custom --file=<file> <database>), and copy the media folder beside it.');
+    io.err(`council: the database is PostgreSQL: back it up with pg_dump (pg_dump --format=custom --file=<file> <database>), and keep ${mediaToKeep(config)} with it.`);
     return 1;
   }
   try {
     const copy = await backupSqlite(config.dataDir, args[0]);
-    io.out(`Wrote a copy of the database to ${copy.file} (${copy.bytes} bytes). Keep the media folder ${path.join(config.dataDir, 'media')} with it.`);
+    io.out(`Wrote a copy of the database to ${copy.file} (${copy.bytes} bytes). Keep ${mediaToKeep(config)} with it.`);
     return 0;
   } catch (error) {
     if (error instanceof BackupRefused) {
@@ -41,16 +48,22 @@ async function backup(args: string[], config: Config, io: CommandLineIo): Promis
  */
 async function migrate(args: string[], config: Config, handle: DatabaseHandle, io: CommandLineIo): Promise<number> {
   if (args.length > 0) throw new UsageError('migrate takes no arguments');
-  const mediaDir = path.join(config.dataDir, 'media');
   const loadContent = async () => (await import('../seed/content/index.js')).ormathContent;
-  const prepared = await prepareDatabase(
-    { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
-    {
-      mode: 'on',
-      seed: (db) => seedOrFillIn(db, loadContent, { mediaDir, demoPassword: config.demoPassword }),
-      lockEvents: { waiting: () => io.out('Waiting for a service instance that is migrating or seeding the database…') },
-    },
-  );
+  // The seed's pictures go to the media store that the service reads.
+  const media = await openMediaStore(config.media, path.join(config.dataDir, 'incoming'));
+  const prepared = await media
+    .check()
+    .then(() =>
+      prepareDatabase(
+        { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
+        {
+          mode: 'on',
+          seed: (db) => seedOrFillIn(db, loadContent, { media, demoPassword: config.demoPassword }),
+          lockEvents: { waiting: () => io.out('Waiting for a service instance that is migrating or seeding the database…') },
+        },
+      ),
+    )
+    .finally(() => media.close());
   const { found, migrated } = prepared;
   if (migrated.length > 0) io.out(`Migrated the database: ${migrated.join(', ')}.`);
   else if (found.state === 'ahead') io.out(`The database is one migration newer than this version (${found.newer}): left as it is.`);

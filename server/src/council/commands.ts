@@ -45,7 +45,7 @@ export const usage = [
   '  migrate                         migrates the database and seeds it (or fills in the content sections',
   '                                  it lacks), as a start of the service does; for MIGRATE=off instances',
   '  backup <file>                   writes a copy of the SQLite database, taken while the service runs (on',
-  '                                  PostgreSQL, use pg_dump); keep the media folder with it',
+  '                                  PostgreSQL, use pg_dump); keep the media (folder or bucket) with it',
   ...staffUsage,
   ...readingUsage,
 ].join('\n');

@@ -69,9 +69,9 @@ export interface ComplaintsTable {
   address_ma: string;
   lat: number | null;
   long: number | null;
-  /** Stored file name under the media folder, or null without a photo. */
+  /** Stored file name in the media store, or null without a photo. */
   picture: string | null;
-  /** The card-sized copy of the photo under the media folder; null without one. */
+  /** The card-sized copy of the photo in the media store; null without one. */
   card_picture: string | null;
   /** Bytes received for the photo (0 without one). */
   photo_bytes: Generated<number>;
@@ -85,7 +85,7 @@ export interface ComplaintsTable {
   ward_id: number | null;
   /** The council department the complaint is assigned to; null until one is. */
   department_id: number | null;
-  /** The photo that shows the work done, and its card copy, under the media folder. */
+  /** The photo that shows the work done, and its card copy, in the media store. */
   proof_picture: string | null;
   proof_card_picture: string | null;
   /** Whether `lat` and `long` are the phone's position or the city's centre (none was sent). */

@@ -13,6 +13,7 @@ import { commandLine } from '../db/audit.js';
 import { DeskVisitor, formTokenIn, makeStaff, startDeskServer, type StaffLogin } from './deskTestKit.js';
 import { Staff } from './staff.js';
 import { StaffSessions, sessionCookie } from './staffSessions.js';
+import { storedBytes, storedNames } from '../test/media.js';
 
 let t: TestServer;
 let admin: StaffLogin;
@@ -290,7 +291,7 @@ describe('form tokens', () => {
     // Multipart, as the status form is sent: the token is checked before any photo is kept.
     const { payload, headers } = multipartBody([['_csrf', other], ['to', 'resolved']], [{ name: 'proof', fileName: 'p.jpg', bytes: await cameraJpeg() }]);
     expect((await visitor.postMultipart(`/desk/complaints/${id}/status`, payload, headers)).statusCode).toBe(403);
-    expect(fs.readdirSync(t.app.pelnora.mediaDir).filter((f) => f.includes('.card.'))).toHaveLength(0);
+    expect((await storedNames(t.app)).filter((f) => f.includes('.card.'))).toHaveLength(0);
 
     const db = t.app.pelnora.db;
     expect(await db.selectFrom('complaint_comments').select('id').where('complaint_id', '=', id).execute()).toEqual([]);
@@ -351,7 +352,7 @@ describe('working on a complaint', () => {
     expect((record.statusHistory as unknown[])[1]).not.toHaveProperty('note');
     // The proof photo is re-encoded like a complaint photo: upright, without the camera's metadata.
     const proofName = decodeURIComponent(String(record.proofImage).split('/media/')[1]);
-    const proof = await describePicture(fs.readFileSync(path.join(t.app.pelnora.mediaDir, proofName)));
+    const proof = await describePicture(await storedBytes(t.app, proofName));
     expect(proof).toMatchObject({ format: 'jpeg', width: 32, height: 64, exif: false });
     expect(String(record.proofCardImage)).toMatch(/^http:\/\/pelnora\.test\/media\/[0-9a-f]{32}\.card\.jpg$/);
 
@@ -403,15 +404,15 @@ describe('working on a complaint', () => {
   it('refuses a proof photo that is not a picture, or that goes with another status, and keeps no file', async () => {
     const resident = await residentWithComplaint();
     const visitor = await signedIn(officer);
-    const photos = () => fs.readdirSync(t.app.pelnora.mediaDir).length;
-    const before = photos();
+    const photos = async () => (await storedNames(t.app)).length;
+    const before = await photos();
     const notAPicture = await changeStatus(visitor, resident.id, { to: 'acknowledged' }, { name: 'proof', fileName: 'x.jpg', bytes: Buffer.from('not a picture at all') });
     expect(notAPicture.statusCode).toBe(400);
     expect(notAPicture.body).toContain('must be a JPEG, PNG, WebP or HEIC picture');
     const misplaced = await changeStatus(visitor, resident.id, { to: 'acknowledged' }, { name: 'proof', fileName: 'p.jpg', bytes: await cameraJpeg() });
     expect(misplaced.statusCode).toBe(400);
     expect(misplaced.body).toContain('A proof photo can only go with');
-    expect(photos()).toBe(before);
+    expect(await photos()).toBe(before);
     expect(await statusOf(resident.id)).toBe('received');
   });
 

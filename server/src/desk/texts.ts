@@ -7,6 +7,7 @@
 // to each other and to callers whatever language their desk is in.
 import { complaintStatusNames, type ComplaintStatus } from '@pelnora/contracts';
 import type { ComplaintChannel, DeskLanguage } from '../db/schema.js';
+import { photoNotStoredMessage } from '../uploads/photoUpload.js';
 
 export type { DeskLanguage };
 
@@ -478,14 +479,16 @@ const marathiTexts: DeskTexts = {
   chooseNewStatus: 'नवीन स्थिती निवडा.',
   oneProofPhoto: 'जास्तीत जास्त एक फोटो, पुरावा फोटो म्हणून पाठवा.',
   chooseDepartment: 'नगरपरिषदेचा एक विभाग निवडा.',
-  photoRefused: (code) =>
-    code === 503
-      ? 'आत्ता बरेच फोटो येत आहेत; कृपया काही सेकंदांनी फॉर्म पुन्हा पाठवा.'
-      : code === 413
-        ? 'पुरावा फोटो फार मोठा आहे; लहान चित्र पाठवा.'
-        : code === 415
-          ? 'HEIC फोटो इथे वाचता येत नाहीत; पुरावा फोटो JPEG म्हणून पाठवा.'
-          : 'पुरावा फोटो वाचता आला नाही: JPEG, PNG, WebP किंवा HEIC चित्र पाठवा.',
+  photoRefused: (code, said) =>
+    said === photoNotStoredMessage
+      ? 'पुरावा फोटो आत्ता साठवता आला नाही; कृपया एका मिनिटाने फॉर्म पुन्हा पाठवा.'
+      : code === 503
+        ? 'आत्ता बरेच फोटो येत आहेत; कृपया काही सेकंदांनी फॉर्म पुन्हा पाठवा.'
+        : code === 413
+          ? 'पुरावा फोटो फार मोठा आहे; लहान चित्र पाठवा.'
+          : code === 415
+            ? 'HEIC फोटो इथे वाचता येत नाहीत; पुरावा फोटो JPEG म्हणून पाठवा.'
+            : 'पुरावा फोटो वाचता आला नाही: JPEG, PNG, WebP किंवा HEIC चित्र पाठवा.',
 
   staffTitle: 'कर्मचारी',
   staffTable: 'डेस्कवर साइन इन करू शकणारे सर्वजण',

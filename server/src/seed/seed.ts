@@ -1,7 +1,6 @@
 // First start: loads Ormath's content, the survey and the demo citizen into an empty database.
 // A later start fills in a content section that the list names and the database lacks.
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import type { Kysely } from 'kysely';
 import { contentSections, type ContentSection } from '@pelnora/contracts';
 import { isUniqueViolation } from '../db/database.js';
@@ -9,7 +8,8 @@ import type { Database } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ContentStore, mapMediaRefs } from '../content/contentStore.js';
 import type { Json, SeedContent } from './content/types.js';
-import { storeContentPicture } from './media.js';
+import type { MediaStore } from '../media/store.js';
+import { contentPictureName, storeContentPictures } from './media.js';
 import { contentProblems } from './contentCheck.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -31,18 +31,27 @@ export function generatePassword(): string {
   return randomBytes(9).toString('base64url');
 }
 
-/** Stores the pictures that content names, each once, and gives their stored names. */
-function pictureStore(content: SeedContent, mediaDir: string): (file: string) => string {
-  const stored = new Map<string, string>();
-  return (file) => {
-    let name = stored.get(file);
-    if (name === undefined) {
-      const make = content.pictures[file];
-      if (!make) throw new Error(`the content names a picture that it does not hold: ${file}`);
-      name = storeContentPicture(mediaDir, file, make());
-      stored.set(file, name);
-    }
-    return name;
+/**
+ * The pictures that content names: `name` gives a picture's stored name, and `store` writes every
+ * picture named so far to the media store (before any record names it).
+ */
+function pictureStore(content: SeedContent, media: MediaStore): { name: (file: string) => string; store: () => Promise<void> } {
+  const names = new Map<string, string>();
+  const bytes = new Map<string, Buffer>();
+  return {
+    name(file) {
+      let name = names.get(file);
+      if (name === undefined) {
+        const make = content.pictures[file];
+        if (!make) throw new Error(`the content names a picture that it does not hold: ${file}`);
+        const made = make();
+        name = contentPictureName(file, made);
+        names.set(file, name);
+        bytes.set(name, made);
+      }
+      return name;
+    },
+    store: () => storeContentPictures(media, bytes),
   };
 }
 
@@ -89,14 +98,13 @@ export async function fillInSections(
   db: Kysely<Database>,
   content: SeedContent,
   missing: readonly ContentSection[],
-  options: { mediaDir: string; now?: Date },
+  options: { media: MediaStore; now?: Date },
 ): Promise<string[]> {
   const held = (seed: ContentSection['seed'], from: Record<string, unknown>) =>
     Object.fromEntries(missing.filter((s) => s.seed === seed && from[s.key] !== undefined).map((s) => [s.key, from[s.key]]));
   refuseProblems({ ...content, pages: held('page', content.pages), byId: held('by id', content.byId) }, missing);
   const now = options.now ?? new Date();
-  fs.mkdirSync(options.mediaDir, { recursive: true });
-  const picture = pictureStore(content, options.mediaDir);
+  const pictures = pictureStore(content, options.media);
   try {
     return await db.transaction().execute(async (trx) => {
       // Fill-ins take turns: a first write (to the row that marks the seeding) holds the row on
@@ -104,7 +112,8 @@ export async function fillInSections(
       // start may have filled some in meanwhile: those it wrote stay as they are.
       await trx.updateTable('meta').set((eb) => ({ value: eb.ref('value') })).where('key', '=', 'seeded_at').execute();
       const stillMissing = await missingSections(trx, missing);
-      const pages = pagesOf(content, stillMissing, picture);
+      const pages = pagesOf(content, stillMissing, pictures.name);
+      await pictures.store();
       for (const [key, data] of pages) await ContentStore.writePage(trx, key, data, now);
       return [...new Set(pages.map(([key]) => key.split('/')[0]))];
     });
@@ -118,16 +127,16 @@ export async function fillInSections(
 export async function seedDatabase(
   db: Kysely<Database>,
   content: SeedContent,
-  options: { mediaDir: string; demoPassword?: string; now?: Date; sections?: readonly ContentSection[] },
+  options: { media: MediaStore; demoPassword?: string; now?: Date; sections?: readonly ContentSection[] },
 ): Promise<SeedOutcome> {
   const sections = options.sections ?? contentSections;
   refuseProblems(content, sections);
   const now = options.now ?? new Date();
-  fs.mkdirSync(options.mediaDir, { recursive: true });
 
-  const picture = pictureStore(content, options.mediaDir);
-  const pages = pagesOf(content, sections, picture);
-  const complaintPictures = content.demoComplaints.map((c) => picture(c.picture.slice('media:'.length)));
+  const pictures = pictureStore(content, options.media);
+  const pages = pagesOf(content, sections, pictures.name);
+  const complaintPictures = content.demoComplaints.map((c) => pictures.name(c.picture.slice('media:'.length)));
+  await pictures.store();
 
   const generated = options.demoPassword === undefined;
   const demoPassword = options.demoPassword ?? generatePassword();
@@ -233,7 +242,7 @@ export interface SeedResult {
 export async function seedOrFillIn(
   db: Kysely<Database>,
   loadContent: (() => Promise<SeedContent>) | undefined,
-  options: { mediaDir: string; demoPassword?: string; sections?: readonly ContentSection[] },
+  options: { media: MediaStore; demoPassword?: string; sections?: readonly ContentSection[] },
 ): Promise<SeedResult> {
   const sections = options.sections ?? contentSections;
   if (!(await isSeeded(db))) {
@@ -242,5 +251,5 @@ export async function seedOrFillIn(
   }
   const missing = await missingSections(db, sections);
   if (missing.length === 0 || !loadContent) return { filled: [] };
-  return { filled: await fillInSections(db, await loadContent(), missing, { mediaDir: options.mediaDir }) };
+  return { filled: await fillInSections(db, await loadContent(), missing, { media: options.media }) };
 }

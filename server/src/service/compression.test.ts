@@ -11,6 +11,7 @@ import { bearer, demoPassword, newCitizen, startTestServer, type TestServer } fr
 import { fixtureContent } from '../test/fixtureContent.js';
 import { listenOnLoopback } from '../test/overSocket.js';
 import { ContentStore } from '../content/contentStore.js';
+import { storedBytes } from '../test/media.js';
 
 interface RawAnswer {
   status: number;
@@ -107,7 +108,7 @@ describe('compressed answers', () => {
     const picture = new URL(list.data.map((c) => c.picture).find((p) => p !== '') ?? '').pathname;
     const photo = await rawGet(port, picture, everything);
     expect([photo.status, photo.headers['content-encoding']]).toEqual([200, undefined]);
-    expect(photo.bytes.equals(fs.readFileSync(path.join(t.app.pelnora.mediaDir, path.basename(picture))))).toBe(true);
+    expect(photo.bytes.equals(await storedBytes(t.app, path.basename(picture)))).toBe(true);
 
     const page = await rawGet(port, '/api/user/helplines', { ...auth, ...everything });
     const again = await rawGet(port, '/api/user/helplines', { ...auth, ...everything, 'if-none-match': String(page.headers.etag) });

@@ -2,7 +2,6 @@
 // the database (migrated, and seeded on a first start), the content, sessions, photos, quotas,
 // limits, the mail queue's sender and the complaints module. Also the start-up clean-up, the
 // hourly purge of expired rows and the sweep of ended limit counters.
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
@@ -22,7 +21,8 @@ import { Complaints } from '../complaints/commands.js';
 import { ComplaintListCache } from '../complaints/listCache.js';
 import { listVersionReader } from '../complaints/listVersions.js';
 import { PhotoStore } from '../uploads/photoUpload.js';
-import { DiskMediaFiles } from '../uploads/mediaFiles.js';
+import { openMediaStore } from '../media/openStore.js';
+import { MediaStoreError, type MediaStore } from '../media/store.js';
 import { referencedFiles } from '../uploads/storedFiles.js';
 import { DailyQuota } from '../uploads/quota.js';
 import { ServiceClock } from './clock.js';
@@ -53,7 +53,8 @@ export interface Services {
   complaintLists: ComplaintListCache;
   /** The base of picture addresses for a request ("http://host:port/media"). */
   mediaBase: (request: FastifyRequest) => string;
-  mediaDir: string;
+  /** Where the pictures under /media/ are kept (the data folder, or an S3-compatible store). */
+  media: MediaStore;
   /** Set when this start seeded the database. */
   seeded?: SeedOutcome;
   /** Every API route, as registered. */
@@ -92,22 +93,22 @@ export function mediaBaseFor(config: Config, request: Pick<FastifyRequest, 'host
 
 async function services(server: FastifyInstance, options: ServicesOptions): Promise<void> {
   const { config } = options;
-  const mediaDir = path.join(config.dataDir, 'media');
-  fs.mkdirSync(mediaDir, { recursive: true });
-
   const handle = openDatabase(config, {
     idleConnectionLost: (error) => {
       const code = (error as { code?: unknown }).code;
       server.log.warn({ code: typeof code === 'string' ? code : undefined }, 'a database connection was lost while idle; the pool opens a new one');
     },
   });
-  // The database is closed once: by the onClose hook, or here when the start fails.
+  const media = await openMediaStore(config.media, path.join(config.dataDir, 'incoming'), {
+    warn: (message) => server.log.warn({ message }, 'the media store warned'),
+  });
+  // The database and the store are closed once: by the onClose hook, or here when the start fails.
   let closing: Promise<void> | undefined;
-  const closeDatabase = () => (closing ??= handle.close());
+  const close = () => (closing ??= Promise.all([handle.close(), media.close()]).then(() => undefined));
   try {
-    await openServices(server, options, handle, closeDatabase);
+    await openServices(server, options, handle, media, close);
   } catch (error) {
-    await closeDatabase().catch(() => undefined);
+    await close().catch(() => undefined);
     throw error;
   }
 }
@@ -116,10 +117,15 @@ async function openServices(
   server: FastifyInstance,
   options: ServicesOptions,
   handle: DatabaseHandle,
-  closeDatabase: () => Promise<void>,
+  media: MediaStore,
+  close: () => Promise<void>,
 ): Promise<void> {
   const { config } = options;
-  const mediaDir = path.join(config.dataDir, 'media');
+  try {
+    await media.check();
+  } catch (error) {
+    throw new Error(`MEDIA_STORE=${media.kind}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
   const sections = options.sections ?? contentSections;
   const seedContent = options.content;
   const loadContent = seedContent === undefined ? undefined : async () => (typeof seedContent === 'function' ? seedContent() : seedContent);
@@ -127,7 +133,7 @@ async function openServices(
     { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
     {
       mode: config.migrate,
-      seed: (db) => seedOrFillIn(db, loadContent, { mediaDir, demoPassword: config.demoPassword, sections }),
+      seed: (db) => seedOrFillIn(db, loadContent, { media, demoPassword: config.demoPassword, sections }),
       isSeeded,
       lockEvents: { waiting: (waitedMs) => server.log.info({ waitedMs }, 'waiting for another instance to finish migrating and seeding') },
     },
@@ -188,10 +194,11 @@ async function openServices(
     content,
     sessions: new SessionStore(handle.db, config.tokenTtlDays),
     photos: new PhotoStore(
-      new DiskMediaFiles(mediaDir, path.join(config.dataDir, 'incoming')),
+      media,
       path.join(config.dataDir, 'incoming'),
       config.maxPhotoMb * 1024 * 1024,
       { size: config.photoEncoders, queue: config.photoQueue },
+      (error) => server.log.warn({ code: error.code, place: media.place }, 'the media store failed'),
     ),
     quota,
     limits: new Limits(handle.db, options.limits),
@@ -201,7 +208,7 @@ async function openServices(
     clock,
     escalation,
     complaintLists: new ComplaintListCache(listVersionReader(handle.db)),
-    mediaDir,
+    media,
     seeded,
     apiRoutes: [],
     sections,
@@ -225,10 +232,16 @@ async function openServices(
   await purge();
 
   // Uploads cut off by a stop, and photos that nothing names (their record never got written),
-  // are removed. Any file younger than the longest upload may belong to another process at work,
-  // and stays.
-  const removed = await shared.photos.cleanUp(await referencedFiles(handle.db), config.uploadTimeoutMs + 10_000);
-  if (removed.parts + removed.photos > 0) server.log.info(removed, 'removed unfinished uploads and unused photos');
+  // are removed. Any file younger than the longest upload may belong to an upload still at work,
+  // in this process or another instance, and stays. A store that fails now leaves them to the
+  // next start.
+  try {
+    const removed = await shared.photos.cleanUp(await referencedFiles(handle.db), config.uploadTimeoutMs + 10_000);
+    if (removed.parts + removed.photos > 0) server.log.info(removed, 'removed unfinished uploads and unused photos');
+  } catch (error) {
+    if (!(error instanceof MediaStoreError)) throw error;
+    server.log.warn({ code: error.code, place: media.place }, 'the clean-up of unused photos failed; the next start tries again');
+  }
 
   const purgeTimer = setInterval(() => void purge(), 60 * 60 * 1000);
   purgeTimer.unref();
@@ -246,7 +259,7 @@ async function openServices(
     await stopSweeping();
     await shared.escalation.close();
     await shared.mail.close();
-    await closeDatabase();
+    await close();
   });
 }
 

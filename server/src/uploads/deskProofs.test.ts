@@ -11,6 +11,7 @@ import { multipartBody, type FilePart } from '../test/multipart.js';
 import { answered, deskSignIn, listenOnLoopback, send, stalledRequest, statusForm, type DeskSession } from '../test/overSocket.js';
 import { jpegOfSize } from '../test/pictures.js';
 import { bearer, call, newCitizen, type TestServer } from '../test/testServer.js';
+import { storedNames } from '../test/media.js';
 
 const mb = 1_000_000;
 
@@ -44,7 +45,7 @@ interface Desk {
   /** A new complaint that the desk has acknowledged, ready to be resolved; its id. */
   acknowledged(): Promise<number>;
   parts(): string[];
-  mediaFiles(): string[];
+  mediaFiles(): Promise<string[]>;
   statusOf(id: number): Promise<string>;
 }
 
@@ -66,7 +67,7 @@ async function openDesk(env: Record<string, string> = {}): Promise<Desk> {
       return id;
     },
     parts: () => fs.readdirSync(path.join(t.dataDir, 'incoming')).filter((f) => f.endsWith('.part')),
-    mediaFiles: () => fs.readdirSync(t.app.pelnora.mediaDir).sort(),
+    mediaFiles: () => storedNames(t.app),
     async statusOf(id) {
       return (await t.app.pelnora.db.selectFrom('complaints').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status;
     },
@@ -102,7 +103,7 @@ describe('proof photos at the desk over real sockets', { timeout: 120_000 }, () 
     ['an 11 MB JPEG', () => jpegOfSize(11 * mb), 413, 'must not be larger than 10 MB'],
   ])('refuses %s at once with the complaint page and its reason, and keeps nothing', async (_what, make, status, reason) => {
     const id = await desk.acknowledged();
-    const before = desk.mediaFiles();
+    const before = await desk.mediaFiles();
     const form = statusForm(desk.session, { from: 'acknowledged', to: 'resolved' }, proofPart(await make()));
     // Answered long before the upload time-out (two minutes), or the test's own limit ends it.
     const answer = answered(await send(desk.port, `/desk/complaints/${id}/status`, form));
@@ -110,7 +111,7 @@ describe('proof photos at the desk over real sockets', { timeout: 120_000 }, () 
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
     expect(answer.body).toMatch(new RegExp(`role="alert">[^<]*${reason}`));
     expect(await desk.statusOf(id)).toBe('acknowledged');
-    expect(desk.mediaFiles()).toEqual(before);
+    expect(await desk.mediaFiles()).toEqual(before);
     await eventually('no partial file is left', () => desk.parts().length === 0);
   });
 

@@ -13,7 +13,7 @@ import { pipeline } from 'node:stream/promises';
 import sharp from 'sharp';
 import { ApiError } from '../http.js';
 import { PoolFull, WorkPool } from '../work/workPool.js';
-import type { MediaFiles } from './mediaFiles.js';
+import { MediaStoreError, type MediaStore } from '../media/store.js';
 import { pictureSniffLength, pictureType, type PictureType } from './pictureType.js';
 import type { FileWatch } from './uploadWatch.js';
 
@@ -36,6 +36,15 @@ export class EncodersBusy extends ApiError {
   readonly retryAfterSeconds = 5;
   constructor() {
     super(503, 'Many photos are arriving just now; please send it again in a few seconds.');
+  }
+}
+
+export const photoNotStoredMessage = 'The photo could not be stored just now; please send it again in a minute.';
+
+/** The media store did not take the photo: nothing is wrong with it. */
+export class PhotoNotStored extends ApiError {
+  constructor() {
+    super(503, photoNotStoredMessage);
   }
 }
 
@@ -129,10 +138,12 @@ export class PhotoStore {
   readonly encoders: WorkPool;
 
   constructor(
-    private readonly media: MediaFiles,
+    private readonly media: MediaStore,
     private readonly tempDir: string,
     readonly maxBytes: number,
     encoders: EncoderSettings,
+    /** Hears of the store failing to take or remove a photo. */
+    private readonly storeFailed: (error: MediaStoreError) => void = () => undefined,
   ) {
     fs.mkdirSync(tempDir, { recursive: true });
     this.encoders = new WorkPool({ size: encoders.size, perKey: encoders.size, maxWaiting: encoders.queue });
@@ -199,10 +210,12 @@ export class PhotoStore {
     await fsp.rm(photo.file, { force: true });
   }
 
+  /**
+   * Removes a stored photo that no record will name. When the store fails, the photo stays
+   * until a later clean-up finds that nothing names it.
+   */
   async remove(photo: Pick<StoredPhoto, 'fileName' | 'cardFileName'>): Promise<void> {
-    for (const name of [photo.fileName, photo.cardFileName]) {
-      if (photoName.test(name)) await this.media.remove(name);
-    }
+    await Promise.all([photo.fileName, photo.cardFileName].filter((name) => photoName.test(name)).map((name) => this.removeFile(name)));
   }
 
   /**
@@ -242,13 +255,26 @@ export class PhotoStore {
     const written = await Promise.allSettled([this.media.write(names[0], copy(photoEdge)), this.media.write(names[1], copy(cardEdge))]);
     const failed = written.find((w): w is PromiseRejectedResult => w.status === 'rejected');
     if (!failed) return;
-    await Promise.all(names.map((name) => this.media.remove(name)));
+    await Promise.all(names.map((name) => this.removeFile(name)));
+    if (failed.reason instanceof MediaStoreError) {
+      this.storeFailed(failed.reason);
+      throw new PhotoNotStored();
+    }
     const message = failed.reason instanceof Error ? failed.reason.message : '';
     if (/pixel limit/i.test(message)) throw new ApiError(413, 'The photo has too many pixels; please send a smaller picture.');
     if (photo.type === 'heic') {
       throw new ApiError(415, 'HEIC photos cannot be read here; please send the photo as a JPEG (set the camera to "Most Compatible").');
     }
     throw new ApiError(400, 'The photo could not be read; please take it again.');
+  }
+
+  private async removeFile(name: string): Promise<void> {
+    try {
+      await this.media.remove(name);
+    } catch (error) {
+      if (!(error instanceof MediaStoreError)) throw error;
+      this.storeFailed(error);
+    }
   }
 
   /** Waits until the file stream has closed, then removes its file (a stream stopped while still opening opens it all the same). */

@@ -2,7 +2,6 @@
 // kind of file is stored (the content's pictures, a complaint's photo, a proof photo): a column
 // whose values are stored file names, or whose name says it holds a picture or a file, must be
 // in the list; the list names only columns that exist; and what it reads is every stored file.
-import fs from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeskVisitor, makeStaff, startDeskServer } from '../desk/deskTestKit.js';
@@ -10,6 +9,7 @@ import { multipartBody } from '../test/multipart.js';
 import { cameraJpeg } from '../test/pictures.js';
 import { bearer, call, newCitizen, type TestServer } from '../test/testServer.js';
 import { referencedFiles, storedFileColumns } from './storedFiles.js';
+import { storedNames } from '../test/media.js';
 
 /** Names the service gives stored files: a content hash or a random id, an optional ".card", a kind. */
 const storedName = /^[0-9a-f]{24,}(\.card)?\.[a-z0-9]{2,5}$/;
@@ -65,8 +65,8 @@ describe('the columns that name stored files', () => {
     expect([...holding].sort()).toEqual([...listed].sort());
   });
 
-  it('give every file of the media folder, and nothing else', async () => {
+  it('give every file of the media store, and nothing else', async () => {
     const referenced = await referencedFiles(t.app.pelnora.db);
-    expect([...referenced].sort()).toEqual(fs.readdirSync(t.app.pelnora.mediaDir).sort());
+    expect([...referenced].sort()).toEqual(await storedNames(t.app));
   });
 });

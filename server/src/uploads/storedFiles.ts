@@ -1,4 +1,4 @@
-// Every place in the database that names a stored file of the media folder, in one list: the
+// Every place in the database that names a stored file of the media store, in one list: the
 // start-up clean-up keeps whatever any of them names. A column added later that holds file names
 // belongs here (a test compares this list with the database's own columns).
 import { sql, type Kysely } from 'kysely';

@@ -11,6 +11,7 @@ import { multipartBody, type FilePart } from '../test/multipart.js';
 import { answered, listenOnLoopback, send, stalledRequest, type Stalled } from '../test/overSocket.js';
 import { jpegOfSize, twelveMegapixelPhoto } from '../test/pictures.js';
 import { tinyPng } from '../test/fixtureContent.js';
+import { storedNames } from '../test/media.js';
 
 const form: [string, string][] = [
   ['queryText', 'Drain blocked'],
@@ -126,7 +127,7 @@ describe('photo complaints over real sockets', { timeout: 180_000 }, () => {
     const answers = outcomes.map(answered);
     expect(answers.map((a) => [a.status, a.status === 200 ? '' : a.body])).toEqual(answers.map(() => [200, '']));
     const stored = answers.map((a) => path.basename(new URL((JSON.parse(a.body) as { data: { picture: string } }).data.picture).pathname));
-    for (const name of stored) expect(fs.existsSync(path.join(t.app.pelnora.mediaDir, name))).toBe(true);
+    expect(await storedNames(t.app)).toEqual(expect.arrayContaining(stored));
     expect(new Set(stored).size).toBe(16);
     expect(partFiles(t.dataDir)).toEqual([]);
   });
@@ -175,7 +176,8 @@ describe('the start after an interrupted run', { timeout: 30_000 }, () => {
       const { payload, headers } = multipartBody(form, [{ name: 'picture', fileName: 'p.png', bytes: tinyPng }]);
       const filed = await call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(citizen.token) } });
       const kept = [new URL((filed.body.data as { picture: string }).picture).pathname, new URL((filed.body.data as { cardImage: string }).cardImage).pathname].map((p) => path.basename(p));
-      const { mediaDir } = t.app.pelnora;
+      // The disk store's folder, in the data folder.
+      const mediaDir = path.join(t.dataDir, 'media');
       const incoming = path.join(t.dataDir, 'incoming');
       const old = new Date(Date.now() - 24 * 60 * 60 * 1000);
       const write = (file: string, age?: Date) => {

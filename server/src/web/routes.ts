@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Config } from '../config.js';
 import { failure } from '../http.js';
+import { mediaRoutes } from './media.js';
 
 const missingPage =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pelnora</title></head><body>' +
@@ -42,7 +43,7 @@ export function webAppPolicy(config: Pick<Config, 'publicBaseUrl'>): string {
 const hashedName = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
 export async function webRoutes(app: FastifyInstance): Promise<void> {
-  const { mediaDir, config } = app.pelnora;
+  const { config } = app.pelnora;
   const policy = webAppPolicy(config);
   const headers: [string, string][] = [
     ['Content-Security-Policy', policy],
@@ -57,22 +58,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     }
   };
 
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    // Every stored file is named after its content or a random id, so its bytes never change.
-    immutable: true,
-    maxAge: '365d',
-    etag: true,
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-    },
-  });
+  await app.register(mediaRoutes);
 
   const webDir = config.webDir;
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));

@@ -7,7 +7,7 @@ export type { Json, JsonRecord } from '../../content/contentStore.js';
 
 /**
  * A picture field in the content holds "media:<file name>", naming an entry of
- * `SeedContent.pictures`; the service stores that picture under its media folder and
+ * `SeedContent.pictures`; the service stores that picture in its media store and
  * answers the field with the picture's absolute address.
  */
 export type PictureRef = `media:${string}`;

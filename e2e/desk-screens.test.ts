@@ -3,6 +3,7 @@
 // first screen with the filter folded away, and the language switch turns the whole desk. Each
 // page leaves a screenshot in e2e/artifacts/.
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -17,7 +18,8 @@ async function overflow(page: Page): Promise<{ past: number; widest: string[] }>
   return page.evaluate(() => {
     const past = document.documentElement.scrollWidth - window.innerWidth;
     const widest = [...document.querySelectorAll('body *')]
-      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+      // What a scrolling region holds may reach past it: the region itself must not.
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5 && !el.parentElement?.closest('.scroll'))
       .slice(0, 5)
       .map((el) => `${el.tagName.toLowerCase()}.${el.className} → ${Math.round(el.getBoundingClientRect().right)}`);
     return { past, widest };
@@ -52,6 +54,7 @@ journey('desk-screens', 'every desk page fits a phone and a desk screen, in Engl
     ['complaint', `/desk/complaints/${id}`],
     ['suggestions', '/desk/suggestions'],
     ['survey', '/desk/survey'],
+    ['dashboard', '/desk/dashboard'],
     ['staff', '/desk/staff'],
     ['no-such-complaint', '/desk/complaints/999999'],
     ['not-found', '/desk/no-such-page'],
@@ -93,6 +96,14 @@ journey('desk-screens', 'every desk page fits a phone and a desk screen, in Engl
     await page.locator('#ward').waitFor();
     await shotAll('queue-filter-open', language);
   }
+
+  // The queue's export downloads as a spreadsheet with the resident's Marathi intact.
+  await page.goto(`${baseURL}/desk/complaints`);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('link', { name: 'या तक्रारी स्प्रेडशीट (CSV) म्हणून डाउनलोड करा' }).click()]);
+  const csv = await readFile(await download.path());
+  expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  expect(csv.toString('utf8')).toContain(long.trim());
+  expect(download.suggestedFilename()).toMatch(/^complaints-\d{4}-\d{2}-\d{2}\.csv$/);
 
   // Signed out, the sign-in page follows the language the staff member used last.
   await page.getByRole('button', { name: 'साइन आउट' }).click();

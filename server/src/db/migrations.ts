@@ -6,6 +6,7 @@ import { mailMigration } from './mailMigration.js';
 import { positionSourceMigration } from './positionSourceMigration.js';
 import { limitsMigration } from './limitsMigration.js';
 import { staffLanguageMigration } from './staffLanguageMigration.js';
+import { dashboardIndexMigration } from './dashboardIndexMigration.js';
 import { workflowMigration } from './workflowMigration.js';
 import { complaintListsMigration } from './complaintListsMigration.js';
 import { filingKeyMigration } from './filingKeyMigration.js';
@@ -164,6 +165,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0008_complaint_workflow': workflowMigration(dialect),
     '0009_complaint_list_versions': complaintListsMigration(),
     '0010_filing_key': filingKeyMigration(),
+    '0011_dashboard_index': dashboardIndexMigration(),
   };
 }
 

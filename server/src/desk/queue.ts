@@ -78,7 +78,8 @@ function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function narrowing(
+/** The filter's conditions; `withStatus` false leaves the status out (for the counts by status). */
+export function narrowing(
   eb: ExpressionBuilder<Database, 'complaints'>,
   filter: QueueFilter,
   timeZone: string,

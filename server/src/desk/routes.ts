@@ -10,6 +10,7 @@ import { signInRoutes } from './signInRoutes.js';
 import { complaintRoutes } from './complaintRoutes.js';
 import { staffRoutes } from './staffRoutes.js';
 import { participationRoutes } from './participationRoutes.js';
+import { reportRoutes } from './reportRoutes.js';
 
 export { deskPolicy } from './conventions.js';
 
@@ -36,5 +37,6 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
   await app.register(signInRoutes, { desk });
   await app.register(complaintRoutes, { desk });
   await app.register(participationRoutes, { desk });
+  await app.register(reportRoutes, { desk });
   await app.register(staffRoutes, { desk });
 }

@@ -48,6 +48,7 @@ export function Page(props: { title: string; t: DeskTexts; signed?: Signed; sect
     { name: 'queue', href: '/desk/complaints', text: t.navComplaints },
     { name: 'suggestions', href: '/desk/suggestions', text: t.navSuggestions },
     { name: 'survey', href: '/desk/survey', text: t.navSurvey },
+    { name: 'dashboard', href: '/desk/dashboard', text: t.navDashboard },
     { name: 'staff', href: '/desk/staff', text: t.navStaff, admin: true },
   ];
   return (

@@ -126,6 +126,11 @@ export function QueuePageView(props: {
       </nav>
       <Filters filter={filter} directory={directory} errors={props.errors} t={t} />
       <p aria-live="polite">{result.total === 0 ? t.noComplaintMatches : t.queueSummary(result.total, result.page, result.pages)}</p>
+      {result.total > 0 ? (
+        <p class="export">
+          <a href={queueHref(filter, 1, '/desk/complaints.csv')}>{t.exportLink}</a>
+        </p>
+      ) : null}
       {result.rows.length > 0 ? (
         <ol class="queue" aria-label={t.complaintList}>
           {result.rows.map((row) => (

@@ -19,7 +19,7 @@ import { apiBaseUrl } from '../config';
 import { qenActions, type ComplaintToSend } from './qenActions';
 import { readSession, writeSessionRecord } from './session';
 import { appTextsHi } from '../locale/appTexts';
-import { keptRecords, resetOutboxFake } from '../test/outboxFakes';
+import { keptRecords, outboxSettings, resetOutboxFake } from '../test/outboxFakes';
 import { outbox } from './complaints/outboxRunner';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../test/moreFakes').dialogModule);
@@ -492,6 +492,18 @@ describe('createComplaint', () => {
     const key = received().headers['idempotency-key'];
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(keptRecords()).toEqual([expect.objectContaining({ id: key, tries: 1, queryText: 'Streetlight out near the temple', photoName: 'IMG_0042.jpg' })]);
+  });
+
+  it.each([
+    [200, ['complaints'], [], ['Complaint Created Successfully!']],
+    [429, [], ['You can file 20 complaints in a day, and have reached that; please try again tomorrow.'], [CONTENT_FAILURE]],
+  ] as const)('when the phone has no room to keep it, sends it once as it is (answered %s)', async (status, moves, dialogs, toasts) => {
+    outboxSettings.failKeeping = true;
+    answer(UPLOAD, { status, body: { status: status === 200 ? 'success' : 'failure', msg: dialogs[0] ?? '' } });
+    await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
+    expect(received().headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    expect([navigated, shownDialogs.map((d) => d.title), shownToasts]).toEqual([moves, dialogs, toasts]);
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it('when the phone cannot keep the complaint (its photo gone) says why and sends nothing', async () => {

@@ -1,7 +1,8 @@
 // Filing a complaint from the form: kept on the phone first, then sent at once. Filed, the
 // complaints menu opens with the thank-you; with no answer to be had it waits in the outbox (the
 // menu opens and says so); refused for a reason another try cannot mend, the citizen stays on the
-// form, which still holds everything, and reads the reason.
+// form, which still holds everything, and reads the reason. A phone that cannot keep it sends it
+// once as it is.
 import { translate } from '../../locale/translate';
 import { showDialog } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
@@ -10,9 +11,10 @@ import { requestDone, requestSent } from '../loading';
 import { FailureToast } from '../request';
 import type { Operation } from '../../store/store';
 import { ComplaintToast } from './complaintToasts';
-import type { ComplaintToSend } from './complaintUpload';
+import { SessionInfo } from '../apiClient';
+import { type ComplaintToSend, tryToSend } from './complaintUpload';
 import { outbox, readSessionFrom } from './outboxRunner';
-import { ownerOf } from './outbox';
+import { newComplaintKey, ownerOf } from './outbox';
 
 export interface ComplaintToFile extends ComplaintToSend {
   /** The kept draft that this form changes (its key is kept), when the form was opened from one. */
@@ -46,8 +48,16 @@ export const fileComplaint =
       );
       id = kept.id;
     } catch (failure) {
+      // The phone cannot keep it (no room, a storage the browser refuses): one try as it is, and
+      // on no luck the form stays as it was and says why.
+      const outcome = await tryToSend(complaint, complaint.draftOf ?? newComplaintKey(), SessionInfo.accessToken);
       dispatch(requestDone());
-      refused(describe(failure));
+      if (outcome.kind === 'filed') {
+        navigator?.navigate('complaints');
+        showToast(ComplaintToast.created);
+      } else if (outcome.kind !== 'signedOut') {
+        refused(outcome.kind === 'refused' ? outcome.refusal.reason : describe(failure));
+      }
       return;
     }
     const result = await outbox.sendNow(id, true);

@@ -42,7 +42,7 @@ const signInRefused = 'Invalid Mobile Number or Password !';
 
 export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, sessions, content, mail, config, limits } = app.pelnora;
+  const { db, sessions, content, mail, config, limits, complaints } = app.pelnora;
   const limit = (factor = 1) => ({
     rateLimit: { max: config.rateLimit.max * factor, timeWindow: config.rateLimit.windowMs },
   });
@@ -93,18 +93,24 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       if (taken.length > 0) throw new ApiError(409, emailTaken);
 
       const now = new Date().toISOString();
+      const passwordHash = await hashPassword(body.password);
       try {
-        const row = await insertCitizen(db, {
-          first_name: body.firstName.trim(),
-          last_name: body.lastName.trim(),
-          email: mail,
-          mobile_number: body.mobileNumber,
-          zone_id: zone,
-          ward_id: ward,
-          language: body.language ?? 'en',
-          password_hash: await hashPassword(body.password),
-          created_at: now,
-          updated_at: now,
+        // The complaints the desk filed for this number while it had no account become theirs.
+        const row = await db.transaction().execute(async (trx) => {
+          const made = await insertCitizen(trx, {
+            first_name: body.firstName.trim(),
+            last_name: body.lastName.trim(),
+            email: mail,
+            mobile_number: body.mobileNumber,
+            zone_id: zone,
+            ward_id: ward,
+            language: body.language ?? 'en',
+            password_hash: passwordHash,
+            created_at: now,
+            updated_at: now,
+          });
+          await complaints.claimCallerComplaints(trx, made.id, made.mobile_number);
+          return made;
         });
         return reply.code(200).send(success(userRecord(row), 'Signup successful.'));
       } catch (error) {

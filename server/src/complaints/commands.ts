@@ -9,9 +9,9 @@
 // complaint, runs the step, writes the audit entry and queues the mail the step asks for (to the
 // resident, and to the council's own people); a new command is one more such step.
 import type { Kysely, Transaction } from 'kysely';
-import { isCleanText, mayMove, residentReopening, type ComplaintStatus } from '@pelnora/contracts';
+import { fieldRules, hasAllowedCharacters, isCleanText, mayMove, readDigits, residentReopening, type ComplaintStatus } from '@pelnora/contracts';
 import type { DialectName } from '../db/database.js';
-import type { CommentRow, ComplaintRow, Database, DeskLanguage, EscalationRow, StaffRow, StatusChangeRow } from '../db/schema.js';
+import type { CommentRow, ComplaintRow, Database, DeskLanguage, EscalationRow, InternalNoteRow, StaffRow, StatusChangeRow } from '../db/schema.js';
 import type { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { ApiError } from '../http.js';
@@ -27,6 +27,7 @@ import { reason, type Reason } from './reason.js';
 import { residentMail, type Happening } from './residentMail.js';
 import { DueDates, dueDay } from './dueDates.js';
 import { reopenedMail } from './staffMail.js';
+import { ResponseTemplates } from './templates.js';
 import type { RecordTerms } from './residentView.js';
 import { bumpListVersion } from './listVersions.js';
 
@@ -76,6 +77,8 @@ export interface ComplaintFile {
   changes: StatusChangeRow[];
   /** Marked overdue, in a digest, sent to the ward's representative: oldest first. */
   escalations: EscalationRow[];
+  /** The staff's internal notes, oldest first: for the desk only. */
+  notes: InternalNoteRow[];
 }
 
 /**
@@ -127,6 +130,7 @@ const textLabels = {
   commentMa: ['Marathi comment', 'मराठी अभिप्राय'],
   reason: ['reason', 'कारण'],
   remark: ['remark', 'शेरा'],
+  internalNote: ['internal note', 'अंतर्गत टीप'],
 } as const;
 
 function textRefusal(label: keyof typeof textLabels, value: string, max: number): Reason | undefined {
@@ -181,7 +185,39 @@ const refusals = {
   notRatable: reason('Only a resolved complaint can be rated.', 'फक्त निवारण झालेल्या तक्रारीचेच मूल्यांकन करता येते.'),
   rated: reason('This complaint has already been rated.', 'या तक्रारीचे मूल्यांकन आधीच झाले आहे.'),
   stars: reason('Rate the resolution with a whole number from 1 to 5.', 'निवारणाला १ ते ५ यांपैकी एक पूर्ण अंक द्या.'),
+  noSuchOfficer: reason('Choose one of the council\'s officers who can sign in.', 'डेस्कवर साइन इन करू शकणाऱ्या अधिकाऱ्यांपैकी एक निवडा.'),
+  staffOnly: reason('Only the council\'s staff write internal notes.', 'अंतर्गत टीप फक्त नगरपरिषदेचे कर्मचारी लिहितात.'),
+  emptyNote: reason('Write the internal note.', 'अंतर्गत टीप लिहा.'),
+  callerName: reason('Enter the caller\'s name (letters, at most 60).', 'नागरिकाचे नाव लिहा (अक्षरे, जास्तीत जास्त ६०).'),
+  callerMobile: reason('Enter the caller\'s mobile number: 10 to 12 digits.', 'नागरिकाचा मोबाइल क्रमांक लिहा: १० ते १२ अंक.'),
+  channel: reason('Say how the complaint came in: a phone call or the counter.', 'तक्रार कशी आली ते सांगा: फोनवरून की खिडकीवर.'),
+  ward: reason('Choose one of the council\'s wards, or none.', 'नगरपरिषदेचा एक प्रभाग निवडा, किंवा कोणताही नाही.'),
 };
+
+/** A complaint filed at the desk for a resident who phones or comes in. */
+export interface CallerFiling {
+  name: string;
+  mobile: string;
+  channel: string;
+  /** The caller's ward, for one without an account; an account's ward counts otherwise. */
+  wardId?: number | null;
+  fields: FilingForm;
+}
+
+/** Why the caller's particulars may not be filed, or undefined. */
+function callerRefusal(caller: CallerFiling, wardIds: ReadonlySet<number>): Reason | undefined {
+  const name = caller.name.trim();
+  if (name === '' || name.length > fieldRules.personName.maxLength || !hasAllowedCharacters(fieldRules.personName, name)) return refusals.callerName;
+  const mobile = readDigits(caller.mobile.trim());
+  const { minLength, maxLength } = fieldRules.mobileNumber;
+  if (!/^[0-9]*$/.test(mobile) || mobile.length < minLength || mobile.length > maxLength) return refusals.callerMobile;
+  if (!(callerChannels as readonly string[]).includes(caller.channel)) return refusals.channel;
+  if (caller.wardId !== undefined && caller.wardId !== null && !wardIds.has(caller.wardId)) return refusals.ward;
+  return undefined;
+}
+
+/** The doors the desk files a complaint by. */
+export const callerChannels = ['phone', 'counter'] as const;
 
 /** "05/03/2025" of an instant, in the council's time zone. */
 function dateText(instant: Date, timeZone: string): string {
@@ -192,6 +228,7 @@ function dateText(instant: Date, timeZone: string): string {
 export class Complaints {
   private readonly db: Kysely<Database>;
   readonly dueDates: DueDates;
+  readonly templates: ResponseTemplates;
   readonly timeZone: string;
   readonly reopenDays: number;
   /** The time now, by the service's clock. */
@@ -203,6 +240,7 @@ export class Complaints {
     this.reopenDays = settings.reopenDays ?? 7;
     this.now = settings.clock ?? (() => new Date());
     this.dueDates = new DueDates(settings.db, { defaultWorkingDays: settings.dueWorkingDays ?? 7, timeZone: this.timeZone });
+    this.templates = new ResponseTemplates(settings.db);
   }
 
   /** What the resident's record is read against, now. */
@@ -220,7 +258,7 @@ export class Complaints {
     const complaint = await this.db.selectFrom('complaints').selectAll().where('id', '=', complaintId).executeTakeFirst();
     if (!complaint) return undefined;
     const citizenId = complaint.citizen_id;
-    const [citizen, comments, changes, escalations] = await Promise.all([
+    const [citizen, comments, changes, escalations, notes] = await Promise.all([
       citizenId === null
         ? { first_name: complaint.caller_name ?? '', last_name: '', mobile_number: complaint.caller_mobile ?? '', email: '', language: 'en' }
         : this.db
@@ -231,8 +269,9 @@ export class Complaints {
       this.db.selectFrom('complaint_comments').selectAll().where('complaint_id', '=', complaintId).orderBy('comment_date').orderBy('id').execute(),
       this.db.selectFrom('status_changes').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
       this.db.selectFrom('escalations').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
+      this.db.selectFrom('internal_notes').selectAll().where('complaint_id', '=', complaintId).orderBy('id').execute(),
     ]);
-    return { complaint, citizen, comments, changes, escalations };
+    return { complaint, citizen, comments, changes, escalations, notes };
   }
 
   /** The citizen's complaint filed under `key` (the app's `Idempotency-Key`), if there is one. */
@@ -409,20 +448,150 @@ export class Complaints {
     });
   }
 
-  /** Assigns the complaint to one of the council's departments, or to none (`null`). */
+  /**
+   * Assigns the complaint to one of the council's departments, or to none (`null`). Its officer,
+   * when of another department, is no longer named.
+   */
   async assign(actor: Actor, complaintId: number, departmentId: number | null, now = this.now()): Promise<Outcome> {
     return this.onComplaint(actor, complaintId, now, async ({ trx, complaint, directory }) => {
       const department = departmentId === null ? undefined : findNamed(directory.departments, departmentId);
       if (departmentId !== null && !department) return { ...chooseDepartment, code: 400 };
-      await trx.updateTable('complaints').set({ department_id: departmentId }).where('id', '=', complaintId).execute();
+      const officer = complaint.officer_id === null ? undefined : await trx.selectFrom('staff').select('department_id').where('id', '=', complaint.officer_id).executeTakeFirst();
+      const keepsOfficer = officer !== undefined && officer.department_id === departmentId;
+      await trx
+        .updateTable('complaints')
+        .set({ department_id: departmentId, ...(keepsOfficer ? {} : { officer_id: null }) })
+        .where('id', '=', complaintId)
+        .execute();
       return {
         action: 'assign',
-        detail: { from: complaint.department_id, to: departmentId },
+        detail: { from: complaint.department_id, to: departmentId, ...(complaint.officer_id !== null && !keepsOfficer ? { officerCleared: complaint.officer_id } : {}) },
         // A complaint taken away from its department has nothing new for the resident.
         tell: department && departmentId !== complaint.department_id ? { kind: 'department', department } : undefined,
         result: {},
       };
     });
+  }
+
+  /**
+   * Names the officer working on the complaint (`null`: none): a staff member who can sign in, of
+   * the complaint's department; a complaint of no department takes the officer's. Audited with
+   * who it was before; the resident hears only of a department it gains.
+   */
+  async assignOfficer(actor: Actor, complaintId: number, officerId: number | null, now = this.now()): Promise<Outcome> {
+    return this.onComplaint(actor, complaintId, now, async ({ trx, complaint, directory }) => {
+      const officer =
+        officerId === null
+          ? undefined
+          : await trx.selectFrom('staff').select(['id', 'name', 'name_ma', 'department_id']).where('id', '=', officerId).where('disabled', '=', 0).executeTakeFirst();
+      if (officerId !== null && !officer) return { ...refusals.noSuchOfficer, code: 400 };
+      if (officer && complaint.department_id !== null && officer.department_id !== complaint.department_id) {
+        return { ...reason(
+          `${officer.name} works in another department: choose an officer of the complaint's department, or change its department first.`,
+          `${officer.name_ma || officer.name} दुसऱ्या विभागात काम करतात: तक्रारीच्या विभागातील अधिकारी निवडा, किंवा आधी तिचा विभाग बदला.`,
+        ), code: 400 };
+      }
+      const gains = officer && complaint.department_id === null ? findNamed(directory.departments, officer.department_id) : undefined;
+      await trx
+        .updateTable('complaints')
+        .set({ officer_id: officerId, ...(officer && complaint.department_id === null ? { department_id: officer.department_id } : {}) })
+        .where('id', '=', complaintId)
+        .execute();
+      return {
+        action: 'assign-officer',
+        detail: { from: complaint.officer_id, to: officerId, ...(gains ? { department: gains.id } : {}) },
+        tell: gains ? { kind: 'department', department: gains } : undefined,
+        result: {},
+      };
+    });
+  }
+
+  /** A note for the council's staff only: never in the resident's record or mail, so nobody is told. */
+  async note(actor: Actor, complaintId: number, textIn: string, now = this.now()): Promise<Outcome<{ noteId: number }>> {
+    if (actor.kind !== 'staff') return { ...refusals.staffOnly, code: 400 };
+    const text = textIn.trim();
+    if (text === '') return { ...refusals.emptyNote, code: 400 };
+    const tooLong = textRefusal('internalNote', text, longestComment);
+    if (tooLong) return { ...tooLong, code: 400 };
+    return this.onComplaint(actor, complaintId, now, async ({ trx }) => {
+      const row = await trx
+        .insertInto('internal_notes')
+        .values({ complaint_id: complaintId, staff_id: actor.staff.id, staff_name: actor.staff.name, text, created_at: now.toISOString() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { action: 'note', detail: { note: row.id }, result: { noteId: row.id } };
+    });
+  }
+
+  /**
+   * Files at the desk a complaint for a resident who phones or comes to the counter. It belongs to
+   * the citizen registered with that mobile number when there is one (their zone and ward; they
+   * are mailed as if they had filed it); otherwise it keeps the caller's name and number, in the
+   * ward given, until a citizen registers with that number (`claimCallerComplaints`).
+   */
+  async fileForCaller(actor: Actor, caller: CallerFiling, now = this.now()): Promise<Outcome<{ complaint: ComplaintRow; attached: boolean }>> {
+    const { content, cityCentre } = this.settings;
+    const refusal = callerRefusal(caller, await content.recordIds('wards'));
+    if (refusal) return { ...refusal, code: 400 };
+    // A caller's complaint has no position from a phone: it stands at the city's centre.
+    const checked = checkFiling({ ...caller.fields, lat: undefined, long: undefined }, await content.recordIds('complaintCategories'), cityCentre);
+    if ('refusal' in checked) return { ...checked, code: 400 };
+    const mobile = readDigits(caller.mobile.trim());
+    const directory = await loadDirectory(content);
+    const result = await this.db.transaction().execute(async (trx) => {
+      const citizen = await trx.selectFrom('citizens').select(['id', 'zone_id', 'ward_id']).where('mobile_number', '=', mobile).executeTakeFirst();
+      const ward = caller.wardId === null || caller.wardId === undefined ? undefined : directory.wards.find((w) => w.id === caller.wardId);
+      const complaint = await trx
+        .insertInto('complaints')
+        .values({
+          citizen_id: citizen?.id ?? null,
+          caller_name: caller.name.trim(),
+          caller_mobile: mobile,
+          channel: caller.channel as (typeof callerChannels)[number],
+          zone_id: citizen ? citizen.zone_id : (ward?.zoneId ?? null),
+          ward_id: citizen ? citizen.ward_id : (ward?.id ?? null),
+          category_id: checked.categoryId,
+          query_text: checked.queryText,
+          query_text_ma: checked.queryText_ma,
+          address: checked.address,
+          address_ma: checked.address_ma,
+          lat: checked.position.lat,
+          long: checked.position.long,
+          position_source: checked.position.source,
+          picture: null,
+          card_picture: null,
+          created_at: now.toISOString(),
+          due_at: await this.dueDates.dueAt(checked.categoryId, now, trx),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      await audit(trx, auditActor(actor), { action: 'file-for-caller', complaintId: complaint.id, detail: { channel: caller.channel, attached: citizen !== undefined } }, now);
+      if (citizen) {
+        await this.tellResident(trx, complaint, directory, { kind: 'filed' }, now);
+        await bumpListVersion(trx, citizen.id);
+      }
+      return { complaint, attached: citizen !== undefined };
+    });
+    if (result.attached) this.settings.mailQueued?.();
+    return { done: true, ...result };
+  }
+
+  /**
+   * Gives a newly registered citizen the complaints filed at the desk for their mobile number
+   * while they had no account; run in the registration's transaction. Returns how many.
+   */
+  async claimCallerComplaints(trx: Transaction<Database>, citizenId: number, mobile: string, now = this.now()): Promise<number> {
+    const claimed = await trx
+      .updateTable('complaints')
+      .set({ citizen_id: citizenId })
+      .where('citizen_id', 'is', null)
+      .where('caller_mobile', '=', mobile)
+      .returning('id')
+      .execute();
+    if (claimed.length === 0) return 0;
+    for (const row of claimed) await audit(trx, auditActor({ kind: 'resident', citizenId }), { action: 'claim', complaintId: row.id }, now);
+    await bumpListVersion(trx, citizenId);
+    return claimed.length;
   }
 
   /**

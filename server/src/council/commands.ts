@@ -58,6 +58,8 @@ const listedColumns = [
   'complaints.address',
   'complaints.query_text',
   'complaints.picture',
+  'complaints.caller_name',
+  'complaints.caller_mobile',
   'citizens.first_name',
   'citizens.last_name',
   'citizens.mobile_number',
@@ -66,7 +68,8 @@ const listedColumns = [
 async function listComplaints(ctx: CouncilContext): Promise<void> {
   const rows = await ctx.db
     .selectFrom('complaints')
-    .innerJoin('citizens', 'citizens.id', 'complaints.citizen_id')
+    // A complaint filed at the desk for a caller without an account has no citizen.
+    .leftJoin('citizens', 'citizens.id', 'complaints.citizen_id')
     .leftJoin('complaint_comments', 'complaint_comments.complaint_id', 'complaints.id')
     .select((eb) => [...listedColumns, eb.fn.count<number | string>('complaint_comments.id').as('comments')])
     .groupBy([...listedColumns])
@@ -80,7 +83,8 @@ async function listComplaints(ctx: CouncilContext): Promise<void> {
   for (const r of rows) {
     ctx.out(
       `#${r.id}  ${r.created_at.slice(0, 16).replace('T', ' ')}  category ${r.category_id}  ` +
-        `${r.first_name} ${r.last_name} (${r.mobile_number})  comments: ${Number(r.comments)}${r.picture ? '  [photo]' : ''}`,
+        `${r.first_name === null ? `${r.caller_name ?? ''} (${r.caller_mobile ?? ''}, no account)` : `${r.first_name} ${r.last_name ?? ''} (${r.mobile_number ?? ''})`}  ` +
+        `comments: ${Number(r.comments)}${r.picture ? '  [photo]' : ''}`,
     );
     ctx.out(`    at: ${r.address.replace(/\s+/g, ' ')}`);
     ctx.out(`    ${r.query_text.replace(/\s+/g, ' ')}`);

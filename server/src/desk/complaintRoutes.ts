@@ -1,5 +1,6 @@
 // The queue of complaints and one complaint's page, with its forms: a status change (with a proof
-// photo, as multipart), a comment, and the department it is assigned to.
+// photo, as multipart), a comment (either may start from a template), an internal note, the
+// officer working on it, and the department it is assigned to.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ComplaintStatus, StaffRow } from '../db/schema.js';
 import { ApiError } from '../http.js';
@@ -29,22 +30,25 @@ function uploadRefusal(error: ApiError, t: DeskTexts): string {
 }
 
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
-  const { db, config, content, photos, complaints, settings, signed, message, textsOf } = desk;
+  const { db, config, content, photos, complaints, settings, signed, message, textsOf, staff } = desk;
   const expiredForm = desk.expiredForm;
 
   app.get('/complaints', async (request, reply) => {
-    const { filter, page, errors } = readQueueFilter(request.query, settings.timeZone, textsOf(request));
-    const [directory, result] = await Promise.all([loadDirectory(content), queuePage(db, filter, page, settings.timeZone)]);
-    const view = QueuePageView({ signed: signed(request), directory, filter, result, errors, timeZone: settings.timeZone, now: new Date() });
+    const { filter, page, errors } = readQueueFilter(request.query, settings.timeZone, textsOf(request), (request.deskStaff as StaffRow).id);
+    const now = complaints.now();
+    const [directory, result, officers] = await Promise.all([loadDirectory(content), queuePage(db, filter, page, settings.timeZone, now), staff.working()]);
+    const view = QueuePageView({ signed: signed(request), directory, filter, result, errors, timeZone: settings.timeZone, now, officers });
     return sendPage(reply, Object.keys(errors).length > 0 ? 400 : 200, view);
   });
 
   const complaintPage = async (request: FastifyRequest, reply: FastifyReply, id: number, status: number, forms: ComplaintForms) => {
-    const [file, directory] = await Promise.all([complaints.read(id), loadDirectory(content)]);
+    const [file, directory, officers, templates] = await Promise.all([complaints.read(id), loadDirectory(content), staff.working(), complaints.templates.list()]);
     const t = textsOf(request);
     if (!file) return message(request, reply, 404, t.noSuchComplaintTitle, t.noComplaintNumbered(id), { href: '/desk/complaints', text: t.backToComplaints });
-    return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, timeZone: settings.timeZone }));
+    return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, choices: { officers, templates }, timeZone: settings.timeZone }));
   };
+  /** The template a form's "Use" names, or undefined. */
+  const chosenTemplate = async (value: string | undefined) => (value !== undefined && idPattern.test(value.trim()) ? complaints.templates.find(Number(value.trim())) : undefined);
   const complaintId = (request: FastifyRequest): number | undefined => {
     const id = (request.params as Record<string, string>).id;
     return idPattern.test(id) ? Number(id) : undefined;
@@ -90,7 +94,7 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
           photoField: 'proof',
           onePhotoOnly: t.oneProofPhoto,
           field: (name, value) => {
-            if (['_csrf', 'from', 'to', 'note', 'note_ma'].includes(name)) fields[name] = value;
+            if (['_csrf', 'from', 'to', 'note', 'note_ma', 'template', 'use'].includes(name)) fields[name] = value;
           },
           beforePhoto: () => {
             if (!tokenOk()) throw new FormExpired();
@@ -111,11 +115,17 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
         watch.stop();
       }
     } else {
-      for (const name of ['_csrf', 'from', 'to', 'note', 'note_ma']) fields[name] = fieldOf(request.body, name);
+      for (const name of ['_csrf', 'from', 'to', 'note', 'note_ma', 'template', 'use']) fields[name] = fieldOf(request.body, name);
     }
     try {
       if (!tokenOk()) return expiredForm(request, reply);
       if (uncleanField(fields, noteFields) !== undefined) return await refuse(400, t.notAllowed);
+      if (fields.use) {
+        // "Use": the form comes back with the template's texts for its note, nothing changed.
+        const template = await chosenTemplate(fields.template);
+        if (!template) return await refuse(400, t.noSuchTemplate);
+        return await complaintPage(request, reply, id, 200, { status: { to: fields.to, note: template.text, note_ma: template.text_ma }, templateUsed: true });
+      }
       const to = fields.to ?? '';
       if (!isStatus(to)) return await refuse(400, t.chooseNewStatus);
       if (received) {
@@ -148,6 +158,11 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     if (id === undefined) return noComplaint(request, reply);
     const text = fieldOf(request.body, 'text');
     const textMa = fieldOf(request.body, 'text_ma');
+    if (fieldOf(request.body, 'use')) {
+      const template = await chosenTemplate(fieldOf(request.body, 'template'));
+      if (!template) return complaintPage(request, reply, id, 400, { comment: { text, text_ma: textMa, error: textsOf(request).noSuchTemplate } });
+      return complaintPage(request, reply, id, 200, { comment: { text: template.text, text_ma: template.text_ma }, templateUsed: true });
+    }
     const outcome = await complaints.comment(staffMember(request.deskStaff as StaffRow), id, { text, text_ma: textMa });
     return after(request, reply, id, outcome, 'comment', { comment: { text, text_ma: textMa, error: 'refusal' in outcome ? refusalText(request, outcome) : undefined } });
   });
@@ -159,5 +174,24 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
     if (chosen !== '' && !idPattern.test(chosen)) return complaintPage(request, reply, id, 400, { department: { error: textsOf(request).chooseDepartment } });
     const outcome = await complaints.assign(staffMember(request.deskStaff as StaffRow), id, chosen === '' ? null : Number(chosen));
     return after(request, reply, id, outcome, 'department', { department: { error: 'refusal' in outcome ? refusalText(request, outcome) : undefined } });
+  });
+
+  app.post('/complaints/:id/notes', { config: { deskTextChecked: ['internal'] } }, async (request, reply) => {
+    const id = complaintId(request);
+    if (id === undefined) return noComplaint(request, reply);
+    const text = fieldOf(request.body, 'internal');
+    const outcome = await complaints.note(staffMember(request.deskStaff as StaffRow), id, text);
+    return after(request, reply, id, outcome, 'note', { internal: { text, error: 'refusal' in outcome ? refusalText(request, outcome) : undefined } });
+  });
+
+  app.post('/complaints/:id/officer', async (request, reply) => {
+    const id = complaintId(request);
+    if (id === undefined) return noComplaint(request, reply);
+    const me = request.deskStaff as StaffRow;
+    const chosen = fieldOf(request.body, 'officer').trim();
+    const officer = fieldOf(request.body, 'me') ? me.id : chosen === '' ? null : idPattern.test(chosen) ? Number(chosen) : undefined;
+    if (officer === undefined) return complaintPage(request, reply, id, 400, { officer: { error: textsOf(request).bulkChooseOfficer } });
+    const outcome = await complaints.assignOfficer(staffMember(me), id, officer);
+    return after(request, reply, id, outcome, 'officer', { officer: { error: 'refusal' in outcome ? refusalText(request, outcome) : undefined } });
   });
 }

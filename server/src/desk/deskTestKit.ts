@@ -111,9 +111,13 @@ export class DeskVisitor {
     return this.keep(await this.app.inject({ method: 'GET', url, headers: { ...(cookie ? { cookie } : {}), ...headers } }));
   }
 
-  /** Posts an urlencoded form; the form token of `tokenFrom` (a page's address) unless `_csrf` is given. */
-  async post(url: string, fields: Record<string, string>, tokenFrom?: string): Promise<LightMyRequestResponse> {
-    const body = new URLSearchParams(fields);
+  /**
+   * Posts an urlencoded form (a list is a field sent once per value, as checked boxes are); the
+   * form token of `tokenFrom` (a page's address) unless `_csrf` is given.
+   */
+  async post(url: string, fields: Record<string, string | string[]>, tokenFrom?: string): Promise<LightMyRequestResponse> {
+    const body = new URLSearchParams();
+    for (const [name, value] of Object.entries(fields)) for (const one of [value].flat()) body.append(name, one);
     if (tokenFrom !== undefined && !('_csrf' in fields)) {
       const token = formTokenIn((await this.get(tokenFrom)).body);
       if (token) body.set('_csrf', token);

@@ -122,6 +122,10 @@ interface Attributes {
   checked?: boolean;
   disabled?: boolean;
   required?: boolean;
+  /** The form a control belongs to when it stands outside it (a queue row's box for the bulk form). */
+  form?: string;
+  /** On a submit button: send the form without the browser's own checks (a template's "Use"). */
+  formnovalidate?: boolean;
   multiple?: boolean;
   min?: string | number;
   max?: string | number;

@@ -18,17 +18,25 @@ interface Seed {
   address: string;
   text_ma?: string;
   department?: number;
+  /** Hours from `now` (below) to its due time; marked overdue; the officer's. */
+  dueInHours?: number;
+  overdue?: boolean;
+  mine?: boolean;
 }
+
+/** The time the due-date views are read at: Monday 10 March 2025, 11:30 in India. */
+const now = new Date('2025-03-10T06:00:00.000Z');
 
 // Times in UTC; the council's days are Asia/Kolkata's (UTC+05:30), so B is filed on 3 March.
 const seeds: Seed[] = [
-  { key: 'A', ward: 11, zone: 1, category: 3, status: 'received', at: '2025-03-01T10:00:00.000Z', text: 'Garbage heap near the temple', address: 'Temple Lane', text_ma: 'मंदिराजवळ कचरा' },
-  { key: 'B', ward: 11, zone: 1, category: 4, status: 'acknowledged', at: '2025-03-02T18:40:00.000Z', text: 'Streetlight flickers', address: 'Market Road' },
-  { key: 'C', ward: 12, zone: 2, category: 3, status: 'in_progress', at: '2025-03-03T05:00:00.000Z', text: 'Drain blocked, 100% full', address: 'School Road' },
-  { key: 'D', ward: 12, zone: 2, category: 4, status: 'resolved', at: '2025-03-04T09:00:00.000Z', text: 'Pothole', address: 'Station_Road' },
+  { key: 'A', ward: 11, zone: 1, category: 3, status: 'received', at: '2025-03-01T10:00:00.000Z', text: 'Garbage heap near the temple', address: 'Temple Lane', text_ma: 'मंदिराजवळ कचरा', dueInHours: -30, overdue: true },
+  { key: 'B', ward: 11, zone: 1, category: 4, status: 'acknowledged', at: '2025-03-02T18:40:00.000Z', text: 'Streetlight flickers', address: 'Market Road', dueInHours: 12, mine: true },
+  { key: 'C', ward: 12, zone: 2, category: 3, status: 'in_progress', at: '2025-03-03T05:00:00.000Z', text: 'Drain blocked, 100% full', address: 'School Road', dueInHours: 60 },
+  { key: 'D', ward: 12, zone: 2, category: 4, status: 'resolved', at: '2025-03-04T09:00:00.000Z', text: 'Pothole', address: 'Station_Road', dueInHours: 12 },
   { key: 'E', ward: 11, zone: 1, category: 3, status: 'rejected', at: '2025-03-05T09:00:00.000Z', text: 'Noise from a wedding', address: 'Temple Lane', text_ma: 'लग्नाचा आवाज' },
-  { key: 'F', ward: 12, zone: 2, category: 3, status: 'received', at: '2025-03-06T09:00:00.000Z', text: 'GARBAGE in the park', address: 'Park', department: 5 },
+  { key: 'F', ward: 12, zone: 2, category: 3, status: 'received', at: '2025-03-06T09:00:00.000Z', text: 'GARBAGE in the park', address: 'Park', department: 5, dueInHours: -2, overdue: true, mine: true },
 ];
+let mine = 0;
 
 let t: TestServer;
 const ids = new Map<string, number>();
@@ -39,6 +47,7 @@ beforeAll(async () => {
   t = await startDeskServer({ content: { ...deskContent, demoComplaints: [] } });
   const { db } = t.app.pelnora;
   const citizen = await db.selectFrom('citizens').select('id').executeTakeFirstOrThrow();
+  mine = (await makeStaff(t.app, 'officer')).id;
   for (const s of seeds) {
     const row = await db
       .insertInto('complaints')
@@ -57,6 +66,9 @@ beforeAll(async () => {
         zone_id: s.zone,
         ward_id: s.ward,
         department_id: s.department ?? null,
+        due_at: s.dueInHours === undefined ? null : new Date(now.getTime() + s.dueInHours * 3_600_000).toISOString(),
+        overdue: s.overdue ? 1 : 0,
+        officer_id: s.mine ? mine : null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -91,6 +103,26 @@ describe('the queue', () => {
     const page = await queuePage(t.app.pelnora.db, filter, 1, timeZone);
     expect(keys(page.rows)).toBe(expected);
     expect(page.total).toBe(expected.length);
+  });
+
+  it.each<[string, QueueFilter, string]>([
+    ['the overdue ones', { due: 'overdue' }, 'FA'],
+    ['the open ones due in 2 days', { due: 'soon' }, 'B'],
+    ['the overdue ones of a ward', { due: 'overdue', ward: 12 }, 'F'],
+    ['the officer\'s own', { mine: -1 }, 'FB'],
+    ['the officer\'s own that are overdue', { mine: -1, due: 'overdue' }, 'F'],
+  ])('finds %s, read at a given time', async (_case, given, expected) => {
+    const filter = given.mine === undefined ? given : { ...given, mine };
+    const page = await queuePage(t.app.pelnora.db, filter, 1, timeZone, now);
+    expect(keys(page.rows)).toBe(expected);
+    expect(page.total).toBe(expected.length);
+  });
+
+  it('counts by due date with every filter but the due date, and by status with the due date', async () => {
+    const page = await queuePage(t.app.pelnora.db, { due: 'overdue', status: 'received' }, 1, timeZone, now);
+    expect(page.dueCounts).toEqual({ overdue: 2, soon: 0 });
+    expect(page.counts).toMatchObject({ received: 2, acknowledged: 0 });
+    expect((await queuePage(t.app.pelnora.db, { ward: 11 }, 1, timeZone, now)).dueCounts).toEqual({ overdue: 1, soon: 1 });
   });
 
   it('counts by status with every filter but the status itself', async () => {

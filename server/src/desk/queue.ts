@@ -1,13 +1,15 @@
 // The desk's queue: complaints newest first, a page at a time, narrowed by status, place,
-// category, department, a range of filing days and a text, with the counts by status of the
-// same narrowing (the status aside) on top.
+// category, department, a range of filing days, a text, the due date (overdue, due in 2 days) and
+// the signed-in officer's own ("Mine"), with the counts by status of the same narrowing (the status
+// aside) and by due date (the due date aside) on top.
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { ComplaintStatus, Database } from '../db/schema.js';
-import { complaintStatuses as statuses, isComplaintStatus } from '@pelnora/contracts';
+import { complaintStatuses as statuses, isComplaintStatus, openComplaintStatuses } from '@pelnora/contracts';
 import { instantsOf, queryDays, queryId, queryPage, queryText } from './filterFields.js';
 import type { DeskTexts } from './texts.js';
 
 export const pageSize = 50;
+const openStatuses = openComplaintStatuses as ComplaintStatus[];
 /** The longest text the queue searches for. */
 export const longestSearch = 200;
 
@@ -22,7 +24,17 @@ export interface QueueFilter {
   to?: string;
   /** Found in the description or the address, in either language. */
   text?: string;
+  /** Marked overdue, or open and due by the end of the next 2 days. */
+  due?: QueueDue;
+  /** "Mine": the complaints of this officer (the signed-in staff member). */
+  mine?: number;
 }
+
+export const queueDues = ['overdue', 'soon'] as const;
+export type QueueDue = (typeof queueDues)[number];
+
+/** How far ahead "due in 2 days" looks. */
+export const dueSoonMs = 2 * 24 * 60 * 60 * 1000;
 
 export interface QueueRow {
   id: number;
@@ -36,12 +48,18 @@ export interface QueueRow {
   address: string;
   picture: string | null;
   card_picture: string | null;
+  due_at: string | null;
+  overdue: number;
+  officer_name: string | null;
+  officer_name_ma: string | null;
   comments: number;
 }
 
 export interface QueuePage {
   rows: QueueRow[];
   counts: Record<ComplaintStatus, number>;
+  /** The same narrowing with the due date aside: how many are overdue, how many due in 2 days. */
+  dueCounts: Record<QueueDue, number>;
   /** Complaints that the whole filter finds. */
   total: number;
   page: number;
@@ -57,6 +75,8 @@ export function readQueueFilter(
   query: unknown,
   timeZone: string,
   t: DeskTexts,
+  /** The signed-in staff member, whose complaints "Mine" (`mine=1`) shows. */
+  me?: number,
 ): { filter: QueueFilter; page: number; errors: Record<string, string> } {
   const errors: Record<string, string> = {};
   const filter: QueueFilter = {};
@@ -67,6 +87,9 @@ export function readQueueFilter(
     if (id !== undefined) filter[name] = id;
   }
   Object.assign(filter, queryDays(query, timeZone, t, errors));
+  const due = queryText(query, 'due');
+  if ((queueDues as readonly string[]).includes(due)) filter.due = due as QueueDue;
+  if (me !== undefined && queryText(query, 'mine') === '1') filter.mine = me;
   const q = queryText(query, 'q');
   if (q.length > longestSearch) errors.q = t.searchTooLong(longestSearch);
   else if (q !== '') filter.text = q;
@@ -78,15 +101,33 @@ function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The filter's conditions; `withStatus` false leaves the status out (for the counts by status). */
+/** The condition of a due-date view at `now`. */
+function dueCondition(eb: ExpressionBuilder<Database, 'complaints'>, due: QueueDue, now: Date): Expression<SqlBool> {
+  if (due === 'overdue') return eb('complaints.overdue', '=', 1);
+  return eb.and([
+    eb('complaints.status', 'in', openStatuses),
+    eb('complaints.overdue', '=', 0),
+    eb('complaints.due_at', '>', now.toISOString()),
+    eb('complaints.due_at', '<=', new Date(now.getTime() + dueSoonMs).toISOString()),
+  ]);
+}
+
+/**
+ * The filter's conditions; `withStatus` false leaves the status out (for the counts by status),
+ * `withDue` false the due date (for the counts by due date). "Due in 2 days" is read at `now`.
+ */
 export function narrowing(
   eb: ExpressionBuilder<Database, 'complaints'>,
   filter: QueueFilter,
   timeZone: string,
   withStatus: boolean,
+  now = new Date(),
+  withDue = true,
 ): Expression<SqlBool> {
   const parts: Expression<SqlBool>[] = [];
   if (withStatus && filter.status) parts.push(eb('complaints.status', '=', filter.status));
+  if (withDue && filter.due) parts.push(dueCondition(eb, filter.due, now));
+  if (filter.mine !== undefined) parts.push(eb('complaints.officer_id', '=', filter.mine));
   if (filter.zone !== undefined) parts.push(eb('complaints.zone_id', '=', filter.zone));
   if (filter.ward !== undefined) parts.push(eb('complaints.ward_id', '=', filter.ward));
   if (filter.category !== undefined) parts.push(eb('complaints.category_id', '=', filter.category));
@@ -104,20 +145,34 @@ export function narrowing(
   return eb.and(parts);
 }
 
-export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page: number, timeZone: string): Promise<QueuePage> {
+export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page: number, timeZone: string, now = new Date()): Promise<QueuePage> {
   const countRows = await db
     .selectFrom('complaints')
     .select((eb) => ['complaints.status', eb.fn.countAll<number | string>().as('n')])
-    .where((eb) => narrowing(eb, filter, timeZone, false))
+    .where((eb) => narrowing(eb, filter, timeZone, false, now))
     .groupBy('complaints.status')
     .execute();
+  // Each due-date view is counted by its own index range, as the page of that view is read.
+  const dueCount = async (due: QueueDue) =>
+    Number(
+      (
+        await db
+          .selectFrom('complaints')
+          .select((eb) => eb.fn.countAll<number | string>().as('n'))
+          .where((eb) => eb.and([narrowing(eb, filter, timeZone, true, now, false), dueCondition(eb, due, now)]))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  const [overdue, soon] = await Promise.all([dueCount('overdue'), dueCount('soon')]);
   const counts = Object.fromEntries(statuses.map((s) => [s, 0])) as Record<ComplaintStatus, number>;
   for (const row of countRows) counts[row.status] = Number(row.n);
   const total = filter.status ? counts[filter.status] : Object.values(counts).reduce((a, b) => a + b, 0);
+  const dueCounts: Record<QueueDue, number> = { overdue, soon };
   const pages = Math.max(1, Math.ceil(total / pageSize));
 
   const rows = await db
     .selectFrom('complaints')
+    .leftJoin('staff as officer', 'officer.id', 'complaints.officer_id')
     .select((eb) => [
       'complaints.id',
       'complaints.created_at',
@@ -130,13 +185,17 @@ export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page:
       'complaints.address',
       'complaints.picture',
       'complaints.card_picture',
+      'complaints.due_at',
+      'complaints.overdue',
+      'officer.name as officer_name',
+      'officer.name_ma as officer_name_ma',
       eb
         .selectFrom('complaint_comments')
         .select((inner) => inner.fn.countAll<number | string>().as('n'))
         .whereRef('complaint_comments.complaint_id', '=', 'complaints.id')
         .as('comments'),
     ])
-    .where((eb) => narrowing(eb, filter, timeZone, true))
+    .where((eb) => narrowing(eb, filter, timeZone, true, now))
     .orderBy('complaints.created_at', 'desc')
     .orderBy('complaints.id', 'desc')
     .limit(pageSize)
@@ -146,6 +205,7 @@ export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page:
   return {
     rows: rows.map((r) => ({ ...r, comments: Number(r.comments ?? 0) })),
     counts,
+    dueCounts,
     total,
     page,
     pages,

@@ -9,6 +9,8 @@ import { deskConventions } from './conventions.js';
 import { signInRoutes } from './signInRoutes.js';
 import { complaintRoutes } from './complaintRoutes.js';
 import { staffRoutes } from './staffRoutes.js';
+import { workflowRoutes } from './workflowRoutes.js';
+import { settingsRoutes } from './settingsRoutes.js';
 import { participationRoutes } from './participationRoutes.js';
 import { reportRoutes } from './reportRoutes.js';
 
@@ -39,4 +41,6 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
   await app.register(participationRoutes, { desk });
   await app.register(reportRoutes, { desk });
   await app.register(staffRoutes, { desk });
+  await app.register(workflowRoutes, { desk });
+  await app.register(settingsRoutes, { desk });
 }

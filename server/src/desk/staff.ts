@@ -128,6 +128,18 @@ export class Staff {
     }
   }
 
+  /** The staff who can sign in: those a complaint may be given to, by name. */
+  working(): Promise<Pick<StaffRow, 'id' | 'name' | 'name_ma' | 'department_id'>[]> {
+    return this.db
+      .selectFrom('staff')
+      .select(['id', 'name', 'name_ma', 'department_id'])
+      .where('disabled', '=', 0)
+      .where('password_hash', 'is not', null)
+      .orderBy('name')
+      .orderBy('id')
+      .execute();
+  }
+
   list(): Promise<StaffRow[]> {
     return this.db.selectFrom('staff').selectAll().orderBy('name').orderBy('id').execute();
   }

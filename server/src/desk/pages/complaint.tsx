@@ -12,11 +12,16 @@ import { longestComment, longestNote, type ComplaintFile } from '../../complaint
 import { Field, FormToken, Note, Page, textsOf, type Signed } from './layout.js';
 import { StatusBadge } from './queue.js';
 import { dueDay } from '../../complaints/dueDates.js';
+import { NoteForm, OfficerForm, TemplatePicker, type WorkflowChoices } from './workflowForms.js';
 
 export interface ComplaintForms {
   status?: { to?: string; note?: string; note_ma?: string; error?: string };
   comment?: { text?: string; text_ma?: string; error?: string };
   department?: { error?: string };
+  officer?: { error?: string };
+  internal?: { text?: string; error?: string };
+  /** A template has just filled the comment or status form. */
+  templateUsed?: boolean;
   /** What was just done (after a form was sent). */
   done?: string;
 }
@@ -68,11 +73,12 @@ type Step =
   | { at: string; kind: 'filed' }
   | { at: string; kind: 'status'; to: ComplaintStatus; by: string; note: string; note_ma: string; byResident: boolean }
   | { at: string; kind: 'comment'; by: string; mobile: string; text: string; text_ma: string }
-  | { at: string; kind: 'escalation'; text: string };
+  | { at: string; kind: 'escalation'; text: string }
+  | { at: string; kind: 'internal'; by: string; text: string };
 
 function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string }): Html {
   const { t } = props;
-  const { complaint, comments, changes, citizen, escalations } = props.file;
+  const { complaint, comments, changes, citizen, escalations, notes } = props.file;
   const escalationText = (e: ComplaintFile['escalations'][number]) =>
     e.kind === 'overdue' ? t.escalatedOverdue(dayText(dueDay(e.round, props.timeZone))) : e.kind === 'digest' ? t.escalatedDigest(e.recipients) : t.escalatedRepresentative;
   const steps: Step[] = [
@@ -82,6 +88,7 @@ function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string })
       (c): Step => ({ at: c.comment_date, kind: 'comment', by: c.commentor_name, mobile: c.commentor_mobile, text: c.text, text_ma: c.text_ma }),
     ),
     ...escalations.map((e): Step => ({ at: e.at, kind: 'escalation', text: escalationText(e) })),
+    ...notes.map((n): Step => ({ at: n.created_at, kind: 'internal', by: n.staff_name, text: n.text })),
   ];
   // Oldest first, so the newest is last; a status change and a comment at the same moment keep
   // the order above.
@@ -99,6 +106,17 @@ function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string })
                 {`${t.filedBy(`${citizen.first_name} ${citizen.last_name}`)} `}
                 <StatusBadge status="received" t={t} />
               </p>
+            </li>
+          );
+        }
+        if (s.kind === 'internal') {
+          return (
+            <li class="internal">
+              {when}
+              <p>
+                <strong>{t.internalNoteBy(s.by)}</strong>
+              </p>
+              <p class="as-written" lang={writtenIn(s.text)}>{s.text}</p>
             </li>
           );
         }
@@ -156,7 +174,7 @@ function History(props: { file: ComplaintFile; t: DeskTexts; timeZone: string })
   );
 }
 
-function StatusForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; form: ComplaintForms['status'] }): Html {
+function StatusForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; form: ComplaintForms['status']; choices: WorkflowChoices }): Html {
   const { t } = props;
   const { complaint } = props.file;
   const next = nextStatuses(complaint.status);
@@ -185,6 +203,7 @@ function StatusForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; 
             ))}
           </select>
         </Field>
+        <TemplatePicker id="status-template" t={t} templates={props.choices.templates} />
         <Field id="note" label={t.noteEnglishLabel} hint={t.noteEnglishHint}>
           <textarea id="note" name="note" rows={3} maxlength={longestNote} lang="en" aria-describedby="note-hint">
             {form.note ?? ''}
@@ -206,7 +225,7 @@ function StatusForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; 
   );
 }
 
-function CommentForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; form: ComplaintForms['comment'] }): Html {
+function CommentForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; form: ComplaintForms['comment']; choices: WorkflowChoices }): Html {
   const { t } = props;
   const form = props.form ?? {};
   const id = props.file.complaint.id;
@@ -217,6 +236,7 @@ function CommentForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts;
       <p class="hint">{t.commentSeenWith(props.signed.staff.mobile)}</p>
       <form method="post" action={`/desk/complaints/${id}/comments`}>
         <FormToken value={props.signed.formToken} />
+        <TemplatePicker id="comment-template" t={t} templates={props.choices.templates} />
         <Field id="text" label={t.commentEnglishLabel}>
           <textarea id="text" name="text" rows={4} required maxlength={longestComment} lang="en">
             {form.text ?? ''}
@@ -261,9 +281,22 @@ function DepartmentForm(props: { file: ComplaintFile; signed: Signed; t: DeskTex
   );
 }
 
+/** The officer's name in the desk's language; "none named" without one. */
+function officerName(id: number | null, choices: WorkflowChoices, t: DeskTexts): string {
+  if (id === null) return t.noOfficerNamed;
+  return nameIn(t.language, choices.officers.find((o) => o.id === id), `#${id}`);
+}
+
 /** What the page says after a form was sent (`?done=…`). */
 function doneText(done: string | undefined, t: DeskTexts): string | undefined {
-  const texts: Record<string, string> = { status: t.statusChanged, comment: t.commentAdded, department: t.departmentAssigned };
+  const texts: Record<string, string> = {
+    status: t.statusChanged,
+    comment: t.commentAdded,
+    department: t.departmentAssigned,
+    officer: t.officerAssigned,
+    note: t.internalNoteAdded,
+    filed: t.filedForCaller,
+  };
   return done === undefined ? undefined : texts[done];
 }
 
@@ -272,9 +305,10 @@ export function ComplaintPageView(props: {
   file: ComplaintFile;
   directory: Directory;
   forms: ComplaintForms;
+  choices: WorkflowChoices;
   timeZone: string;
 }): Html {
-  const { file, directory, timeZone } = props;
+  const { file, directory, timeZone, choices } = props;
   const t = textsOf(props.signed);
   const { complaint, citizen } = file;
   const named = (list: readonly Named[], id: number | null) => nameIn(t.language, findNamed(list, id), `#${id}`);
@@ -286,6 +320,7 @@ export function ComplaintPageView(props: {
         <a href="/desk/complaints">{t.backToComplaints}</a>
       </p>
       {done ? <Note kind="notice">{done}</Note> : null}
+      {props.forms.templateUsed ? <Note kind="notice">{t.templateUsed}</Note> : null}
       <div class="complaint">
         <div>
           <section class="panel" aria-labelledby="about-heading">
@@ -318,6 +353,8 @@ export function ComplaintPageView(props: {
               <dd>{channelIn(t, complaint.channel)}</dd>
               <dt>{t.departmentLabel}</dt>
               <dd>{complaint.department_id === null ? t.notAssigned : named(directory.departments, complaint.department_id)}</dd>
+              <dt>{t.officerFact}</dt>
+              <dd>{officerName(complaint.officer_id, choices, t)}</dd>
               <dt>{t.ratingFact}</dt>
               <dd>
                 {complaint.rating === null ? t.notRated : t.starsOfFive(complaint.rating)}
@@ -367,8 +404,10 @@ export function ComplaintPageView(props: {
           </section>
         </div>
         <div>
-          <StatusForm file={file} signed={props.signed} t={t} form={props.forms.status} />
-          <CommentForm file={file} signed={props.signed} t={t} form={props.forms.comment} />
+          <StatusForm file={file} signed={props.signed} t={t} form={props.forms.status} choices={choices} />
+          <CommentForm file={file} signed={props.signed} t={t} form={props.forms.comment} choices={choices} />
+          <NoteForm file={file} signed={props.signed} t={t} form={props.forms.internal} />
+          <OfficerForm file={file} signed={props.signed} t={t} choices={choices} error={props.forms.officer?.error} />
           <DepartmentForm file={file} signed={props.signed} t={t} directory={directory} form={props.forms.department} />
         </div>
       </div>

@@ -8,7 +8,7 @@ import type { Named } from '../../content/directory.js';
 import { Fragment, h, type Child, type Html } from '../html.js';
 import { nameIn, textsFor, type DeskTexts } from '../texts.js';
 
-export type Section = 'queue' | 'suggestions' | 'survey' | 'dashboard' | 'staff' | 'none';
+export type Section = 'queue' | 'suggestions' | 'survey' | 'dashboard' | 'dueDates' | 'templates' | 'staff' | 'none';
 
 export interface Signed {
   staff: StaffRow;
@@ -49,6 +49,8 @@ export function Page(props: { title: string; t: DeskTexts; signed?: Signed; sect
     { name: 'suggestions', href: '/desk/suggestions', text: t.navSuggestions },
     { name: 'survey', href: '/desk/survey', text: t.navSurvey },
     { name: 'dashboard', href: '/desk/dashboard', text: t.navDashboard },
+    { name: 'dueDates', href: '/desk/due-dates', text: t.navDueDates, admin: true },
+    { name: 'templates', href: '/desk/templates', text: t.navTemplates, admin: true },
     { name: 'staff', href: '/desk/staff', text: t.navStaff, admin: true },
   ];
   return (

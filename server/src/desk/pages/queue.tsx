@@ -1,21 +1,25 @@
 /** @jsxRuntime classic */
 /** @jsx h */
 /** @jsxFrag Fragment */
-// The queue: the filter form, the counts by status, one row per complaint, and the paging.
+// The queue: the filter form, the counts by status and by due date, "Mine", one row per complaint
+// with its box to choose it for a bulk action, and the paging.
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
 import { findNamed, type Directory } from '../../content/directory.js';
 import { complaintStatuses as statuses } from '@pelnora/contracts';
 import { hrefWith } from '../filterFields.js';
-import { longestSearch, type QueueFilter, type QueuePage, type QueueRow } from '../queue.js';
-import { nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
+import { dueSoonMs, longestSearch, type QueueDue, type QueueFilter, type QueuePage, type QueueRow } from '../queue.js';
+import { dayText, nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
+import { dueDay } from '../../complaints/dueDates.js';
+import { BulkActions } from './bulk.js';
+import type { OfficerChoice } from './workflowForms.js';
 import { dateTimeText, daysSince } from '../time.js';
 import { Choice, DayField, Field, FilterFold, Note, Page, describedBy, textsOf, type Signed } from './layout.js';
 
 /** The queue's address for a filter and page (the export's is the same with `path`). */
 export function queueHref(filter: QueueFilter, page = 1, path = '/desk/complaints'): string {
-  const { status, zone, ward, category, department, from, to, text } = filter;
-  return hrefWith(path, { status, zone, ward, category, department, from, to, q: text }, page);
+  const { status, zone, ward, category, department, from, to, text, due, mine } = filter;
+  return hrefWith(path, { status, zone, ward, category, department, from, to, q: text, due, mine: mine === undefined ? undefined : 1 }, page);
 }
 
 export function StatusBadge(props: { status: ComplaintStatus; t: DeskTexts }): Html {
@@ -54,6 +58,13 @@ function Filters(props: { filter: QueueFilter; directory: Directory; errors: Par
   );
 }
 
+/** Open, not overdue, and due within the next 2 days. */
+function dueSoon(row: QueueRow, now: Date): boolean {
+  if (row.due_at === null || row.status === 'resolved' || row.status === 'rejected') return false;
+  const left = Date.parse(row.due_at) - now.getTime();
+  return left > 0 && left <= dueSoonMs;
+}
+
 function Row(props: { row: QueueRow; directory: Directory; t: DeskTexts; timeZone: string; now: Date }): Html {
   const { row, directory, t } = props;
   const photo = row.card_picture ?? row.picture;
@@ -79,6 +90,8 @@ function Row(props: { row: QueueRow; directory: Directory; t: DeskTexts; timeZon
             </time>
           </li>
           <li>{t.commentCount(row.comments)}</li>
+          {row.due_at ? <li>{t.dueOn(dayText(dueDay(row.due_at, props.timeZone)))}</li> : null}
+          {row.officer_name ? <li>{t.officerIs(t.language === 'mr' ? row.officer_name_ma || row.officer_name : row.officer_name)}</li> : null}
         </ul>
         <p class="excerpt" lang={writtenIn(row.query_text)}>
           {row.query_text.length > 160 ? `${row.query_text.slice(0, 160)}…` : row.query_text}
@@ -86,6 +99,11 @@ function Row(props: { row: QueueRow; directory: Directory; t: DeskTexts; timeZon
       </div>
       <div class="side">
         <StatusBadge status={row.status} t={t} />
+        {row.overdue === 1 ? <span class="status overdue">{t.overdueBadge}</span> : dueSoon(row, props.now) ? <span class="status due-soon">{t.dueSoonBadge}</span> : null}
+        <span class="pick">
+          <input type="checkbox" id={`pick-${row.id}`} name="ids" value={row.id} form="bulk" />
+          <label for={`pick-${row.id}`}>{t.chooseComplaint(row.id)}</label>
+        </span>
       </div>
     </li>
   );
@@ -99,10 +117,15 @@ export function QueuePageView(props: {
   errors: Partial<Record<string, string>>;
   timeZone: string;
   now: Date;
+  officers: readonly OfficerChoice[];
 }): Html {
   const { filter, result, directory } = props;
   const t = textsOf(props.signed);
   const everything = statuses.reduce((n, s) => n + result.counts[s], 0);
+  const dueViews: [QueueDue, string][] = [
+    ['overdue', t.overdueView],
+    ['soon', t.dueSoonView],
+  ];
   return (
     <Page title={t.queueTitle} t={t} signed={props.signed} section="queue">
       {Object.keys(props.errors).length > 0 ? <Note kind="problem">{t.filterProblem}</Note> : null}
@@ -124,12 +147,35 @@ export function QueuePageView(props: {
           ))}
         </ul>
       </nav>
+      <nav aria-label={t.byDue}>
+        <ul class="counts">
+          {dueViews.map(([due, text]) => (
+            <li>
+              <a href={queueHref({ ...filter, due: filter.due === due ? undefined : due })} aria-current={filter.due === due ? 'page' : undefined}>
+                {text}
+                <strong>{result.dueCounts[due]}</strong>
+              </a>
+            </li>
+          ))}
+          <li>
+            <a href={queueHref({ ...filter, mine: filter.mine === undefined ? props.signed.staff.id : undefined })} aria-current={filter.mine === undefined ? undefined : 'page'}>
+              {t.mineView}
+            </a>
+          </li>
+        </ul>
+      </nav>
+      <p class="file-for-caller">
+        <a href="/desk/complaints/new">{t.fileForCallerLink}</a>
+      </p>
       <Filters filter={filter} directory={directory} errors={props.errors} t={t} />
       <p aria-live="polite">{result.total === 0 ? t.noComplaintMatches : t.queueSummary(result.total, result.page, result.pages)}</p>
       {result.total > 0 ? (
         <p class="export">
           <a href={queueHref(filter, 1, '/desk/complaints.csv')}>{t.exportLink}</a>
         </p>
+      ) : null}
+      {result.rows.length > 0 ? (
+        <BulkActions t={t} signed={props.signed} back={queueHref(filter, result.page)} directory={directory} officers={props.officers} />
       ) : null}
       {result.rows.length > 0 ? (
         <ol class="queue" aria-label={t.complaintList}>

@@ -8,6 +8,7 @@ import { limitsMigration } from './limitsMigration.js';
 import { staffLanguageMigration } from './staffLanguageMigration.js';
 import { dashboardIndexMigration } from './dashboardIndexMigration.js';
 import { workflowMigration } from './workflowMigration.js';
+import { overdueStatusMigration } from './overdueStatusMigration.js';
 import { complaintListsMigration } from './complaintListsMigration.js';
 import { filingKeyMigration } from './filingKeyMigration.js';
 
@@ -166,6 +167,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0009_complaint_list_versions': complaintListsMigration(),
     '0010_filing_key': filingKeyMigration(),
     '0011_dashboard_index': dashboardIndexMigration(),
+    '0012_overdue_by_status': overdueStatusMigration(),
   };
 }
 

@@ -101,15 +101,24 @@ function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The condition of a due-date view at `now`. */
-function dueCondition(eb: ExpressionBuilder<Database, 'complaints'>, due: QueueDue, now: Date): Expression<SqlBool> {
-  if (due === 'overdue') return eb('complaints.overdue', '=', 1);
+/**
+ * The condition of a due-date view at `now`. Due in 2 days is read from the index of status and
+ * due time (a complaint due later than now is never marked overdue). Overdue is half the queue
+ * or more on a busy council: beside another narrowing (a ward, an officer…), which finds fewer,
+ * its term is kept out of the index choice (`+overdue`), so that the narrower index is read.
+ */
+function dueCondition(eb: ExpressionBuilder<Database, 'complaints'>, due: QueueDue, now: Date, narrowed = false): Expression<SqlBool> {
+  if (due === 'overdue') return narrowed ? sql<SqlBool>`+${sql.ref('complaints.overdue')} = 1` : eb('complaints.overdue', '=', 1);
   return eb.and([
     eb('complaints.status', 'in', openStatuses),
-    eb('complaints.overdue', '=', 0),
     eb('complaints.due_at', '>', now.toISOString()),
     eb('complaints.due_at', '<=', new Date(now.getTime() + dueSoonMs).toISOString()),
   ]);
+}
+
+/** Whether the filter narrows by a place, a category, a department or an officer. */
+function narrowedBy(filter: QueueFilter): boolean {
+  return [filter.zone, filter.ward, filter.category, filter.department, filter.mine].some((v) => v !== undefined);
 }
 
 /**
@@ -126,7 +135,7 @@ export function narrowing(
 ): Expression<SqlBool> {
   const parts: Expression<SqlBool>[] = [];
   if (withStatus && filter.status) parts.push(eb('complaints.status', '=', filter.status));
-  if (withDue && filter.due) parts.push(dueCondition(eb, filter.due, now));
+  if (withDue && filter.due) parts.push(dueCondition(eb, filter.due, now, narrowedBy(filter)));
   if (filter.mine !== undefined) parts.push(eb('complaints.officer_id', '=', filter.mine));
   if (filter.zone !== undefined) parts.push(eb('complaints.zone_id', '=', filter.zone));
   if (filter.ward !== undefined) parts.push(eb('complaints.ward_id', '=', filter.ward));
@@ -159,7 +168,7 @@ export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page:
         await db
           .selectFrom('complaints')
           .select((eb) => eb.fn.countAll<number | string>().as('n'))
-          .where((eb) => eb.and([narrowing(eb, filter, timeZone, true, now, false), dueCondition(eb, due, now)]))
+          .where((eb) => eb.and([narrowing(eb, filter, timeZone, true, now, false), dueCondition(eb, due, now, narrowedBy(filter))]))
           .executeTakeFirstOrThrow()
       ).n,
     );

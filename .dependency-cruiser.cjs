@@ -8,7 +8,7 @@
 // knows no shell; the shell's parts that screens use (navigation handle and route table,
 // lists, dialogs, overlay) know no screen; only the root (start-up, the navigator and the table
 // of every area's screens) gathers the areas. Tests and the test helpers stand outside.
-const appRoot = '^mobile/src/app/(AppRoot|AppShell|SessionGate|register|navigation/(RootNavigator|screens|lazyArea))[.]';
+const appRoot = '^mobile/src/app/(AppRoot|AppShell|SessionGate|register|navigation/(RootNavigator|screens|lazyArea|areaTables))[.]';
 const appLayers = [
   { name: 'settings-platform', path: '^mobile/src/(config[.]ts$|platform/)' },
   { name: 'locale', path: '^mobile/src/locale/' },

@@ -2,10 +2,11 @@
 // screens under a type that names exactly those routes, so a route without a screen, a
 // misspelt route or a screen of the wrong route is a compile error.
 //
-// The sign-in screen and the home screen come with the app's first load; every other area (the
-// rest of the account screens, and the city directory beside the home screen, among them) is
-// fetched on its first use, and in the background once a first screen shows (`preloadAreas`,
-// `preloadSignInAreas`).
+// The sign-in screen and the home screen come with the app's first load. The rest of the account
+// screens are one bundle, fetched in the background once the sign-in stack shows
+// (`preloadSignInAreas`); every other area (the city directory beside the home screen among them)
+// is in a second one (areaTables.ts), fetched once the home screen shows (`preloadAreas`). Either
+// is fetched at once when one of its routes is opened first.
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { store } from '../../store/store';
@@ -37,37 +38,40 @@ const accountArea = lazyArea<Account>(
   allOf<Account>()(['userRegistration', 'resetPassword', 'profile', 'userSettingsComponent'] as const),
 );
 
+/** The areas beyond home, as one bundle (areaTables.ts says why). */
+const signedInAreas = () => import('./areaTables');
+
 const areas = [
   accountArea,
   lazyArea<City>(
-    () => import('../../screens/home').then((area) => area.cityScreens),
+    () => signedInAreas().then((tables) => tables.cityScreens),
     allOf<City>()(['qen', 'detailsView', 'helplines', 'helplinesMenus', 'corporationContacts', 'nagarpalikaSeva', 'nagarpalikaSevaDetails'] as const),
   ),
   lazyArea<Complaints>(
     () =>
-      import('../../screens/complaints').then((area) => {
+      signedInAreas().then((tables) => {
         // Complaints kept on the phone go once the area is there: at each start, after home shows.
-        area.startComplaintOutbox(store);
-        return area.complaintsScreens;
+        tables.startComplaintOutbox(store);
+        return tables.complaintsScreens;
       }),
     allOf<Complaints>()(['complaints', 'allComplaints', 'newComplaint', 'detailComplaint'] as const),
   ),
   lazyArea<Travel>(
-    () => import('../../screens/travel').then((area) => area.travelScreens),
+    () => signedInAreas().then((tables) => tables.travelScreens),
     allOf<Travel>()(['travelRoutes', 'travelRoutesDetails', 'msrtcRoutes', 'msrtcRoutesDetails'] as const),
   ),
   lazyArea<Programmes>(
-    () => import('../../screens/programmes').then((area) => area.programmesScreens),
+    () => signedInAreas().then((tables) => tables.programmesScreens),
     allOf<Programmes>()(['latestSchemes', 'latestSchemeDetails', 'compostProviders', 'basicDetails', 'techContactDetails'] as const),
   ),
   lazyArea<Participation>(
-    () => import('../../screens/participation').then((area) => area.participationScreens),
+    () => signedInAreas().then((tables) => tables.participationScreens),
     allOf<Participation>()(
       ['participateAndWin', 'events', 'winners', 'suggestions', 'newSuggestions', 'allSuggestions', 'issuesAndHelp'] as const,
     ),
   ),
   lazyArea<Information>(
-    () => import('../../screens/information').then((area) => area.informationScreens),
+    () => signedInAreas().then((tables) => tables.informationScreens),
     allOf<Information>()(
       [
         'eGovernance',
@@ -89,7 +93,7 @@ const areas = [
       ] as const,
     ),
   ),
-  lazyArea<Feedback>(() => import('../../screens/feedback').then((area) => area.feedbackScreens), allOf<Feedback>()(['feedBack'] as const)),
+  lazyArea<Feedback>(() => signedInAreas().then((tables) => tables.feedbackScreens), allOf<Feedback>()(['feedBack'] as const)),
 ] as const;
 
 export const SCREENS: ScreenTable = {

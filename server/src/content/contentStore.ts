@@ -1,5 +1,9 @@
 // Read-mostly council content: one page per content request, kept as JSON items in the database
-// and answered from a cache of finished answers.
+// and answered from a cache of finished answers. The content may change while the service runs
+// (`npm run council -- content import`, on any machine): each change adds a row to
+// content_changes, and the cache compares the newest row's id with the one it last read at most
+// once a second (`versionCheckMs`), forgetting what it keeps once it has moved; so every instance
+// answers a change within a second of its commit.
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 
@@ -34,7 +38,46 @@ export class ContentStore {
   /** Picture bases whose answers are kept: a handful of host names, never an unbounded set. */
   private static readonly maxBases = 8;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  /** The content's version last read, and when (ms of `clock`); a read under way. */
+  private version: number | undefined;
+  private versionReadAt = Number.NEGATIVE_INFINITY;
+  private reading: Promise<void> | undefined;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly versions: { checkMs?: number; clock?: () => number } = {},
+  ) {}
+
+  /** The content's version: the newest change's id (0 before the first). */
+  static async version(db: Kysely<Database>): Promise<number> {
+    const row = await db.selectFrom('content_changes').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
+    return Number(row?.id ?? 0);
+  }
+
+  /**
+   * Undefined while the version was read less than `checkMs` ago; otherwise reads it (one read
+   * for every caller meanwhile) and forgets the cache when it has moved.
+   */
+  private checked(): Promise<void> | undefined {
+    const now = this.versions.clock ? this.versions.clock() : performance.now();
+    if (now - this.versionReadAt < (this.versions.checkMs ?? 1000)) return undefined;
+    this.versionReadAt = now;
+    this.reading ??= ContentStore.version(this.db)
+      .then(
+        (version) => {
+          if (this.version !== undefined && version !== this.version) this.invalidate();
+          this.version = version;
+        },
+        // The database did not answer: what is kept serves, and the next request tries again.
+        () => {
+          this.versionReadAt = Number.NEGATIVE_INFINITY;
+        },
+      )
+      .finally(() => {
+        this.reading = undefined;
+      });
+    return this.reading;
+  }
 
   /** The address of a stored picture under a base such as "http://192.168.1.5:3000/media". */
   static mediaUrl(mediaBase: string, file: string): string {
@@ -49,6 +92,11 @@ export class ContentStore {
 
   /** The serialized success answer for a page, or undefined for an unknown page. */
   answer(pageKey: string, mediaBase: string): Promise<Buffer | undefined> {
+    const reading = this.checked();
+    return reading ? reading.then(() => this.keptAnswer(pageKey, mediaBase)) : this.keptAnswer(pageKey, mediaBase);
+  }
+
+  private keptAnswer(pageKey: string, mediaBase: string): Promise<Buffer | undefined> {
     let byPage = this.answers.get(mediaBase);
     if (byPage) {
       // The base was used now: it moves to the back of the eviction order.
@@ -60,9 +108,11 @@ export class ContentStore {
     this.answers.set(mediaBase, byPage);
     let pending = byPage.get(pageKey);
     if (!pending) {
-      pending = this.data(pageKey, mediaBase).then((data) =>
-        data === undefined ? undefined : Buffer.from(JSON.stringify({ status: 'success', data }), 'utf8'),
-      );
+      pending = this.keptPage(pageKey).then((raw) => {
+        if (raw === undefined) return undefined;
+        const data = mapMediaRefs(raw, (f) => ContentStore.mediaUrl(mediaBase, f));
+        return Buffer.from(JSON.stringify({ status: 'success', data }), 'utf8');
+      });
       this.remember(byPage, pageKey, pending);
     }
     return pending;
@@ -70,6 +120,11 @@ export class ContentStore {
 
   /** The page as stored, or undefined for an unknown page. */
   stored(pageKey: string): Promise<Json | undefined> {
+    const reading = this.checked();
+    return reading ? reading.then(() => this.keptPage(pageKey)) : this.keptPage(pageKey);
+  }
+
+  private keptPage(pageKey: string): Promise<Json | undefined> {
     let pending = this.values.get(pageKey);
     if (!pending) {
       pending = this.load(pageKey);

@@ -1,11 +1,15 @@
 // The council's command line without the process around it: settings from `env`, output through
 // `out` and `err`, and the exit code as the result (0 done, 1 failed, 2 a bad command line).
+import fs from 'node:fs';
 import path from 'node:path';
+import { contentSections } from '@pelnora/contracts';
 import { loadConfig, type Config } from '../config.js';
 import { BackupRefused, backupSqlite } from '../db/backup.js';
 import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { DatabaseRefused, prepareDatabase } from '../db/startup.js';
 import { seedOrFillIn } from '../seed/seed.js';
+import { SectionRefused, exportSection, importSection, sectionNamed } from '../content/sectionFiles.js';
+import type { Json } from '../content/contentStore.js';
 import { outboxDir } from '../mail/mailer.js';
 import { openMediaStore } from '../media/openStore.js';
 import { UsageError, runCouncilCommand, usage } from './commands.js';
@@ -80,6 +84,43 @@ async function migrate(args: string[], config: Config, handle: DatabaseHandle, i
   return 0;
 }
 
+/** `content export|import <section> <file>`: a content section to a file, or from one while the service runs. */
+async function content(args: string[], config: Config, handle: DatabaseHandle, io: CommandLineIo): Promise<number> {
+  const [action, key, file, ...rest] = args;
+  if ((action !== 'export' && action !== 'import') || key === undefined || file === undefined || rest.length > 0) {
+    throw new UsageError('content takes export or import, a section and a file: content export helplines helplines.json');
+  }
+  const section = sectionNamed(key);
+  if (!section) throw new UsageError(`there is no content section ${key}; the sections are ${contentSections.map((s) => s.key).join(', ')}`);
+  if (action === 'export') {
+    const data = await exportSection(handle.db, section);
+    if (data === undefined) {
+      io.err(`council: the database holds nothing of ${key} yet`);
+      return 1;
+    }
+    fs.writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
+    io.out(`Wrote ${key} to ${file}.`);
+    return 0;
+  }
+  let data: Json;
+  try {
+    data = JSON.parse(fs.readFileSync(file, 'utf8')) as Json;
+  } catch (error) {
+    io.err(`council: ${file} cannot be read as JSON: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  }
+  const mediaDir = path.join(config.dataDir, 'media');
+  try {
+    const pages = await importSection(handle.db, section, data, async (name) => fs.existsSync(path.join(mediaDir, name)));
+    io.out(`Imported ${key} from ${file} (${pages} ${pages === 1 ? 'page' : 'pages'}): every instance of the service answers it within a second.`);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof SectionRefused)) throw error;
+    io.err(`council: ${key} left as it was: ${error.message}`);
+    return 1;
+  }
+}
+
 export async function councilCommandLine(argv: string[], io: CommandLineIo): Promise<number> {
   if (argv.length === 0 || argv[0] === '--help' || argv[0] === 'help') {
     io.out(usage);
@@ -93,6 +134,7 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     if (argv[0] === 'migrate') return await migrate(argv.slice(1), config, handle, io);
     // The other commands meet the database as a start of the service does, seeding aside.
     await prepareDatabase({ db: handle.db, dialect: handle.dialect, dataDir: config.dataDir }, { mode: config.migrate });
+    if (argv[0] === 'content') return await content(argv.slice(1), config, handle, io);
     await runCouncilCommand(argv, {
       db: handle.db,
       outboxDir: outboxDir(config.dataDir),

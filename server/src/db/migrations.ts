@@ -9,6 +9,7 @@ import { staffLanguageMigration } from './staffLanguageMigration.js';
 import { dashboardIndexMigration } from './dashboardIndexMigration.js';
 import { workflowMigration } from './workflowMigration.js';
 import { overdueStatusMigration } from './overdueStatusMigration.js';
+import { contentChangesMigration } from './contentChangesMigration.js';
 import { complaintListsMigration } from './complaintListsMigration.js';
 import { filingKeyMigration } from './filingKeyMigration.js';
 
@@ -168,6 +169,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0010_filing_key': filingKeyMigration(),
     '0011_dashboard_index': dashboardIndexMigration(),
     '0012_overdue_by_status': overdueStatusMigration(),
+    '0013_content_changes': contentChangesMigration(dialect),
   };
 }
 

@@ -340,6 +340,15 @@ export interface LimitCountersTable {
 }
 
 /** How often each citizen's complaint list has changed: the list cache's key (complaints/listVersions.ts). */
+/** A change of a content section while the service runs; the newest id is the content's version. */
+export interface ContentChangesTable {
+  id: Generated<number>;
+  section: string;
+  /** The pages written: one, or one per record of a section held by id. */
+  pages: number;
+  changed_at: string;
+}
+
 export interface ComplaintListVersionsTable {
   citizen_id: number;
   version: number;
@@ -374,6 +383,7 @@ export interface Database {
   internal_notes: InternalNotesTable;
   response_templates: ResponseTemplatesTable;
   complaint_list_versions: ComplaintListVersionsTable;
+  content_changes: ContentChangesTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;

@@ -51,7 +51,7 @@ const expired =
 
 export async function passwordResetRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, config, sessions, limits } = app.pelnora;
+  const { db, config, limits } = app.pelnora;
 
   // The page's own form posts urlencoded; this parser serves only the routes of this plugin, so
   // that a form on another site cannot post to the JSON API.
@@ -110,7 +110,6 @@ export async function passwordResetRoutes(fastify: FastifyInstance): Promise<voi
       if (!citizen) return page(reply, 400, 'Reset password', expired);
       // The owner has shown the number is theirs: what others' wrong guesses put on it is lifted.
       await limits.clearCitizen(citizen);
-      sessions.forgetCitizen(row.citizen_id);
       return page(
         reply,
         200,

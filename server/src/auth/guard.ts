@@ -1,5 +1,5 @@
-// Every /api/user/ route needs a live session, except those marked open. A session remembered as
-// live is taken at once; any other is looked up in the database.
+// Every /api/user/ route needs a live session, except those marked open; the session is looked up
+// in the database on each request (auth/sessions.ts).
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { failure } from '../http.js';
@@ -31,8 +31,8 @@ async function citizenSessions(server: FastifyInstance): Promise<void> {
       done();
     };
     if (token === undefined) return admit(undefined);
-    const remembered = sessions.rememberedCitizen(token);
-    if (remembered !== undefined) return admit(remembered);
+    const found = sessions.citizenAtOnce(token);
+    if (found !== 'ask') return admit(found);
     sessions.citizenFor(token).then(admit, (error: unknown) => done(error as Error));
   });
 }

@@ -1,31 +1,28 @@
 // Sessions: a random bearer token per sign-in, stored as a hash, valid for TOKEN_TTL_DAYS.
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import type { ReadAtOnce } from '../db/database.js';
 import { newToken, tokenHash, tokenPattern } from './tokens.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-interface KnownSession {
-  citizenId: number;
-  expiresAt: string;
-  /** Until when (ms clock) this entry may answer without asking the database. */
-  freshUntil: number;
-}
-
 /**
- * Sessions are checked on every request, so live sessions found in the database are remembered
- * for a few seconds. Sign-out, a password change and a password reset in this process forget
- * them at once; another process sharing the database sees such an end within `recheckMs`.
+ * Sessions are looked up in the database on every request (by the primary key of the token's
+ * hash), never remembered by a process: a sign-out, a password change or a reset on any instance,
+ * or by the council's command line, ends the session everywhere at once.
  */
 export class SessionStore {
-  private readonly known = new Map<string, KnownSession>();
-  private static readonly maxKnown = 10_000;
+  /** The lookup of every request, compiled once: one prepared statement on either database. */
+  private readonly lookup: string;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly ttlDays: number,
-    private readonly recheckMs = 10_000,
-  ) {}
+    /** SQLite's read at once (db/database.ts), for the lookup of every request. */
+    private readonly readAtOnce?: ReadAtOnce,
+  ) {
+    this.lookup = db.selectFrom('sessions').select(['citizen_id', 'expires_at']).where('token_hash', '=', '').compile().sql;
+  }
 
   async create(citizenId: number, now = new Date()): Promise<string> {
     const token = newToken();
@@ -41,56 +38,43 @@ export class SessionStore {
     return token;
   }
 
-  /** The citizen of a session remembered as live a moment ago, without asking the database. */
-  rememberedCitizen(token: string, now = new Date()): number | undefined {
+  /**
+   * The citizen of a live session found without waiting (SQLite), undefined for none; 'ask' when
+   * `citizenFor` must answer: on PostgreSQL, while a transaction is open, or for an expired
+   * session (which it also deletes).
+   */
+  citizenAtOnce(token: string, now = new Date()): number | undefined | 'ask' {
     if (!tokenPattern.test(token)) return undefined;
-    const hit = this.known.get(tokenHash(token));
-    return hit && hit.freshUntil > Date.now() && hit.expiresAt > now.toISOString() ? hit.citizenId : undefined;
+    const read = this.readAtOnce?.<{ citizen_id: number; expires_at: string }>(this.lookup, [tokenHash(token)]);
+    if (read === undefined) return 'ask';
+    if (read.row === undefined) return undefined;
+    return read.row.expires_at > now.toISOString() ? read.row.citizen_id : 'ask';
   }
 
   /** The citizen of a live session, or undefined for an unknown, malformed or expired token. */
   async citizenFor(token: string, now = new Date()): Promise<number | undefined> {
     if (!tokenPattern.test(token)) return undefined;
-    const remembered = this.rememberedCitizen(token, now);
-    if (remembered !== undefined) return remembered;
     const hash = tokenHash(token);
     const nowIso = now.toISOString();
-    const row = await this.db
-      .selectFrom('sessions')
-      .select(['citizen_id', 'expires_at'])
-      .where('token_hash', '=', hash)
-      .executeTakeFirst();
+    const { rows } = await this.db.executeQuery<{ citizen_id: number; expires_at: string }>(CompiledQuery.raw(this.lookup, [hash]));
+    const row = rows[0];
     if (!row) return undefined;
     if (row.expires_at <= nowIso) {
-      this.known.delete(hash);
       await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
       return undefined;
     }
-    if (this.known.size >= SessionStore.maxKnown) this.known.clear();
-    this.known.set(hash, { citizenId: row.citizen_id, expiresAt: row.expires_at, freshUntil: Date.now() + this.recheckMs });
     return row.citizen_id;
   }
 
   async end(token: string): Promise<void> {
-    const hash = tokenHash(token);
-    this.known.delete(hash);
-    await this.db.deleteFrom('sessions').where('token_hash', '=', hash).execute();
+    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
   }
 
   /** Ends every session of a citizen, except the one with `keepToken` when given. */
   async endAllOf(citizenId: number, keepToken?: string): Promise<void> {
-    this.forgetCitizen(citizenId, keepToken);
     let query = this.db.deleteFrom('sessions').where('citizen_id', '=', citizenId);
     if (keepToken !== undefined) query = query.where('token_hash', '<>', tokenHash(keepToken));
     await query.execute();
-  }
-
-  /** Forgets the remembered sessions of a citizen (after they were ended in the database). */
-  forgetCitizen(citizenId: number, keepToken?: string): void {
-    const keep = keepToken === undefined ? undefined : tokenHash(keepToken);
-    for (const [hash, session] of this.known) {
-      if (session.citizenId === citizenId && hash !== keep) this.known.delete(hash);
-    }
   }
 
   async purgeExpired(now = new Date()): Promise<void> {

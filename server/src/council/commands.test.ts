@@ -90,8 +90,7 @@ describe('npm run council', () => {
     expect(password).toMatch(/^[A-Za-z0-9_-]{12}$/);
     expect((await signIn(password)).statusCode).toBe(200);
     expect((await signIn(demoPassword)).statusCode).toBe(401);
-    // This process remembers live sessions for a few seconds; the command ran elsewhere.
-    t.app.pelnora.sessions.forgetCitizen((before.body.data as { id: number }).id);
+    // The command ran in another process: the service finds the session ended at once.
     const old = await call(t.app, {
       method: 'GET',
       url: '/api/user/helplines',

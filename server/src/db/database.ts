@@ -12,8 +12,18 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Kysely<Database>;
   dialect: DialectName;
+  /**
+   * SQLite: runs a read of one row at once, outside Kysely's turns, when no transaction is open
+   * on the connection (an open one would show its writes before they commit): `{ row }`, the row
+   * undefined when there is none. Undefined on PostgreSQL, and while a transaction is open: the
+   * caller then reads through `db`. For the reads of every request, where Kysely's turns cost more
+   * than the read.
+   */
+  readAtOnce?: ReadAtOnce;
   close(): Promise<void>;
 }
+
+export type ReadAtOnce = <T>(sql: string, parameters: readonly unknown[]) => { row: T | undefined } | undefined;
 
 export interface DatabaseSettings {
   dataDir: string;
@@ -65,7 +75,17 @@ export function openDatabase(settings: DatabaseSettings, events: DatabaseEvents 
   file.pragma('busy_timeout = 5000');
   file.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const prepared = new Map<string, SqliteDatabase.Statement>();
+  const readAtOnce: ReadAtOnce = <T>(text: string, parameters: readonly unknown[]) => {
+    if (file.inTransaction || !file.open) return undefined;
+    let statement = prepared.get(text);
+    if (statement === undefined) {
+      statement = file.prepare(text);
+      prepared.set(text, statement);
+    }
+    return { row: statement.get(...parameters) as T | undefined };
+  };
+  return { db, dialect: 'sqlite', readAtOnce, close: () => db.destroy() };
 }
 
 /** True when the error is a unique-key violation, in either dialect. */

@@ -192,7 +192,7 @@ async function openServices(
     db: handle.db,
     dialect: handle.dialect,
     content,
-    sessions: new SessionStore(handle.db, config.tokenTtlDays),
+    sessions: new SessionStore(handle.db, config.tokenTtlDays, handle.readAtOnce),
     photos: new PhotoStore(
       media,
       path.join(config.dataDir, 'incoming'),

@@ -169,11 +169,6 @@ export function QueuePageView(props: {
       </p>
       <Filters filter={filter} directory={directory} errors={props.errors} t={t} />
       <p aria-live="polite">{result.total === 0 ? t.noComplaintMatches : t.queueSummary(result.total, result.page, result.pages)}</p>
-      {result.total > 0 ? (
-        <p class="export">
-          <a href={queueHref(filter, 1, '/desk/complaints.csv')}>{t.exportLink}</a>
-        </p>
-      ) : null}
       {result.rows.length > 0 ? (
         <BulkActions t={t} signed={props.signed} back={queueHref(filter, result.page)} directory={directory} officers={props.officers} />
       ) : null}
@@ -196,6 +191,11 @@ export function QueuePageView(props: {
           <span>{t.pageOf(result.page, result.pages)}</span>
           {result.page < result.pages ? <a href={queueHref(filter, result.page + 1)}>{t.nextPage}</a> : null}
         </nav>
+      ) : null}
+      {result.total > 0 ? (
+        <p class="export">
+          <a href={queueHref(filter, 1, '/desk/complaints.csv')}>{t.exportLink}</a>
+        </p>
       ) : null}
     </Page>
   );

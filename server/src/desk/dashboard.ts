@@ -19,7 +19,7 @@ export interface Figures {
   resolved: number;
   rejected: number;
   open: number;
-  /** Open and past its due date now. */
+  /** Marked overdue: open past its due date (the escalation job marks it). */
   overdue: number;
   /** Median days from filing to resolution, of the resolved; undefined when none is. */
   medianDays: number | undefined;
@@ -47,7 +47,7 @@ type Measure = (typeof measureNames)[number];
 type Sum = RawBuilder<number | string | null>;
 
 /** The counts, each a sum over the period's complaints, by the name its figure reads. */
-function measures(now: string): Record<Measure, Sum> {
+function measures(): Record<Measure, Sum> {
   const open = sql.join(openComplaintStatuses.map((s) => sql.lit(s)));
   const count = (condition: RawBuilder<unknown>): Sum => sql<number | string>`sum(case when ${condition} then 1 else 0 end)`;
   return {
@@ -55,7 +55,8 @@ function measures(now: string): Record<Measure, Sum> {
     resolved: count(sql`status = 'resolved'`),
     rejected: count(sql`status = 'rejected'`),
     open: count(sql`status in (${open})`),
-    overdue: count(sql`status in (${open}) and due_at < ${now}`),
+    // The escalation job's mark, as the queue's Overdue view counts it.
+    overdue: count(sql`overdue = 1`),
     resolvedWithDue: count(sql`status = 'resolved' and due_at is not null`),
     onTime: count(sql`status = 'resolved' and due_at is not null and status_at <= due_at`),
     ratingSum: sql<number | string | null>`sum(rating)`,
@@ -102,9 +103,9 @@ function added(rows: readonly Sums[]): Sums {
  * sums per ward and category together (a few hundred groups, added up per ward, per category and
  * for all), and the days to resolve of the resolved ones, whose medians are taken here.
  */
-export async function dashboard(db: Kysely<Database>, period: Required<DayRange>, timeZone: string, now: Date): Promise<Dashboard> {
+export async function dashboard(db: Kysely<Database>, period: Required<DayRange>, timeZone: string): Promise<Dashboard> {
   const { from, until } = instantsOf(period, timeZone) as { from: string; until: string };
-  const sums = Object.entries(measures(now.toISOString())) as [Measure, Sum][];
+  const sums = Object.entries(measures()) as [Measure, Sum][];
   const inPeriod = () => db.selectFrom('complaints').where('created_at', '>=', from).where('created_at', '<', until);
   const [groups, resolutions] = await Promise.all([
     inPeriod()

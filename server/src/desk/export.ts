@@ -5,7 +5,7 @@
 // A text cell that a spreadsheet would take as a formula (it begins with =, +, -, @, a tab or a
 // carriage return) is made plain text with a leading apostrophe.
 import type { Kysely } from 'kysely';
-import { openComplaintStatuses, type ComplaintStatus } from '@pelnora/contracts';
+import type { ComplaintStatus } from '@pelnora/contracts';
 import type { Database } from '../db/schema.js';
 import { dueDay } from '../complaints/dueDates.js';
 import { findNamed, type Directory, type Named } from '../content/directory.js';
@@ -38,6 +38,7 @@ const exported = [
   'zone_id',
   'department_id',
   'due_at',
+  'overdue',
   'query_text',
   'query_text_ma',
   'address',
@@ -57,6 +58,8 @@ interface ExportedRow {
   zone_id: number | null;
   department_id: number | null;
   due_at: string | null;
+  /** Marked overdue by the escalation job, as the queue's Overdue view shows it. */
+  overdue: number;
   query_text: string;
   query_text_ma: string;
   address: string;
@@ -72,14 +75,20 @@ interface Position {
 }
 
 /** The complaints the filter finds, newest first, read `batch` at a time after the last one read. */
-export async function* filteredComplaints(db: Kysely<Database>, filter: QueueFilter, timeZone: string, batch = exportBatch): AsyncGenerator<ExportedRow> {
+export async function* filteredComplaints(
+  db: Kysely<Database>,
+  filter: QueueFilter,
+  timeZone: string,
+  now: Date,
+  batch = exportBatch,
+): AsyncGenerator<ExportedRow> {
   let after: Position | undefined;
   for (;;) {
     const last = after;
     const rows: ExportedRow[] = await db
       .selectFrom('complaints')
       .select(exported.map((c) => `complaints.${c}` as const))
-      .where((eb) => narrowing(eb, filter, timeZone, true))
+      .where((eb) => narrowing(eb, filter, timeZone, true, now))
       // After the last row read, in the queue's order: a comparison of (filing time, id) pairs,
       // which both databases read straight from the index on them.
       .$if(last !== undefined, (q) =>
@@ -116,7 +125,6 @@ export async function* queueCsv(
   context: { timeZone: string; t: DeskTexts; directory: Directory; now: Date },
 ): AsyncGenerator<string> {
   const { timeZone, t, directory } = context;
-  const now = context.now.toISOString();
   const named = (list: readonly Named[], id: number | null) => (id === null ? null : nameIn(t.language, findNamed(list, id), `#${id}`));
   const copy = (written: string, given: string) => (given !== written ? given : null);
   yield byteOrderMark +
@@ -126,8 +134,7 @@ export async function* queueCsv(
     ]);
   let piece = '';
   let inPiece = 0;
-  for await (const row of filteredComplaints(db, filter, timeZone)) {
-    const overdue = openComplaintStatuses.includes(row.status) && row.due_at !== null && row.due_at < now;
+  for await (const row of filteredComplaints(db, filter, timeZone, context.now)) {
     piece += csvRow([
       row.id,
       sheetTime(row.created_at, timeZone),
@@ -138,7 +145,7 @@ export async function* queueCsv(
       named(directory.zones, row.zone_id),
       named(directory.departments, row.department_id),
       row.due_at === null ? null : dueDay(row.due_at, timeZone),
-      row.due_at === null ? null : overdue ? t.csvYes : t.csvNo,
+      row.due_at === null ? null : row.overdue === 1 ? t.csvYes : t.csvNo,
       row.query_text,
       copy(row.query_text, row.query_text_ma),
       row.address,

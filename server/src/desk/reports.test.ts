@@ -25,6 +25,8 @@ interface Seed {
   took?: number;
   due?: string;
   rating?: number;
+  /** Marked overdue by the escalation job. */
+  overdue?: 1;
   text?: string;
   text_ma?: string;
 }
@@ -33,7 +35,7 @@ const seeds: Seed[] = [
   { key: 'A', ward: 11, category: 3, status: 'resolved', at: '2025-03-02T04:30:00.000Z', took: 2, due: '2025-03-05T18:30:00.000Z', rating: 4 },
   { key: 'B', ward: 11, category: 3, status: 'resolved', at: '2025-03-03T04:30:00.000Z', took: 6, due: '2025-03-05T18:30:00.000Z', rating: 2 },
   { key: 'C', ward: 11, category: 4, status: 'rejected', at: '2025-03-04T04:30:00.000Z', took: 1 },
-  { key: 'D', ward: 12, category: 3, status: 'received', at: '2025-03-05T04:30:00.000Z', due: '2025-03-08T18:30:00.000Z' },
+  { key: 'D', ward: 12, category: 3, status: 'received', at: '2025-03-05T04:30:00.000Z', due: '2025-03-08T18:30:00.000Z', overdue: 1 },
   { key: 'E', ward: 12, category: 4, status: 'in_progress', at: '2025-03-10T04:30:00.000Z', took: 1, due: '2025-03-25T18:30:00.000Z' },
   { key: 'F', ward: 12, category: 3, status: 'resolved', at: '2025-03-11T04:30:00.000Z', took: 1 },
   // 1 March, 01:30 in the council's zone: inside the period; H, at 23:30 on 28 February, is not.
@@ -67,6 +69,7 @@ beforeAll(async () => {
         ward_id: s.ward,
         due_at: s.due ?? null,
         rating: s.rating ?? null,
+        overdue: s.overdue ?? 0,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -86,7 +89,7 @@ const byKey = (rows: DashboardRow[]) => Object.fromEntries(rows.map((r) => [Stri
 
 describe('the dashboard', () => {
   it('counts the period\'s complaints as they stand now, per ward, per category and for all', async () => {
-    const figures = await dashboard(t.app.pelnora.db, { from: '2025-03-01', to: '2025-03-31' }, timeZone, now);
+    const figures = await dashboard(t.app.pelnora.db, { from: '2025-03-01', to: '2025-03-31' }, timeZone);
     expect(brief(figures.total)).toBe('8/4/1/3/1 3.0 0.67 3.67');
     expect(byKey(figures.byWard)).toEqual({ 11: '4/3/1/0/0 4.0 0.67 3.67', 12: '3/1/0/2/1 1.0 - -', null: '1/0/0/1/0 - - -' });
     expect(byKey(figures.byCategory)).toEqual({ 3: '5/4/0/1/1 3.0 0.67 3.67', 4: '3/0/1/2/0 - - -' });
@@ -99,7 +102,7 @@ describe('the dashboard', () => {
     ['an odd count: the middle one', { from: '2025-03-02', to: '2025-03-11' }, '6/3/1/2/1 2.0 0.50 3.00'],
     ['no complaint', { from: '2024-01-01', to: '2024-01-31' }, '0/0/0/0/0 - - -'],
   ])('takes the median of %s', async (_case, period, expected) => {
-    expect(brief((await dashboard(t.app.pelnora.db, period, timeZone, now)).total)).toBe(expected);
+    expect(brief((await dashboard(t.app.pelnora.db, period, timeZone)).total)).toBe(expected);
   });
 
   it('shows tables with charts beside them, for the chosen period, and refuses a period that ends before it begins', async () => {
@@ -162,6 +165,10 @@ describe('the export', () => {
     expect(a.slice(1, 10)).toEqual(['2025-03-02 10:00', 'Resolved', '2025-03-04 10:00', 'Garbage', 'Ward 11', 'North', '', '2025-03-05', 'no']);
     expect(a.slice(10, 12)).toEqual(["'=cmd|' /C calc'!A0", 'गटार तुंबले आहे']);
     expect(a[16]).toBe('4');
+
+    // The queue's own views too: the overdue ones, as the queue counts them.
+    const overdue = rowsOf((await desk.get('/desk/complaints.csv?due=overdue')).rawPayload.subarray(3).toString('utf8'));
+    expect(overdue.slice(1).map((r) => [Number(r[0]), r[9]])).toEqual([[ids.get('D'), 'yes']]);
   });
 
   it('writes a Marathi-reading staff member\'s headers and names in Marathi', async () => {
@@ -187,7 +194,7 @@ describe('the export', () => {
       ids.set(key, row.id);
     }
     const read: number[] = [];
-    for await (const row of filteredComplaints(db, {}, timeZone, 2)) read.push(row.id);
+    for await (const row of filteredComplaints(db, {}, timeZone, now, 2)) read.push(row.id);
     const all = await db.selectFrom('complaints').select('id').orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
     expect(read).toEqual(all.map((r) => r.id));
     expect(new Set(read).size).toBe(read.length);

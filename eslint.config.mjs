@@ -53,10 +53,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: appPaths, patterns: appPatterns }] },
   },
   {
-    // The field rules load with the app's first screen: plain code that imports nothing, so
-    // that the library that builds the schemas never follows them into the bundle.
-    files: ['contracts/src/rules.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: 'The field rules import nothing.' }] }] },
+    // The field rules and the message codes load with the app's first screen: plain code that
+    // imports nothing, so that the library that builds the schemas never follows them into the bundle.
+    files: ['contracts/src/rules.ts', 'contracts/src/messageCodes.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: 'This module imports nothing.' }] }] },
   },
   {
     // A view draws only what its controller hands it: it never reaches the store, the services

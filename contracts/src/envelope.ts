@@ -1,6 +1,7 @@
 // The JSON object that every answer of the service is: the payload in `data`, the outcome of a
 // check or an action in `status`, a message for the citizen in `msg` and (the same text) in
-// `message`, and the session's token in `accessToken` after a sign-in.
+// `message` with its `code` (`./messageCodes`: what the app shows in the display language), and
+// the session's token in `accessToken` after a sign-in.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 // `status` is any text and may be missing: a request answered 2xx is a success whatever its
@@ -9,6 +10,8 @@ const envelopeProperties = {
   status: Type.Optional(Type.String()),
   msg: Type.Optional(Type.String()),
   message: Type.Optional(Type.String()),
+  // One of `messageCodes`, or a field's code. Any text here: an app reads only the codes it knows.
+  code: Type.Optional(Type.String()),
   accessToken: Type.Optional(Type.String()),
 };
 

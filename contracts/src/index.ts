@@ -4,6 +4,19 @@ export { Text, Id, NumberOrText, Twin, type TextOptions } from './common';
 export { fieldRules, isCleanText, hasAllowedCharacters, mobileDigits, readDigits, type FieldRule } from './rules';
 export { Envelope, Reply, outcomes } from './envelope';
 export {
+  messageCodes,
+  requestFields,
+  fieldChecks,
+  fieldCode,
+  readFieldCode,
+  isMessageCode,
+  type MessageCode,
+  type NamedMessageCode,
+  type FieldMessageCode,
+  type RequestField,
+  type FieldCheck,
+} from './messageCodes';
+export {
   User,
   SignInAnswer,
   Zone,

@@ -2,7 +2,8 @@
 // its schema.
 import type { FastifySchemaValidationError } from 'fastify';
 import { Type, type TSchema } from '@sinclair/typebox';
-import { isCleanText } from '@pelnora/contracts';
+import { fieldCode, isCleanText } from '@pelnora/contracts';
+import type { Said } from './http.js';
 
 const fieldMessages: Record<string, string> = {
   mobileNumber: 'Invalid mobile number',
@@ -40,25 +41,26 @@ function mostTelling(errors: FastifySchemaValidationError[]): FastifySchemaValid
 }
 
 /**
- * The message for a request that fails its schema. `data` is what was checked (the parsed body,
- * say), so that a text holding a control character is told apart from one of the wrong form.
+ * The message and its code for a request that fails its schema. `data` is what was checked (the
+ * parsed body, say), so that a text holding a control character is told apart from one of the
+ * wrong form. The code names the field and what is wrong with it (`field.email.invalid`).
  */
-export function validationMessage(errors: FastifySchemaValidationError[], context?: string, data?: unknown): string {
+export function validationRefusal(errors: FastifySchemaValidationError[], context?: string, data?: unknown): Said {
   const first = mostTelling(errors);
-  if (!first) return 'The request is not valid.';
+  if (!first) return { msg: 'The request is not valid.', code: 'request.invalid' };
   const params = first.params as Record<string, unknown>;
   if (first.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
-    return `Unknown field: ${params.additionalProperty.slice(0, 40)}`;
+    return { msg: `Unknown field: ${params.additionalProperty.slice(0, 40)}`, code: 'request.unknownField' };
   }
-  const field =
-    first.keyword === 'required' && typeof params.missingProperty === 'string'
-      ? params.missingProperty
-      : (first.instancePath.split('/').filter(Boolean)[0] ?? '');
-  if (field === '') return `The ${context ?? 'request'} is not valid.`;
-  if (first.keyword === 'maxLength' || first.keyword === 'maxItems') return `${field} is too long`;
+  const missing = first.keyword === 'required' && typeof params.missingProperty === 'string';
+  const field = missing ? (params.missingProperty as string) : (first.instancePath.split('/').filter(Boolean)[0] ?? '');
+  if (field === '') return { msg: `The ${context ?? 'request'} is not valid.`, code: 'request.invalid' };
+  if (first.keyword === 'maxLength' || first.keyword === 'maxItems') return { msg: `${field} is too long`, code: fieldCode(field, 'tooLong') };
   const value = valueAt(data, first.instancePath);
-  if (typeof value === 'string' && !isCleanText(value)) return `${field} holds a control character, which is not allowed`;
-  return fieldMessages[field] ?? `Invalid ${field}`;
+  if (typeof value === 'string' && !isCleanText(value)) {
+    return { msg: `${field} holds a control character, which is not allowed`, code: fieldCode(field, 'controlCharacter') };
+  }
+  return { msg: fieldMessages[field] ?? `Invalid ${field}`, code: fieldCode(field, missing ? 'missing' : 'invalid') };
 }
 
 /** A copy of a request schema in which every object refuses fields that it does not list. */

@@ -65,12 +65,12 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         return reply
           .code(429)
           .header('retry-after', Math.ceil(attempt.waitMs / 1000))
-          .send(failure(`Too many sign-in attempts for this mobile number; please try again in ${waitText(attempt.waitMs)}.`));
+          .send(failure(`Too many sign-in attempts for this mobile number; please try again in ${waitText(attempt.waitMs)}.`, 'account.signInLocked'));
       }
       const row = attempt.value;
-      if (!row) return reply.code(401).send(failure(signInRefused));
+      if (!row) return reply.code(401).send(failure(signInRefused, 'account.signInRefused'));
       const accessToken = await sessions.create(row.id);
-      return { ...success(userRecord(row), 'Signed in.'), accessToken };
+      return { ...success(userRecord(row), { msg: 'Signed in.', code: 'account.signedIn' }), accessToken };
     },
   );
 
@@ -84,13 +84,13 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const body = { ...request.body, mobileNumber: readDigits(request.body.mobileNumber) };
       const zone = toId(body.zone);
       const ward = toId(body.ward);
-      if (!(await content.recordIds('zones')).has(zone)) throw new ApiError(400, 'Please Select Zone');
-      if (!(await content.recordIds('wards')).has(ward)) throw new ApiError(400, 'Please Select ward');
+      if (!(await content.recordIds('zones')).has(zone)) throw new ApiError(400, 'Please Select Zone', 'account.unknownZone');
+      if (!(await content.recordIds('wards')).has(ward)) throw new ApiError(400, 'Please Select ward', 'account.unknownWard');
       const mail = body.email.trim().toLowerCase();
 
       const taken = await holdersOf(db, body.mobileNumber, mail);
-      if (taken.some((r) => r.mobile_number === body.mobileNumber)) throw new ApiError(409, mobileTaken);
-      if (taken.length > 0) throw new ApiError(409, emailTaken);
+      if (taken.some((r) => r.mobile_number === body.mobileNumber)) throw new ApiError(409, mobileTaken, 'account.mobileTaken');
+      if (taken.length > 0) throw new ApiError(409, emailTaken, 'account.emailTaken');
 
       const now = new Date().toISOString();
       const passwordHash = await hashPassword(body.password);
@@ -112,9 +112,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
           await complaints.claimCallerComplaints(trx, made.id, made.mobile_number);
           return made;
         });
-        return reply.code(200).send(success(userRecord(row), 'Signup successful.'));
+        return reply.code(200).send(success(userRecord(row), { msg: 'Signup successful.', code: 'account.signedUp' }));
       } catch (error) {
-        if (isUniqueViolation(error)) throw new ApiError(409, 'This mobile number or email id is already registered.');
+        if (isUniqueViolation(error)) throw new ApiError(409, 'This mobile number or email id is already registered.', 'account.mobileOrEmailTaken');
         throw error;
       }
     },
@@ -130,9 +130,9 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const body = request.body;
       if ('mobileNumber' in body) {
-        return (await isNumberRegistered(db, readDigits(body.mobileNumber.trim()))) ? failure(mobileTaken) : success(undefined, 'This mobile number is free.');
+        return (await isNumberRegistered(db, readDigits(body.mobileNumber.trim()))) ? failure(mobileTaken, 'account.mobileTaken') : success(undefined, { msg: 'This mobile number is free.', code: 'account.mobileFree' });
       }
-      return (await isEmailRegistered(db, body.email.trim().toLowerCase())) ? failure(emailTaken) : success(undefined, 'This email id is free.');
+      return (await isEmailRegistered(db, body.email.trim().toLowerCase())) ? failure(emailTaken, 'account.emailTaken') : success(undefined, { msg: 'This email id is free.', code: 'account.emailFree' });
     },
   );
 
@@ -169,7 +169,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         });
         mail.wake();
       }
-      return success(undefined, 'If this email id is registered, a link to set a new password has been sent to it.');
+      return success(undefined, { msg: 'If this email id is registered, a link to set a new password has been sent to it.', code: 'account.resetLinkSent' });
     },
   );
 
@@ -197,13 +197,13 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
         return reply
           .code(429)
           .header('retry-after', Math.ceil(attempt.waitMs / 1000))
-          .send(failure(`Too many wrong passwords; please try again in ${waitText(attempt.waitMs)}.`));
+          .send(failure(`Too many wrong passwords; please try again in ${waitText(attempt.waitMs)}.`, 'account.passwordChangeLocked'));
       }
-      if (!attempt.value) return failure('The current password is not correct.');
+      if (!attempt.value) return failure('The current password is not correct.', 'account.wrongCurrentPassword');
       await setPasswordHash(db, request.citizenId, await hashPassword(request.body.newPassword, key), new Date().toISOString());
       // Every session signed in with the old password ends, this one too: the app signs in anew.
       await sessions.endAllOf(request.citizenId);
-      return success(undefined, 'Your password has been changed. Please sign in with the new password.');
+      return success(undefined, { msg: 'Your password has been changed. Please sign in with the new password.', code: 'account.passwordChanged' });
     },
   );
 
@@ -215,7 +215,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
       const { firstName, lastName, language: lang } = request.body;
       const profile = { first_name: firstName.trim(), last_name: lastName.trim(), language: lang };
       const row = await updateProfile(db, request.citizenId, profile, new Date().toISOString());
-      return success(userRecord(row), 'Your profile has been saved.');
+      return success(userRecord(row), { msg: 'Your profile has been saved.', code: 'account.profileSaved' });
     },
   );
 
@@ -224,7 +224,7 @@ export async function accountRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: Type.Union([Type.Object({}, { additionalProperties: false }), Type.Null()]), response: answers(Reply) } },
     async (request) => {
       await sessions.end(request.sessionToken);
-      return success(undefined, 'Signed out.');
+      return success(undefined, { msg: 'Signed out.', code: 'account.signedOut' });
     },
   );
 }

@@ -1,6 +1,7 @@
 // Bad input of every kind gets a clear 4xx refusal in the envelope, never a 500.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
+import { isMessageCode } from '@pelnora/contracts';
 import { bearer, call, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 
 let t: TestServer;
@@ -46,6 +47,7 @@ describe('request bodies', () => {
       expect(answer.statusCode, `${method} ${url}`).toBeLessThan(500);
       expect(answer.body.status, `${method} ${url}`).toBe('failure');
       expect(answer.body.msg, `${method} ${url}`).toEqual(expect.any(String));
+      expect(isMessageCode(answer.body.code), `${method} ${url}: ${String(answer.body.code)}`).toBe(true);
     }
   });
 

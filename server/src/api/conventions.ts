@@ -3,8 +3,8 @@
 // registered routes are listed, for the access checks.
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { ApiError, failure } from '../http.js';
-import { validationMessage } from '../validation.js';
+import { ApiError, type Said, failure } from '../http.js';
+import { validationRefusal } from '../validation.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -22,34 +22,39 @@ function clientWentAway(error: { code?: string; message: string }, request: Fast
   return request.raw.socket?.destroyed === true && !request.raw.complete;
 }
 
-const refusals: Record<number, string> = {
-  400: 'The request could not be read.',
-  413: 'The request is too large.',
-  415: 'This kind of request body is not accepted.',
-  429: 'Too many requests; please try again in a minute.',
+/** A refusal of the framework's own (a body it cannot parse, the rate limit), by its status. */
+const refusals: Record<number, Said> = {
+  400: { msg: 'The request could not be read.', code: 'request.unreadable' },
+  413: { msg: 'The request is too large.', code: 'request.tooLarge' },
+  415: { msg: 'This kind of request body is not accepted.', code: 'request.unsupportedBody' },
+  429: { msg: 'Too many requests; please try again in a minute.', code: 'request.rateLimited' },
 };
+const refused: Said = { msg: 'The request was refused.', code: 'request.refused' };
+
+const say = (said: Said) => failure(said.msg, said.code);
 
 async function conventions(server: FastifyInstance): Promise<void> {
   const { apiRoutes } = server.pelnora;
 
   server.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message, error.code));
     if ('validation' in error && error.validation) {
       const checked: Record<string, unknown> = { body: request.body, querystring: request.query, params: request.params, headers: request.headers };
       const context = error.validationContext ?? 'body';
-      return reply.code(400).send(failure(validationMessage(error.validation, context, checked[context])));
+      return reply.code(400).send(say(validationRefusal(error.validation, context, checked[context])));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(failure(refusals[status] ?? 'The request was refused.'));
-    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') return reply.code(503).send(failure('This took too long; please try again.'));
-    if (status === 503) return reply.code(503).send(failure('The service is busy; please try again.'));
+    if (status >= 400 && status < 500) return reply.code(status).send(say(refusals[status] ?? refused));
+    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') return reply.code(503).send(failure('This took too long; please try again.', 'service.tooSlow'));
+    if (status === 503) return reply.code(503).send(failure('The service is busy; please try again.', 'service.busy'));
     if (clientWentAway(error, request)) {
       // Nobody is there to answer, and nothing is wrong with the service: one quiet line.
-      request.log.info({ code: error.code ?? error.name }, 'the client went away before the answer');
-      return reply.code(400).send(failure('The request did not arrive whole.'));
+      const code: string | undefined = error.code;
+      request.log.info({ code: code ?? error.name }, 'the client went away before the answer');
+      return reply.code(400).send(failure('The request did not arrive whole.', 'request.notWhole'));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(failure('Something went wrong on our side; please try again.'));
+    return reply.code(500).send(failure('Something went wrong on our side; please try again.', 'service.failed'));
   });
 
   server.addHook('onRoute', (route) => {

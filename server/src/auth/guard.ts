@@ -23,7 +23,7 @@ async function citizenSessions(server: FastifyInstance): Promise<void> {
     const token = bearerToken(request.headers.authorization);
     const admit = (citizenId: number | undefined) => {
       if (token === undefined || citizenId === undefined) {
-        reply.code(401).send(failure('Please sign in again.'));
+        reply.code(401).send(failure('Please sign in again.', 'session.ended'));
         return;
       }
       request.citizenId = citizenId;

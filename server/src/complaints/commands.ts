@@ -176,15 +176,16 @@ class Undo extends Error {
 }
 
 const refusals = {
-  notResolved: reason('Only a resolved complaint can be re-opened.', 'फक्त निवारण झालेली तक्रारच पुन्हा उघडता येते.'),
+  notResolved: reason('Only a resolved complaint can be re-opened.', 'फक्त निवारण झालेली तक्रारच पुन्हा उघडता येते.', 'complaint.notResolved'),
   reopenedEnough: reason(
     `This complaint has been re-opened ${residentReopening.mostTimes} times already; it cannot be re-opened again.`,
     `ही तक्रार आधीच ${residentReopening.mostTimes} वेळा पुन्हा उघडली आहे; ती आता पुन्हा उघडता येणार नाही.`,
+    'complaint.reopenedEnough',
   ),
-  noReason: reason('Please say why it is not fixed.', 'निवारण का झाले नाही ते कृपया सांगा.'),
-  notRatable: reason('Only a resolved complaint can be rated.', 'फक्त निवारण झालेल्या तक्रारीचेच मूल्यांकन करता येते.'),
-  rated: reason('This complaint has already been rated.', 'या तक्रारीचे मूल्यांकन आधीच झाले आहे.'),
-  stars: reason('Rate the resolution with a whole number from 1 to 5.', 'निवारणाला १ ते ५ यांपैकी एक पूर्ण अंक द्या.'),
+  noReason: reason('Please say why it is not fixed.', 'निवारण का झाले नाही ते कृपया सांगा.', 'complaint.noReason'),
+  notRatable: reason('Only a resolved complaint can be rated.', 'फक्त निवारण झालेल्या तक्रारीचेच मूल्यांकन करता येते.', 'complaint.notRatable'),
+  rated: reason('This complaint has already been rated.', 'या तक्रारीचे मूल्यांकन आधीच झाले आहे.', 'complaint.ratedAlready'),
+  stars: reason('Rate the resolution with a whole number from 1 to 5.', 'निवारणाला १ ते ५ यांपैकी एक पूर्ण अंक द्या.', 'complaint.stars'),
   noSuchOfficer: reason('Choose one of the council\'s officers who can sign in.', 'डेस्कवर साइन इन करू शकणाऱ्या अधिकाऱ्यांपैकी एक निवडा.'),
   staffOnly: reason('Only the council\'s staff write internal notes.', 'अंतर्गत टीप फक्त नगरपरिषदेचे कर्मचारी लिहितात.'),
   emptyNote: reason('Write the internal note.', 'अंतर्गत टीप लिहा.'),
@@ -341,7 +342,7 @@ export class Complaints {
       return { done: true, ...filed };
     } catch (error) {
       // The daily bounds refuse inside their transaction.
-      if (error instanceof ApiError && error.statusCode === 429) return { refusal: error.message, refusal_ma: dailyBoundMa, code: 429 };
+      if (error instanceof ApiError && error.statusCode === 429) return { refusal: error.message, refusal_ma: dailyBoundMa, why: error.code, code: 429 };
       throw error;
     }
   }
@@ -613,7 +614,7 @@ export class Complaints {
       if (now.getTime() > deadline.getTime()) {
         const ended = dateText(deadline, this.timeZone);
         return {
-          ...reason(`The time to re-open this complaint ended on ${ended}.`, `ही तक्रार पुन्हा उघडण्याची मुदत ${toDevanagariDigits(ended)} रोजी संपली.`),
+          ...reason(`The time to re-open this complaint ended on ${ended}.`, `ही तक्रार पुन्हा उघडण्याची मुदत ${toDevanagariDigits(ended)} रोजी संपली.`, 'complaint.reopenTimeOver'),
           code: 409,
         };
       }

@@ -25,9 +25,9 @@ function coordinate(value: string, limit: number): number | undefined {
 export function positionOf(lat: string | undefined, long: string | undefined, centre: GeoPoint): Position | Reason {
   if (blank(lat) && blank(long)) return { ...centre, source: 'city_centre' };
   const latitude = blank(lat) ? undefined : coordinate(lat as string, 90);
-  if (latitude === undefined) return reason('Invalid lat', 'lat चुकीचे आहे');
+  if (latitude === undefined) return reason('Invalid lat', 'lat चुकीचे आहे', 'complaint.badPosition');
   const longitude = blank(long) ? undefined : coordinate(long as string, 180);
-  if (longitude === undefined) return reason('Invalid long', 'long चुकीचे आहे');
+  if (longitude === undefined) return reason('Invalid long', 'long चुकीचे आहे', 'complaint.badPosition');
   const atCentre = latitude === centre.lat && longitude === centre.long;
   return { lat: latitude, long: longitude, source: atCentre ? 'city_centre' : 'phone' };
 }

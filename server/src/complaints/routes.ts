@@ -6,14 +6,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { Complaint, ComplaintNews, Envelope, RatingBody, ReopenBody, complaintFormFieldNames } from '@pelnora/contracts';
-import { ApiError, answers, success } from '../http.js';
+import { ApiError, type Said, answers, success } from '../http.js';
 import { EncodersBusy, type ReceivedPhoto, type StoredPhoto } from '../uploads/photoUpload.js';
 import { readPhotoForm } from '../uploads/photoForm.js';
 import { watchUpload } from '../uploads/uploadWatch.js';
 import { closed, noQuery } from '../validation.js';
-import type { FilingField } from './filing.js';
+import { type FilingField, tooLongCode } from './filing.js';
 import { complaintOf, complaintRecord, complaintsOf } from './residentView.js';
-import type { Outcome } from './commands.js';
+import type { Outcome, Refusal } from './commands.js';
 
 type FieldName = FilingField;
 const fieldNames: readonly string[] = complaintFormFieldNames;
@@ -30,10 +30,19 @@ const listQuery = Type.Object(
  * The key the app made for the complaint (`Idempotency-Key`): a form sent again under it files
  * nothing new. Absent, every form files a complaint.
  */
+const filedSaid: Said = { msg: 'Complaint Created Successfully!', code: 'complaint.filed' };
+const notFound = () => new ApiError(404, 'There is no such complaint among yours.', 'complaint.notFound');
+
+/** A command's refusal as the API answers it: another citizen's complaint is no complaint at all. */
+function refusalOf(refusal: Refusal): ApiError {
+  if (refusal.code === 404) return notFound();
+  return new ApiError(refusal.code, refusal.refusal, refusal.why ?? 'request.refused');
+}
+
 function filingKeyOf(header: string | string[] | undefined): string | undefined {
   if (header === undefined) return undefined;
   if (typeof header === 'string' && /^[A-Za-z0-9_-]{8,100}$/.test(header)) return header;
-  throw new ApiError(400, "The Idempotency-Key header must be 8 to 100 letters, digits, '-' or '_'.");
+  throw new ApiError(400, "The Idempotency-Key header must be 8 to 100 letters, digits, '-' or '_'.", 'complaint.badKey');
 }
 
 export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
@@ -47,11 +56,11 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
       schema: { querystring: noQuery, response: answers(Envelope(Complaint)) },
     },
     async (request, reply) => {
-      if (!request.isMultipart()) throw new ApiError(400, 'Send the complaint as a multipart form.');
+      if (!request.isMultipart()) throw new ApiError(400, 'Send the complaint as a multipart form.', 'complaint.notMultipart');
       const key = filingKeyOf(request.headers['idempotency-key']);
       // Sent again after a lost answer: the stored complaint is the answer, whatever today's bounds.
       const earlier = key === undefined ? undefined : await complaints.filedUnder(request.citizenId, key);
-      if (earlier) return success(complaintRecord(earlier, [], mediaBase(request), complaints.terms()), 'Complaint Created Successfully!');
+      if (earlier) return success(complaintRecord(earlier, [], mediaBase(request), complaints.terms()), filedSaid);
       const reservation = await quota.reserve(request.citizenId, key);
       const fields: Partial<Record<FieldName, string>> = {};
       let received: ReceivedPhoto | undefined;
@@ -63,18 +72,18 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
           onePhotoOnly: 'Only one photo, in the field "picture", can be sent.',
           take: reservation.take,
           field: (name, value, truncated) => {
-            if (!fieldNames.includes(name)) throw new ApiError(400, `Unknown field: ${name.slice(0, 40)}`);
-            if (fields[name as FieldName] !== undefined) throw new ApiError(400, `The field ${name} was sent twice.`);
-            if (truncated || value.length > longestField) throw new ApiError(400, `${name} is too long`);
+            if (!fieldNames.includes(name)) throw new ApiError(400, `Unknown field: ${name.slice(0, 40)}`, 'request.unknownField');
+            if (fields[name as FieldName] !== undefined) throw new ApiError(400, `The field ${name} was sent twice.`, 'request.fieldTwice');
+            if (truncated || value.length > longestField) throw new ApiError(400, `${name} is too long`, tooLongCode(name));
             fields[name as FieldName] = value;
           },
         });
         if (received) photo = await photos.encode(received);
 
         const filed = await complaints.file(request.citizenId, fields, photo, undefined, key);
-        if (!('done' in filed)) throw new ApiError(filed.code, filed.refusal);
+        if (!('done' in filed)) throw refusalOf(filed);
         if (filed.repeated && photo) await photos.remove(photo);
-        return success(complaintRecord(filed.complaint, [], mediaBase(request), complaints.terms()), 'Complaint Created Successfully!');
+        return success(complaintRecord(filed.complaint, [], mediaBase(request), complaints.terms()), filedSaid);
       } catch (error) {
         if (photo) await photos.remove(photo);
         const answer = watch.answerFor(error);
@@ -118,14 +127,12 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
   );
 
   const idParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,9}$' }) });
-  const notFound = 'There is no such complaint among yours.';
-
   /** The complaint as it stands after the command, or the command's refusal. */
-  const afterCommand = async (request: FastifyRequest, outcome: Outcome, id: number, msg: string) => {
-    if (!('done' in outcome)) throw new ApiError(outcome.code, outcome.code === 404 ? notFound : outcome.refusal);
+  const afterCommand = async (request: FastifyRequest, outcome: Outcome, id: number, said: Said) => {
+    if (!('done' in outcome)) throw refusalOf(outcome);
     const record = await complaintOf(db, request.citizenId, id, mediaBase(request), complaints.terms());
-    if (!record) throw new ApiError(404, notFound);
-    return success(record, msg);
+    if (!record) throw notFound();
+    return success(record, said);
   };
 
   app.post(
@@ -134,7 +141,7 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const id = Number(request.params.id);
       const outcome = await complaints.reopen(request.citizenId, id, request.body.reason);
-      return afterCommand(request, outcome, id, 'The complaint has been re-opened.');
+      return afterCommand(request, outcome, id, { msg: 'The complaint has been re-opened.', code: 'complaint.reopened' });
     },
   );
 
@@ -144,7 +151,7 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const id = Number(request.params.id);
       const outcome = await complaints.rate(request.citizenId, id, request.body);
-      return afterCommand(request, outcome, id, 'Thank you for your rating.');
+      return afterCommand(request, outcome, id, { msg: 'Thank you for your rating.', code: 'complaint.rated' });
     },
   );
 
@@ -159,7 +166,7 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
     '/api/user/complaints/:id/seen',
     { schema: { params: idParams, querystring: noQuery, response: answers(Envelope(ComplaintNews)) } },
     async (request) => {
-      if (!(await complaints.markSeen(request.citizenId, Number(request.params.id)))) throw new ApiError(404, notFound);
+      if (!(await complaints.markSeen(request.citizenId, Number(request.params.id)))) throw notFound();
       return news(request.citizenId);
     },
   );

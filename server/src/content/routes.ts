@@ -54,7 +54,7 @@ function pageRoute(fastify: FastifyInstance, section: ContentSection): void {
   const { content, mediaBase } = app.pelnora;
   app.get(section.path, { config: { shared: true }, schema: { querystring: noQuery } }, async (request, reply) => {
     const answer = await content.answer(section.key, mediaBase(request));
-    if (answer === undefined) throw new ApiError(404, 'This information is not available yet.');
+    if (answer === undefined) throw new ApiError(404, 'This information is not available yet.', 'content.notYet');
     return sendContent(request, reply, section, answer);
   });
 }
@@ -68,7 +68,7 @@ function byIdRoute(fastify: FastifyInstance, section: ContentSection): void {
     if (answer !== undefined) return sendContent(request, reply, section, answer);
     // An id without records answers an empty list where the section's records are lists.
     if (section.list) return sendContent(request, reply, section, emptyList);
-    throw new ApiError(404, 'No record with this id.');
+    throw new ApiError(404, 'No record with this id.', 'content.noRecord');
   });
 }
 

@@ -20,9 +20,9 @@ export async function suggestionRoutes(fastify: FastifyInstance): Promise<void> 
     { schema: { body: closed(SuggestionBody), response: answers(Envelope(Suggestion)) } },
     async (request) => {
       const categoryId = toId(request.body.suggestionCatId);
-      if (!(await content.recordIds('complaintCategories')).has(categoryId)) throw new ApiError(400, 'Please select category.');
+      if (!(await content.recordIds('complaintCategories')).has(categoryId)) throw new ApiError(400, 'Please select category.', 'suggestion.chooseCategory');
       const row = await addSuggestion(db, request.citizenId, categoryId, request.body.suggestionText, new Date().toISOString());
-      return success(suggestionRecord(row), 'Thank you for Valuable Suggestion!');
+      return success(suggestionRecord(row), { msg: 'Thank you for Valuable Suggestion!', code: 'suggestion.thanks' });
     },
   );
 

@@ -29,8 +29,8 @@ export async function surveyRoutes(fastify: FastifyInstance): Promise<void> {
   app.get('/api/user/isSwachhFeedbackGiven', { schema: { querystring: noQuery, response: answers(FeedbackCheck) } }, async (request) => {
     const submittedAt = await surveyAnsweredAt(db, request.citizenId);
     return submittedAt !== undefined
-      ? success({ submittedAt }, 'Feedback is already submitted.')
-      : failure('Feedback is not submitted yet.');
+      ? success({ submittedAt }, { msg: 'Feedback is already submitted.', code: 'survey.given' })
+      : failure('Feedback is not submitted yet.', 'survey.notGiven');
   });
 
   app.get(
@@ -44,29 +44,29 @@ export async function surveyRoutes(fastify: FastifyInstance): Promise<void> {
     // The body's size bounds the number of selections; each is checked against the survey below.
     { schema: { body: closed(SurveyAnswersBody), response: answers(Reply) } },
     async (request, reply) => {
-      if ((await surveyAnsweredAt(db, request.citizenId)) !== undefined) return reply.code(409).send(failure('Feedback is already submitted.'));
+      if ((await surveyAnsweredAt(db, request.citizenId)) !== undefined) return reply.code(409).send(failure('Feedback is already submitted.', 'survey.givenAlready'));
       const all = await questions();
       const selections = request.body.userSelectedOptions;
       const chosen = new Map<number, string>();
       for (const s of selections) {
         const question = all.find((q) => String(q.id) === String(s.questionId));
-        if (!question) throw new ApiError(400, 'The answers name a question that the survey does not have.');
-        if (chosen.has(question.id)) throw new ApiError(400, 'Each question can be answered only once.');
+        if (!question) throw new ApiError(400, 'The answers name a question that the survey does not have.', 'survey.unknownQuestion');
+        if (chosen.has(question.id)) throw new ApiError(400, 'Each question can be answered only once.', 'survey.answeredTwice');
         if (!question.options.some((o) => o._id === String(s.optionId))) {
-          throw new ApiError(400, 'An answer names an option that its question does not have.');
+          throw new ApiError(400, 'An answer names an option that its question does not have.', 'survey.unknownOption');
         }
         chosen.set(question.id, String(s.optionId));
       }
-      if (chosen.size !== all.length) throw new ApiError(400, 'Please answer every question.');
+      if (chosen.size !== all.length) throw new ApiError(400, 'Please answer every question.', 'survey.answerAll');
 
       const now = new Date().toISOString();
       try {
         await saveSurveyAnswers(db, request.citizenId, chosen, now);
       } catch (error) {
-        if (isUniqueViolation(error)) return reply.code(409).send(failure('Feedback is already submitted.'));
+        if (isUniqueViolation(error)) return reply.code(409).send(failure('Feedback is already submitted.', 'survey.givenAlready'));
         throw error;
       }
-      return success(undefined, 'Thank you for submitting feedback.');
+      return success(undefined, { msg: 'Thank you for submitting feedback.', code: 'survey.thanks' });
     },
   );
 }

@@ -8,7 +8,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     try {
       await sql`select 1`.execute(app.pelnora.db);
     } catch {
-      return reply.code(503).send(failure('The database does not answer.'));
+      return reply.code(503).send(failure('The database does not answer.', 'service.databaseDown'));
     }
     return { status: 'success', data: { service: 'pelnora', database: app.pelnora.dialect } };
   });

@@ -33,7 +33,7 @@ export async function readPhotoForm(watch: UploadWatch, photos: PhotoStore, rule
       if (empty || part.fieldname !== rules.photoField || photo) {
         file.resume();
         if (empty) continue;
-        throw new ApiError(400, rules.onePhotoOnly);
+        throw new ApiError(400, rules.onePhotoOnly, 'complaint.onePhoto');
       }
       try {
         rules.beforePhoto?.();

@@ -35,7 +35,7 @@ export class EncodersBusy extends ApiError {
   /** Seconds after which sending again is worth it. */
   readonly retryAfterSeconds = 5;
   constructor() {
-    super(503, 'Many photos are arriving just now; please send it again in a few seconds.');
+    super(503, 'Many photos are arriving just now; please send it again in a few seconds.', 'photo.busy');
   }
 }
 
@@ -44,7 +44,7 @@ export const photoNotStoredMessage = 'The photo could not be stored just now; pl
 /** The media store did not take the photo: nothing is wrong with it. */
 export class PhotoNotStored extends ApiError {
   constructor() {
-    super(503, photoNotStoredMessage);
+    super(503, photoNotStoredMessage, 'photo.notStored');
   }
 }
 
@@ -54,7 +54,7 @@ class Refused extends Error {
   }
 }
 
-const notAPicture = () => new ApiError(400, 'The photo must be a JPEG, PNG, WebP or HEIC picture');
+const notAPicture = () => new ApiError(400, 'The photo must be a JPEG, PNG, WebP or HEIC picture', 'photo.notAPicture');
 
 /**
  * Passes bytes through, stops past the limits, and decides the picture's kind from its first
@@ -261,11 +261,11 @@ export class PhotoStore {
       throw new PhotoNotStored();
     }
     const message = failed.reason instanceof Error ? failed.reason.message : '';
-    if (/pixel limit/i.test(message)) throw new ApiError(413, 'The photo has too many pixels; please send a smaller picture.');
+    if (/pixel limit/i.test(message)) throw new ApiError(413, 'The photo has too many pixels; please send a smaller picture.', 'photo.tooManyPixels');
     if (photo.type === 'heic') {
-      throw new ApiError(415, 'HEIC photos cannot be read here; please send the photo as a JPEG (set the camera to "Most Compatible").');
+      throw new ApiError(415, 'HEIC photos cannot be read here; please send the photo as a JPEG (set the camera to "Most Compatible").', 'photo.heic');
     }
-    throw new ApiError(400, 'The photo could not be read; please take it again.');
+    throw new ApiError(400, 'The photo could not be read; please take it again.', 'photo.unreadable');
   }
 
   private async removeFile(name: string): Promise<void> {
@@ -284,6 +284,6 @@ export class PhotoStore {
   }
 
   private tooLarge(): ApiError {
-    return new ApiError(413, `The photo must not be larger than ${Math.round(this.maxBytes / (1024 * 1024))} MB`);
+    return new ApiError(413, `The photo must not be larger than ${Math.round(this.maxBytes / (1024 * 1024))} MB`, 'photo.tooLarge');
   }
 }

@@ -41,6 +41,7 @@ export class DailyQuota {
     return new ApiError(
       429,
       `You can file ${this.limits.complaints} complaints in a day, and have reached that; please try again tomorrow.`,
+      'limits.dailyComplaints',
     );
   }
 
@@ -49,6 +50,7 @@ export class DailyQuota {
     return new ApiError(
       429,
       `Your photos of today have reached the daily limit of ${limitMb} MB; please send the complaint without a photo, or try again tomorrow.`,
+      'limits.dailyPhotos',
     );
   }
 

@@ -25,7 +25,7 @@ export class ClientGone extends Error {
   }
 }
 
-export const formCutShort = (): ApiError => new ApiError(400, 'The form did not arrive whole; please send it again.');
+export const formCutShort = (): ApiError => new ApiError(400, 'The form did not arrive whole; please send it again.', 'request.notWhole');
 
 /** What a file's receiver tells the watch, and the signal that stops it. */
 export interface FileWatch {

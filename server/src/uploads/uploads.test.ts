@@ -241,10 +241,12 @@ describe('the daily bounds of one citizen', { timeout: 30_000 }, () => {
     const overBytes = await file(asha.token, photo);
     expect(overBytes.statusCode).toBe(429);
     expect(overBytes.body.msg).toMatch(/photos of today have reached the daily limit of 1 MB/);
+    expect(overBytes.body.code).toBe('limits.dailyPhotos');
     expect((await file(asha.token)).statusCode).toBe(200);
     const overCount = await file(asha.token);
     expect(overCount.statusCode).toBe(429);
     expect(overCount.body.msg).toMatch(/You can file 3 complaints in a day/);
+    expect(overCount.body.code).toBe('limits.dailyComplaints');
     // Another citizen has a day of their own.
     expect((await file(ravi.token, photo)).statusCode).toBe(200);
 

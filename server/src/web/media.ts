@@ -17,7 +17,7 @@ const mediaHeaders = {
   'cache-control': 'public, max-age=31536000, immutable',
 };
 
-const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Not found.'));
+const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Not found.', 'request.notFound'));
 
 /** A list of entity tags (If-Match, If-None-Match) names this one, or "*". */
 function tagListed(header: string, etag: string): boolean {
@@ -60,7 +60,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   /** The store did not answer: the picture may well be there, so it is no 404. */
   const unavailable = (request: FastifyRequest, reply: FastifyReply, error: MediaStoreError) => {
     request.log.warn({ code: error.code, place: media.place }, 'the media store did not answer');
-    return reply.code(503).header('retry-after', '5').send(failure('The picture cannot be fetched just now; please try again.'));
+    return reply.code(503).header('retry-after', '5').send(failure('The picture cannot be fetched just now; please try again.', 'service.busy'));
   };
 
   app.route({
@@ -78,14 +78,14 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       }
       if (!object) return notFound(reply);
 
-      if (preconditionFailed(request, object)) return reply.code(412).send(failure('The picture is not the one asked for.'));
+      if (preconditionFailed(request, object)) return reply.code(412).send(failure('The picture is not the one asked for.', 'request.refused'));
       const lastModified = new Date(object.modifiedMs).toUTCString();
       const headers = { ...mediaHeaders, 'last-modified': lastModified, etag: object.etag };
       if (fresh(request.headers, { etag: object.etag, 'last-modified': lastModified })) return reply.code(304).headers(headers).send();
 
       const range = rangeOf(request, object);
       if (range === 'unsatisfiable') {
-        return reply.code(416).header('content-range', `bytes */${object.size}`).send(failure('The range asked for lies past the end of the picture.'));
+        return reply.code(416).header('content-range', `bytes */${object.size}`).send(failure('The range asked for lies past the end of the picture.', 'request.refused'));
       }
       let body: Readable | undefined;
       if (request.method !== 'HEAD') {

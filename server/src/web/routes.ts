@@ -91,7 +91,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     const url = request.url.split('?')[0];
     const isAsset = url.startsWith('/api/') || url === '/api' || url.startsWith('/media/');
     if (isAsset || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.code(404).send(failure('Not found.'));
+      return reply.code(404).send(failure('Not found.', 'request.notFound'));
     }
     protect(reply);
     if (!hasWeb) return reply.code(404).type('text/html; charset=utf-8').send(missingPage);

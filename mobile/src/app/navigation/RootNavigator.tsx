@@ -1,5 +1,5 @@
-// The switch over the two stacks and the stacks themselves, on React Navigation's native stack
-// (a plain stack view of our own in the browser). Each route is drawn in its frame (its header
+// The switch over the two stacks and the stacks themselves, on a plain stack view of our own over
+// React Navigation's stack router (stack.tsx). Each route is drawn in its frame (its header
 // bar above its screen controller, which is handed its own navigation handle). A first route that
 // the gate already draws (firstRoute.tsx) is held in place of being drawn again.
 import {
@@ -12,7 +12,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { whenIdleAfterPaint } from '../../platform/idle';
 import { Theme } from '../../ui/theme';
@@ -99,7 +99,7 @@ function stackNavigator(stack: StackName, names: readonly RouteName[], screens: 
   });
   function StackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={FIRST_ROUTE[stack]} screenOptions={{ headerShown: false, contentStyle: styles.scene }}>
+      <Stack.Navigator initialRouteName={FIRST_ROUTE[stack]} screenOptions={{ contentStyle: styles.scene }}>
         {routes.map(({ name, component, definition }) => (
           <Stack.Screen key={name} name={name} component={component} options={() => ({ title: titleText(definition.title) ?? APP_NAME })} />
         ))}
@@ -190,7 +190,7 @@ export function createRootNavigator(signedIn?: boolean, options: RootNavigatorOp
         onReady={preloadShownStack}
         documentTitle={{ formatter: (opts) => (opts?.title && opts.title !== APP_NAME ? `${opts.title} · ${APP_NAME}` : APP_NAME) }}
       >
-        <Root.Navigator initialRouteName={start} screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'fade' }}>
+        <Root.Navigator initialRouteName={start}>
           <Root.Screen name="App" component={AppStack} />
           <Root.Screen name="Auth" component={AuthStack} />
         </Root.Navigator>

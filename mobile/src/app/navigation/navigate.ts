@@ -1,5 +1,5 @@
 // The one way screens and operations move between routes, over React Navigation: the switch
-// over the two stacks is the root navigator, each stack a native stack inside it.
+// over the two stacks is the root navigator, each stack a stack navigator inside it.
 import { CommonActions, type NavigationProp, type NavigatorScreenParams, type ParamListBase } from '@react-navigation/native';
 import { FIRST_ROUTE, type RouteName, type RouteParams, type StackName, findRoute, isRouteName } from './routes';
 

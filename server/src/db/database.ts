@@ -20,6 +20,8 @@ export interface DatabaseHandle {
    * than the read.
    */
   readAtOnce?: ReadAtOnce;
+  /** SQLite: the database's file. */
+  file?: string;
   close(): Promise<void>;
 }
 
@@ -69,7 +71,8 @@ export function openDatabase(settings: DatabaseSettings, events: DatabaseEvents 
   }
 
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const file = new SqliteDatabase(sqliteFile(settings.dataDir));
+  const fileName = sqliteFile(settings.dataDir);
+  const file = new SqliteDatabase(fileName);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
@@ -85,7 +88,7 @@ export function openDatabase(settings: DatabaseSettings, events: DatabaseEvents 
     }
     return { row: statement.get(...parameters) as T | undefined };
   };
-  return { db, dialect: 'sqlite', readAtOnce, close: () => db.destroy() };
+  return { db, dialect: 'sqlite', file: fileName, readAtOnce, close: () => db.destroy() };
 }
 
 /** True when the error is a unique-key violation, in either dialect. */

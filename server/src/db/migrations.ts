@@ -12,6 +12,7 @@ import { overdueStatusMigration } from './overdueStatusMigration.js';
 import { contentChangesMigration } from './contentChangesMigration.js';
 import { complaintListsMigration } from './complaintListsMigration.js';
 import { filingKeyMigration } from './filingKeyMigration.js';
+import { textSearchMigration } from './textSearchMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -170,6 +171,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0011_dashboard_index': dashboardIndexMigration(),
     '0012_overdue_by_status': overdueStatusMigration(),
     '0013_content_changes': contentChangesMigration(dialect),
+    '0014_complaint_text_search': textSearchMigration(dialect),
   };
 }
 

@@ -14,14 +14,16 @@ const newStatuses = "'received', 'acknowledged', 'in_progress', 'reopened', 'res
 
 /**
  * SQLite cannot change a column or a check in place: the table is made anew from its own
- * definition, edited, and filled from the old one, with its indexes made again. Foreign keys are
- * off meanwhile, so that dropping the old table deletes nothing that refers to it.
+ * definition, edited, and filled from the old one, with its indexes and triggers made again.
+ * Foreign keys are off meanwhile, so that dropping the old table deletes nothing that refers to it.
  */
 async function remakeSqliteTable(db: AnyDb, table: string, edit: (definition: string) => string): Promise<void> {
   const found = await sql<{ sql: string }>`select sql from sqlite_master where type = 'table' and name = ${table}`.execute(db);
   const definition = found.rows[0]?.sql;
   if (!definition) throw new Error(`no table ${table}`);
   const indexes = await sql<{ sql: string }>`select sql from sqlite_master where type = 'index' and tbl_name = ${table} and sql is not null`.execute(db);
+  // Dropping the table drops its triggers too (the text search index's, on complaints).
+  const triggers = await sql<{ sql: string }>`select sql from sqlite_master where type = 'trigger' and tbl_name = ${table}`.execute(db);
   const edited = edit(definition);
   const opening = /^create table\s+"?[a-z_]+"?/i;
   if (!opening.test(edited)) throw new Error(`cannot read the definition of ${table}`);
@@ -35,6 +37,7 @@ async function remakeSqliteTable(db: AnyDb, table: string, edit: (definition: st
       await sql.raw(`drop table "${table}"`).execute(db);
       await sql.raw(`alter table "${table}_remade" rename to "${table}"`).execute(db);
       for (const index of indexes.rows) await sql.raw(index.sql).execute(db);
+      for (const trigger of triggers.rows) await sql.raw(trigger.sql).execute(db);
       const broken = await sql`pragma foreign_key_check`.execute(db);
       if (broken.rows.length > 0) throw new Error(`remaking ${table} broke ${broken.rows.length} references`);
       await sql`commit`.execute(db);

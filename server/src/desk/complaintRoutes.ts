@@ -32,11 +32,12 @@ function uploadRefusal(error: ApiError, t: DeskTexts): string {
 export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: Desk }): Promise<void> {
   const { db, config, content, photos, complaints, settings, signed, message, textsOf, staff } = desk;
   const expiredForm = desk.expiredForm;
+  const queue = { db, dialect: app.pelnora.dialect, reads: app.pelnora.heavyReads };
 
   app.get('/complaints', async (request, reply) => {
     const { filter, page, errors } = readQueueFilter(request.query, settings.timeZone, textsOf(request), (request.deskStaff as StaffRow).id);
     const now = complaints.now();
-    const [directory, result, officers] = await Promise.all([loadDirectory(content), queuePage(db, filter, page, settings.timeZone, now), staff.working()]);
+    const [directory, result, officers] = await Promise.all([loadDirectory(content), queuePage(queue, filter, page, settings.timeZone, now), staff.working()]);
     const view = QueuePageView({ signed: signed(request), directory, filter, result, errors, timeZone: settings.timeZone, now, officers });
     return sendPage(reply, Object.keys(errors).length > 0 ? 400 : 200, view);
   });

@@ -4,13 +4,11 @@
 // order and written as they come, so that an export of the whole table never holds it in memory.
 // A text cell that a spreadsheet would take as a formula (it begins with =, +, -, @, a tab or a
 // carriage return) is made plain text with a leading apostrophe.
-import type { Kysely } from 'kysely';
 import type { ComplaintStatus } from '@pelnora/contracts';
-import type { Database } from '../db/schema.js';
 import { dueDay } from '../complaints/dueDates.js';
 import { findNamed, type Directory, type Named } from '../content/directory.js';
 import { zoneFormatter } from '../calendar.js';
-import { narrowing, type QueueFilter } from './queue.js';
+import { narrowing, type QueueFilter, type QueueSource } from './queue.js';
 import { nameIn, statusNameIn, type DeskTexts } from './texts.js';
 
 const byteOrderMark = '\ufeff';
@@ -74,21 +72,25 @@ interface Position {
   id: number;
 }
 
-/** The complaints the filter finds, newest first, read `batch` at a time after the last one read. */
+/**
+ * The complaints the filter finds at `now`, newest first, read `batch` at a time after the last
+ * one read, as the queue is read (off the service's thread on SQLite).
+ */
 export async function* filteredComplaints(
-  db: Kysely<Database>,
+  source: QueueSource,
   filter: QueueFilter,
   timeZone: string,
   now: Date,
   batch = exportBatch,
 ): AsyncGenerator<ExportedRow> {
+  const { db, dialect, reads } = source;
   let after: Position | undefined;
   for (;;) {
     const last = after;
-    const rows: ExportedRow[] = await db
+    const query = db
       .selectFrom('complaints')
       .select(exported.map((c) => `complaints.${c}` as const))
-      .where((eb) => narrowing(eb, filter, timeZone, true, now))
+      .where((eb) => narrowing(eb, filter, timeZone, true, dialect, now))
       // After the last row read, in the queue's order: a comparison of (filing time, id) pairs,
       // which both databases read straight from the index on them.
       .$if(last !== undefined, (q) =>
@@ -96,8 +98,8 @@ export async function* filteredComplaints(
       )
       .orderBy('complaints.created_at', 'desc')
       .orderBy('complaints.id', 'desc')
-      .limit(batch)
-      .execute();
+      .limit(batch);
+    const rows: ExportedRow[] = await reads.all(query);
     yield* rows;
     if (rows.length < batch) return;
     const end = rows[rows.length - 1];
@@ -120,7 +122,7 @@ function sheetTime(iso: string | null, timeZone: string): string | null {
  * row first, then a piece per batch of rows.
  */
 export async function* queueCsv(
-  db: Kysely<Database>,
+  source: QueueSource,
   filter: QueueFilter,
   context: { timeZone: string; t: DeskTexts; directory: Directory; now: Date },
 ): AsyncGenerator<string> {
@@ -134,7 +136,7 @@ export async function* queueCsv(
     ]);
   let piece = '';
   let inPiece = 0;
-  for await (const row of filteredComplaints(db, filter, timeZone, context.now)) {
+  for await (const row of filteredComplaints(source, filter, timeZone, context.now)) {
     piece += csvRow([
       row.id,
       sheetTime(row.created_at, timeZone),

@@ -1,11 +1,12 @@
 // The queue's filters and paging over a seeded set of complaints: each filter alone and combined,
 // days in the council's time zone, a text search that takes % and _ literally, the counts by
 // status, and pages of 50 newest first. On SQLite and on PostgreSQL.
+import { CompiledQuery, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ComplaintStatus } from '../db/schema.js';
 import type { TestServer } from '../test/testServer.js';
 import { DeskVisitor, deskContent, makeStaff, startDeskServer } from './deskTestKit.js';
-import { pageSize, queuePage, type QueueFilter } from './queue.js';
+import { pageSize, queuePage, queueQueries, type QueueFilter } from './queue.js';
 
 interface Seed {
   key: string;
@@ -78,6 +79,9 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
+/** The queue as the desk reads it: off the service's thread on SQLite. */
+const queueOf = (server: TestServer) => ({ db: server.app.pelnora.db, dialect: server.app.pelnora.dialect, reads: server.app.pelnora.heavyReads });
+
 const keys = (rows: { id: number }[]) => rows.map((r) => keyOf.get(r.id) ?? `#${r.id}`).join('');
 
 describe('the queue', () => {
@@ -100,7 +104,7 @@ describe('the queue', () => {
     ['an _ taken literally', { text: '_' }, 'D'],
     ['a text and a ward', { text: 'garbage', ward: 12 }, 'F'],
   ])('finds %s', async (_case, filter, expected) => {
-    const page = await queuePage(t.app.pelnora.db, filter, 1, timeZone);
+    const page = await queuePage(queueOf(t), filter, 1, timeZone);
     expect(keys(page.rows)).toBe(expected);
     expect(page.total).toBe(expected.length);
   });
@@ -113,20 +117,20 @@ describe('the queue', () => {
     ['the officer\'s own that are overdue', { mine: -1, due: 'overdue' }, 'F'],
   ])('finds %s, read at a given time', async (_case, given, expected) => {
     const filter = given.mine === undefined ? given : { ...given, mine };
-    const page = await queuePage(t.app.pelnora.db, filter, 1, timeZone, now);
+    const page = await queuePage(queueOf(t), filter, 1, timeZone, now);
     expect(keys(page.rows)).toBe(expected);
     expect(page.total).toBe(expected.length);
   });
 
   it('counts by due date with every filter but the due date, and by status with the due date', async () => {
-    const page = await queuePage(t.app.pelnora.db, { due: 'overdue', status: 'received' }, 1, timeZone, now);
+    const page = await queuePage(queueOf(t), { due: 'overdue', status: 'received' }, 1, timeZone, now);
     expect(page.dueCounts).toEqual({ overdue: 2, soon: 0 });
     expect(page.counts).toMatchObject({ received: 2, acknowledged: 0 });
-    expect((await queuePage(t.app.pelnora.db, { ward: 11 }, 1, timeZone, now)).dueCounts).toEqual({ overdue: 1, soon: 1 });
+    expect((await queuePage(queueOf(t), { ward: 11 }, 1, timeZone, now)).dueCounts).toEqual({ overdue: 1, soon: 1 });
   });
 
   it('counts by status with every filter but the status itself', async () => {
-    const page = await queuePage(t.app.pelnora.db, { ward: 11, status: 'received' }, 1, timeZone);
+    const page = await queuePage(queueOf(t), { ward: 11, status: 'received' }, 1, timeZone);
     expect(page.counts).toEqual({ received: 1, acknowledged: 1, in_progress: 0, reopened: 0, resolved: 0, rejected: 1 });
     expect(page.total).toBe(1);
   });
@@ -176,7 +180,7 @@ describe('the queue', () => {
     expect(newestFirst).toHaveLength(121);
 
     const filter: QueueFilter = { ward: 12, status: 'in_progress' };
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => queuePage(db, filter, n, timeZone)));
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => queuePage(queueOf(t), filter, n, timeZone)));
     expect(pages.map((p) => p.rows.length)).toEqual([pageSize, pageSize, 21, 0]);
     expect(pages.flatMap((p) => p.rows.map((r) => r.id))).toEqual(newestFirst);
     expect(pages[0]).toMatchObject({ total: 121, pages: 3, page: 1 });
@@ -189,5 +193,66 @@ describe('the queue', () => {
     expect(second.body).toContain('<a href="/desk/complaints?status=in_progress&amp;ward=12">Previous page</a>');
     expect(second.body).toContain('<a href="/desk/complaints?status=in_progress&amp;ward=12&amp;page=3">Next page</a>');
     expect((await visitor.get('/desk/complaints?ward=12&status=in_progress&page=9')).body).toContain('This page is past the last one');
+  });
+});
+
+describe('the text search', () => {
+  it.each<[string, QueueFilter, string]>([
+    ['a Marathi text inside a word', { text: 'वाज' }, 'E'],
+    ['a text in capitals', { text: 'FLICKERS' }, 'B'],
+    ['a text across words', { text: 'heap near' }, 'A'],
+    ['a text with a double quote', { text: '"Pothole' }, ''],
+    ['a text that spans the address and its Marathi twin', { text: 'lane temple' }, ''],
+  ])('finds %s', async (_case, filter, expected) => {
+    expect(keys((await queuePage(queueOf(t), filter, 1, timeZone)).rows)).toBe(expected);
+  });
+
+  // What the database plans for the queue's queries: the text is looked up in the text
+  // index, never by reading every complaint. PostgreSQL is asked with reading a table, or an index
+  // from end to end, priced out: on a table this small it would rather do either, and so the plan
+  // shows whether an index can serve the query's conditions at all.
+  // The counts by status and the page's rows narrow by the text alone; the counts of the due-date
+  // views narrow by their own index as well.
+  async function plans(filter: QueueFilter, which: 'text alone' | 'all' = 'all'): Promise<string[]> {
+    const { db, dialect } = t.app.pelnora;
+    const queries = queueQueries(db, dialect, filter, 1, timeZone);
+    const explained: string[] = [];
+    const read = which === 'all' ? [queries.counts, queries.overdue, queries.soon, queries.rows] : [queries.counts, queries.rows];
+    for (const query of read) {
+      const { sql: text, parameters } = query.compile();
+      if (dialect === 'sqlite') {
+        const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${text}`, [...parameters]));
+        explained.push(rows.map((r) => r.detail).join('\n'));
+      } else {
+        await db.transaction().execute(async (trx) => {
+          for (const setting of ['enable_seqscan', 'enable_indexscan', 'enable_indexonlyscan']) await sql`select set_config(${setting}, 'off', true)`.execute(trx);
+          const { rows } = await trx.executeQuery<Record<string, string>>(CompiledQuery.raw(`explain ${text}`, [...parameters]));
+          explained.push(rows.map((r) => Object.values(r)[0]).join('\n'));
+        });
+      }
+    }
+    return explained;
+  }
+
+  it('looks the text up in the text index, in English and in Marathi', async () => {
+    for (const text of ['garbage', 'मंदिराजवळ', '100%']) {
+      for (const plan of await plans({ text }, 'text alone')) {
+        if (t.app.pelnora.dialect === 'sqlite') {
+          expect(plan, text).toMatch(/SCAN complaints_text VIRTUAL TABLE INDEX \d+:M/);
+          expect(plan, text).not.toMatch(/^SCAN complaints(\s|$)/m);
+        } else {
+          expect(plan, text).toMatch(/Bitmap Index Scan on complaints_text_trgm/);
+          expect(plan, text).not.toMatch(/Seq Scan on complaints/);
+        }
+      }
+    }
+  });
+
+  it('never reads every complaint for a text, alone or beside other filters', async () => {
+    for (const filter of [{}, { ward: 11 }, { status: 'received' as const }, { from: '2025-03-03' }, { category: 3, department: 5 }, { due: 'overdue' as const }]) {
+      for (const plan of await plans({ ...filter, text: 'garbage' })) {
+        expect(plan, JSON.stringify(filter)).not.toMatch(/^SCAN complaints(\s|$)|Seq Scan on complaints/m);
+      }
+    }
   });
 });

@@ -1,9 +1,14 @@
 // The desk's queue: complaints newest first, a page at a time, narrowed by status, place,
 // category, department, a range of filing days, a text, the due date (overdue, due in 2 days) and
 // the signed-in officer's own ("Mine"), with the counts by status of the same narrowing (the status
-// aside) and by due date (the due date aside) on top.
+// aside) and by due date (the due date aside) on top. The text is found through the text search
+// index (db/textSearch.ts), and the page's reads run off the service's thread (db/heavyReads.ts),
+// so that a clerk's search over many complaints keeps no resident waiting.
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import type { DialectName } from '../db/database.js';
+import type { HeavyReads } from '../db/heavyReads.js';
 import type { ComplaintStatus, Database } from '../db/schema.js';
+import { complaintTextHolds } from '../db/textSearch.js';
 import { complaintStatuses as statuses, isComplaintStatus, openComplaintStatuses } from '@pelnora/contracts';
 import { instantsOf, queryDays, queryId, queryPage, queryText } from './filterFields.js';
 import type { DeskTexts } from './texts.js';
@@ -96,9 +101,11 @@ export function readQueueFilter(
   return { filter, page: queryPage(query), errors };
 }
 
-/** A LIKE pattern that finds `text` anywhere, its own % and _ taken literally. */
-function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** Where the queue is read: the database handle that builds the queries, and what runs them. */
+export interface QueueSource {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  reads: HeavyReads;
 }
 
 /**
@@ -130,6 +137,7 @@ export function narrowing(
   filter: QueueFilter,
   timeZone: string,
   withStatus: boolean,
+  dialect: DialectName,
   now = new Date(),
   withDue = true,
 ): Expression<SqlBool> {
@@ -145,41 +153,24 @@ export function narrowing(
   if (from) parts.push(eb('complaints.created_at', '>=', from));
   if (until) parts.push(eb('complaints.created_at', '<', until));
   const text = filter.text?.trim();
-  if (text) {
-    const pattern = containsPattern(text);
-    const like = (column: 'query_text' | 'query_text_ma' | 'address' | 'address_ma') =>
-      sql<SqlBool>`lower(${sql.ref(`complaints.${column}`)}) like ${pattern} escape '\\'`;
-    parts.push(eb.or([like('query_text'), like('query_text_ma'), like('address'), like('address_ma')]));
-  }
+  if (text) parts.push(complaintTextHolds(dialect, text));
   return eb.and(parts);
 }
 
-export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page: number, timeZone: string, now = new Date()): Promise<QueuePage> {
-  const countRows = await db
+/** The queries of a page at `now`: the counts by status and by due date, and the page's rows. */
+export function queueQueries(db: Kysely<Database>, dialect: DialectName, filter: QueueFilter, page: number, timeZone: string, now = new Date()) {
+  const counts = db
     .selectFrom('complaints')
     .select((eb) => ['complaints.status', eb.fn.countAll<number | string>().as('n')])
-    .where((eb) => narrowing(eb, filter, timeZone, false, now))
-    .groupBy('complaints.status')
-    .execute();
+    .where((eb) => narrowing(eb, filter, timeZone, false, dialect, now))
+    .groupBy('complaints.status');
   // Each due-date view is counted by its own index range, as the page of that view is read.
-  const dueCount = async (due: QueueDue) =>
-    Number(
-      (
-        await db
-          .selectFrom('complaints')
-          .select((eb) => eb.fn.countAll<number | string>().as('n'))
-          .where((eb) => eb.and([narrowing(eb, filter, timeZone, true, now, false), dueCondition(eb, due, now, narrowedBy(filter))]))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
-  const [overdue, soon] = await Promise.all([dueCount('overdue'), dueCount('soon')]);
-  const counts = Object.fromEntries(statuses.map((s) => [s, 0])) as Record<ComplaintStatus, number>;
-  for (const row of countRows) counts[row.status] = Number(row.n);
-  const total = filter.status ? counts[filter.status] : Object.values(counts).reduce((a, b) => a + b, 0);
-  const dueCounts: Record<QueueDue, number> = { overdue, soon };
-  const pages = Math.max(1, Math.ceil(total / pageSize));
-
-  const rows = await db
+  const dueCount = (due: QueueDue) =>
+    db
+      .selectFrom('complaints')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where((eb) => eb.and([narrowing(eb, filter, timeZone, true, dialect, now, false), dueCondition(eb, due, now, narrowedBy(filter))]));
+  const rows = db
     .selectFrom('complaints')
     .leftJoin('staff as officer', 'officer.id', 'complaints.officer_id')
     .select((eb) => [
@@ -204,12 +195,28 @@ export async function queuePage(db: Kysely<Database>, filter: QueueFilter, page:
         .whereRef('complaint_comments.complaint_id', '=', 'complaints.id')
         .as('comments'),
     ])
-    .where((eb) => narrowing(eb, filter, timeZone, true, now))
+    .where((eb) => narrowing(eb, filter, timeZone, true, dialect, now))
     .orderBy('complaints.created_at', 'desc')
     .orderBy('complaints.id', 'desc')
     .limit(pageSize)
-    .offset((page - 1) * pageSize)
-    .execute();
+    .offset((page - 1) * pageSize);
+  return { counts, overdue: dueCount('overdue'), soon: dueCount('soon'), rows };
+}
+
+export async function queuePage(source: QueueSource, filter: QueueFilter, page: number, timeZone: string, now = new Date()): Promise<QueuePage> {
+  const queries = queueQueries(source.db, source.dialect, filter, page, timeZone, now);
+  const { reads } = source;
+  const [countRows, overdueRows, soonRows, rows] = await Promise.all([
+    reads.all(queries.counts),
+    reads.all(queries.overdue),
+    reads.all(queries.soon),
+    reads.all(queries.rows),
+  ]);
+  const counts = Object.fromEntries(statuses.map((s) => [s, 0])) as Record<ComplaintStatus, number>;
+  for (const row of countRows) counts[row.status] = Number(row.n);
+  const total = filter.status ? counts[filter.status] : Object.values(counts).reduce((a, b) => a + b, 0);
+  const dueCounts: Record<QueueDue, number> = { overdue: Number(overdueRows[0]?.n ?? 0), soon: Number(soonRows[0]?.n ?? 0) };
+  const pages = Math.max(1, Math.ceil(total / pageSize));
 
   return {
     rows: rows.map((r) => ({ ...r, comments: Number(r.comments ?? 0) })),

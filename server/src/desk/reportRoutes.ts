@@ -33,6 +33,6 @@ export async function reportRoutes(app: FastifyInstance, { desk }: { desk: Desk 
     return reply
       .type('text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="${exportFileName(at, settings.timeZone)}"`)
-      .send(Readable.from(queueCsv(db, filter, { timeZone: settings.timeZone, t, directory, now: at })));
+      .send(Readable.from(queueCsv({ db, dialect: app.pelnora.dialect, reads: app.pelnora.heavyReads }, filter, { timeZone: settings.timeZone, t, directory, now: at })));
   });
 }

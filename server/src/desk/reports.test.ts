@@ -194,7 +194,7 @@ describe('the export', () => {
       ids.set(key, row.id);
     }
     const read: number[] = [];
-    for await (const row of filteredComplaints(db, {}, timeZone, now, 2)) read.push(row.id);
+    for await (const row of filteredComplaints({ db, dialect: t.app.pelnora.dialect, reads: t.app.pelnora.heavyReads }, {}, timeZone, now, 2)) read.push(row.id);
     const all = await db.selectFrom('complaints').select('id').orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
     expect(read).toEqual(all.map((r) => r.id));
     expect(new Set(read).size).toBe(read.length);

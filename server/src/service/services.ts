@@ -10,6 +10,8 @@ import { contentSections, type ContentSection } from '@pelnora/contracts';
 import type { Config } from '../config.js';
 import { openDatabase, type DatabaseHandle, type DialectName } from '../db/database.js';
 import { prepareDatabase } from '../db/startup.js';
+import { ensureTextIndex, textIndexState } from '../db/textSearch.js';
+import { heavyReadsOf, type HeavyReads } from '../db/heavyReads.js';
 import type { Database } from '../db/schema.js';
 import { SessionStore } from '../auth/sessions.js';
 import { purgeResetLinks } from '../account/queries.js';
@@ -43,6 +45,8 @@ export interface Services {
   limits: Limits;
   /** The mail queue's sender; `enqueueMail` (mail/queue.ts) queues a mail. */
   mail: MailSender;
+  /** Reads that may take a while (the desk's queue), kept off the service's thread. */
+  heavyReads: HeavyReads;
   /** The complaints module: the only writer of complaints. */
   complaints: Complaints;
   /** The time by which complaints fall due and escalate (moved only by the journeys' test hook). */
@@ -142,6 +146,15 @@ async function openServices(
   if (prepared.found.state === 'ahead') {
     server.log.warn({ migration: prepared.found.newer }, 'the database is one migration newer than this version (a newer version migrated it): running on it as it is');
   }
+  // Without pg_trgm the desk's text search reads every complaint: said at each start, and the
+  // index made at the first start that finds the extension (one that may change the database).
+  const textIndex = config.migrate === 'on' ? await ensureTextIndex(handle.db as Kysely<unknown>, handle.dialect) : await textIndexState(handle.db as Kysely<unknown>, handle.dialect);
+  if (textIndex !== 'indexed') {
+    server.log.warn(
+      { reason: textIndex === 'no-pg_trgm' ? "the PostgreSQL server has no pg_trgm extension (PostgreSQL's contrib modules)" : textIndex.failed },
+      "the desk's text search has no index and reads every complaint",
+    );
+  }
   const seeded = prepared.seeded?.seeded;
   const filled = prepared.seeded?.filled ?? [];
   if (filled.length > 0) server.log.info({ sections: filled }, 'filled in content sections that the database lacked');
@@ -191,6 +204,7 @@ async function openServices(
     config,
     db: handle.db,
     dialect: handle.dialect,
+    heavyReads: heavyReadsOf(handle),
     content,
     sessions: new SessionStore(handle.db, config.tokenTtlDays, handle.readAtOnce),
     photos: new PhotoStore(
@@ -259,6 +273,7 @@ async function openServices(
     await stopSweeping();
     await shared.escalation.close();
     await shared.mail.close();
+    await shared.heavyReads.close();
     await close();
   });
 }

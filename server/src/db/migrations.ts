@@ -7,6 +7,7 @@ import { positionSourceMigration } from './positionSourceMigration.js';
 import { limitsMigration } from './limitsMigration.js';
 import { staffLanguageMigration } from './staffLanguageMigration.js';
 import { dashboardIndexMigration } from './dashboardIndexMigration.js';
+import { dashboardOverdueIndexMigration } from './dashboardOverdueIndexMigration.js';
 import { workflowMigration } from './workflowMigration.js';
 import { overdueStatusMigration } from './overdueStatusMigration.js';
 import { contentChangesMigration } from './contentChangesMigration.js';
@@ -172,6 +173,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0012_overdue_by_status': overdueStatusMigration(),
     '0013_content_changes': contentChangesMigration(dialect),
     '0014_complaint_text_search': textSearchMigration(dialect),
+    '0015_dashboard_overdue_index': dashboardOverdueIndexMigration(),
   };
 }
 

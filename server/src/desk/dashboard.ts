@@ -99,20 +99,36 @@ function added(rows: readonly Sums[]): Sums {
 }
 
 /**
+ * Every measure of the complaints filed from `from` until `until` (instants), per ward and
+ * category together: one pass over the period, from the index that holds every column counted.
+ */
+export function periodSums(db: Kysely<Database>, from: string, until: string) {
+  const sums = Object.entries(measures()) as [Measure, Sum][];
+  return db
+    .selectFrom('complaints')
+    .select(['ward_id', 'category_id', ...sums.map(([name, expression]) => expression.as(name))])
+    .where('created_at', '>=', from)
+    .where('created_at', '<', until)
+    .groupBy(['ward_id', 'category_id']);
+}
+
+/**
  * The figures of the complaints filed in the period. Two passes over the period read it: the
  * sums per ward and category together (a few hundred groups, added up per ward, per category and
  * for all), and the days to resolve of the resolved ones, whose medians are taken here.
  */
 export async function dashboard(db: Kysely<Database>, period: Required<DayRange>, timeZone: string): Promise<Dashboard> {
   const { from, until } = instantsOf(period, timeZone) as { from: string; until: string };
-  const sums = Object.entries(measures()) as [Measure, Sum][];
-  const inPeriod = () => db.selectFrom('complaints').where('created_at', '>=', from).where('created_at', '<', until);
   const [groups, resolutions] = await Promise.all([
-    inPeriod()
-      .select(['ward_id', 'category_id', ...sums.map(([name, expression]) => expression.as(name))])
-      .groupBy(['ward_id', 'category_id'])
-      .execute() as Promise<(Sums & { ward_id: number | null; category_id: number })[]>,
-    inPeriod().select(['ward_id', 'category_id', 'created_at', 'status_at']).where('status', '=', 'resolved').where('status_at', 'is not', null).execute(),
+    periodSums(db, from, until).execute() as Promise<(Sums & { ward_id: number | null; category_id: number })[]>,
+    db
+      .selectFrom('complaints')
+      .select(['ward_id', 'category_id', 'created_at', 'status_at'])
+      .where('created_at', '>=', from)
+      .where('created_at', '<', until)
+      .where('status', '=', 'resolved')
+      .where('status_at', 'is not', null)
+      .execute(),
   ]);
 
   const dayMs = 24 * 60 * 60 * 1000;

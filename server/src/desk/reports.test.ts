@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ComplaintStatus } from '../db/schema.js';
 import type { TestServer } from '../test/testServer.js';
-import { dashboard, type DashboardRow, type Figures } from './dashboard.js';
+import { CompiledQuery } from 'kysely';
+import { dashboard, periodSums, type DashboardRow, type Figures } from './dashboard.js';
 import { DeskVisitor, deskContent, makeStaff, startDeskServer } from './deskTestKit.js';
 import { csvCell, filteredComplaints } from './export.js';
 
@@ -103,6 +104,14 @@ describe('the dashboard', () => {
     ['no complaint', { from: '2024-01-01', to: '2024-01-31' }, '0/0/0/0/0 - - -'],
   ])('takes the median of %s', async (_case, period, expected) => {
     expect(brief((await dashboard(t.app.pelnora.db, period, timeZone)).total)).toBe(expected);
+  });
+
+  it('counts a period from the index alone, which holds every column counted (SQLite\'s plan)', async (context) => {
+    if (t.config.databaseUrl) context.skip();
+    const { db } = t.app.pelnora;
+    const query = periodSums(db, '2025-03-01T00:00:00.000Z', '2025-04-01T00:00:00.000Z').compile();
+    const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]));
+    expect(plan.rows.map((r) => r.detail)).toContainEqual(expect.stringContaining('USING COVERING INDEX complaints_dashboard'));
   });
 
   it('shows tables with charts beside them, for the chosen period, and refuses a period that ends before it begins', async () => {

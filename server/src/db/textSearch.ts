@@ -74,6 +74,16 @@ export async function textIndexState(db: Kysely<unknown>, dialect: DialectName):
 }
 
 /**
+ * PostgreSQL: whether pg_trgm finds trigrams in Devanagari. It takes letters by the database's
+ * character classes (LC_CTYPE): under a UTF-8 locale (C.UTF-8, en_IN.UTF-8…) Marathi is indexed
+ * like English; under "C" it holds no letters, and a Marathi search reads every complaint.
+ */
+export async function indexesDevanagari(db: Kysely<unknown>): Promise<boolean> {
+  const { rows } = await sql<{ n: number | null }>`select array_length(show_trgm('खड्डा'), 1) as n`.execute(db);
+  return (rows[0]?.n ?? 0) > 0;
+}
+
+/**
  * At start: on PostgreSQL, the index made now if it is missing and can be (pg_trgm installed
  * since the migration ran, say); its state. SQLite always has its index.
  */

@@ -10,7 +10,7 @@ import { contentSections, type ContentSection } from '@pelnora/contracts';
 import type { Config } from '../config.js';
 import { openDatabase, type DatabaseHandle, type DialectName } from '../db/database.js';
 import { prepareDatabase } from '../db/startup.js';
-import { ensureTextIndex, textIndexState } from '../db/textSearch.js';
+import { ensureTextIndex, indexesDevanagari, textIndexState } from '../db/textSearch.js';
 import { heavyReadsOf, type HeavyReads } from '../db/heavyReads.js';
 import type { Database } from '../db/schema.js';
 import { SessionStore } from '../auth/sessions.js';
@@ -153,6 +153,11 @@ async function openServices(
     server.log.warn(
       { reason: textIndex === 'no-pg_trgm' ? "the PostgreSQL server has no pg_trgm extension (PostgreSQL's contrib modules)" : textIndex.failed },
       "the desk's text search has no index and reads every complaint",
+    );
+  } else if (handle.dialect === 'postgres' && !(await indexesDevanagari(handle.db as Kysely<unknown>))) {
+    server.log.warn(
+      { reason: 'the database was made with LC_CTYPE "C", under which pg_trgm finds no letters in Devanagari' },
+      "the desk's text search reads every complaint for a Marathi text; a database made with a UTF-8 locale (C.UTF-8) indexes Marathi too",
     );
   }
   const seeded = prepared.seeded?.seeded;

@@ -10,7 +10,7 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../server/src/db/schema.js';
 import { copiesToMeasure, deskCookie, percentile, startService, type Copy, type StartedService } from './lib/copies.js';
 import { runWhenStarted } from './lib/runWhenStarted.js';
@@ -39,8 +39,8 @@ const places: [string, string][] = [
   ['School Road', 'शाळा रस्ता'],
   ['Shivaji Nagar', 'शिवाजी नगर'],
 ];
-/** What the clerk searches for: a tenth of the complaints hold each. */
-const searched = ['pothole', 'खड्डा'];
+/** What the clerk searches for: a tenth of the complaints hold each of the first two, few the last. */
+const searched = ['pothole', 'खड्डा', 'near house 123'];
 const statuses = ['received', 'acknowledged', 'in_progress', 'resolved', 'rejected'] as const;
 
 interface Target {
@@ -105,7 +105,12 @@ async function serve(copies: Copy[]): Promise<void> {
     process.exit(0);
   };
   process.on('SIGTERM', () => void stop());
-  process.stdout.write(`${JSON.stringify({ targets, database: started[0]?.app.pelnora.dialect })}\n`);
+  let database = started[0]?.app.pelnora.dialect ?? '';
+  if (database === 'postgres') {
+    const { rows } = await sql<{ ctype: string }>`select datctype as ctype from pg_database where datname = current_database()`.execute(started[0].app.pelnora.db);
+    database += ` (LC_CTYPE ${rows[0]?.ctype})`;
+  }
+  process.stdout.write(`${JSON.stringify({ targets, database })}\n`);
 }
 
 async function timed(url: string, headers: Record<string, string> = {}): Promise<number> {
@@ -123,21 +128,29 @@ async function citizenReads(target: Target, count: number): Promise<number[]> {
   return times;
 }
 
-/** The citizen's reads while the clerk searches without a pause; and the clerk's search times. */
-async function readsWhileSearching(target: Target, count: number): Promise<{ reads: number[]; searches: number[] }> {
+/**
+ * The citizen's reads while the clerk searches without a pause, at least `count` of them and on
+ * until the clerk has made `searchesAtLeast` searches meanwhile; and the clerk's search times.
+ */
+async function readsWhileSearching(target: Target, count: number, searchesAtLeast = 4): Promise<{ reads: number[]; searches: number[][] }> {
   const searches: number[] = [];
+  const byText: number[][] = searched.map(() => []);
   let searching = true;
   const clerk = (async () => {
     for (let i = 0; searching; i += 1) {
-      searches.push(await timed(`${target.url}/desk/complaints?q=${encodeURIComponent(searched[i % searched.length])}`, { cookie: target.cookie }));
+      const ms = await timed(`${target.url}/desk/complaints?q=${encodeURIComponent(searched[i % searched.length])}`, { cookie: target.cookie });
+      searches.push(ms);
+      byText[i % searched.length].push(ms);
     }
   })();
   // The clerk is at work before the first read.
   while (searches.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-  const reads = await citizenReads(target, count);
+  const before = searches.length;
+  const reads: number[] = [];
+  while (reads.length < count || searches.length - before < searchesAtLeast) reads.push(...(await citizenReads(target, 1)));
   searching = false;
   await clerk;
-  return { reads, searches };
+  return { reads, searches: byText };
 }
 
 export async function main(): Promise<void> {
@@ -151,10 +164,10 @@ export async function main(): Promise<void> {
     });
     const { targets, database } = JSON.parse(line) as { targets: Target[]; database: string };
     console.log(`${database}; the clerk searches ${searched.map((text, i) => `"${text}" (${targets[0].found[i].toLocaleString('en')} found)`).join(' and ')} in turn`);
-    const figures = new Map(targets.map((t) => [t.label, { quiet: [] as number[], busy: [] as number[], searches: [] as number[] }]));
+    const figures = new Map(targets.map((t) => [t.label, { quiet: [] as number[], busy: [] as number[], searches: searched.map(() => [] as number[]) }]));
     for (const target of targets) {
       await citizenReads(target, 50);
-      await readsWhileSearching(target, 5);
+      await readsWhileSearching(target, 5, 1);
     }
     // Alternating rounds, quiet and busy, so that a drift of the machine touches all of them.
     for (let round = 0; round < 3; round += 1) {
@@ -164,7 +177,7 @@ export async function main(): Promise<void> {
         figure.quiet.push(...(await citizenReads(target, 100)));
         const busy = await readsWhileSearching(target, 40);
         figure.busy.push(...busy.reads);
-        figure.searches.push(...busy.searches);
+        busy.searches.forEach((times, i) => figure.searches[i].push(...times));
       }
     }
     for (const [label, figure] of figures) {
@@ -172,7 +185,8 @@ export async function main(): Promise<void> {
       const busy = percentile(figure.busy, 50);
       const name = label === 'this' ? '' : `${label}: `;
       console.log(`${name}GET /api/public/zones median: quiet ${quiet.toFixed(2)} ms, while the clerk searches ${busy.toFixed(2)} ms (p90 ${percentile(figure.busy, 90).toFixed(2)} ms)`);
-      console.log(`${name}  the clerk's search page: median ${percentile(figure.searches, 50).toFixed(1)} ms over ${figure.searches.length} searches`);
+      const times = figure.searches.map((list, i) => `"${searched[i]}" ${percentile(list, 50).toFixed(1)} ms (${list.length})`).join(', ');
+      console.log(`${name}  the clerk's search page, median: ${times}`);
       console.log(`${name}  ratio while searching / quiet: ${(busy / quiet).toFixed(2)} (goal <= ${goal})`);
     }
   } finally {

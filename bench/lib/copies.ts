@@ -74,7 +74,11 @@ export async function serviceModules(root: string): Promise<ServiceModules> {
   };
 }
 
-/** A database of its own on the PostgreSQL of `serverUrl`, dropped by the returned function. */
+/**
+ * A database of its own on the PostgreSQL of `serverUrl`, dropped by the returned function. Its
+ * character classes are UTF-8's where the server has that locale (as a database made under
+ * Debian's usual locale has), so that pg_trgm indexes Devanagari; else the server's own.
+ */
 async function postgresDatabase(serverUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
   const admin = async (statement: string) => {
     const client = new pg.Client({ connectionString: serverUrl });
@@ -86,7 +90,11 @@ async function postgresDatabase(serverUrl: string): Promise<{ url: string; drop:
     }
   };
   const name = `bench_${randomBytes(6).toString('hex')}`;
-  await admin(`create database ${name}`);
+  try {
+    await admin(`create database ${name} template template0 encoding 'UTF8' lc_ctype 'C.UTF-8' lc_collate 'C'`);
+  } catch {
+    await admin(`create database ${name}`);
+  }
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };

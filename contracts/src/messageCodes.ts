@@ -27,7 +27,7 @@ export const messageCodes = {
   'service.failed': 'the service failed (500)',
   'service.busy': 'the service is busy: worth trying again (503)',
   'service.tooSlow': 'the service took too long over the request (503)',
-  'service.databaseDown': 'the health check: the database does not answer (503)',
+  'service.notReady': 'the readiness check: the database, its migrations or the media store is not ready (503)',
 
   // the session
   'session.ended': 'a signed-in request without a live session (401)',

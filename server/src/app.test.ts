@@ -104,7 +104,7 @@ describe('picture addresses without PUBLIC_BASE_URL', () => {
 
 describe('start-up', () => {
   it('seeds once: a later start keeps citizens, complaints and the demo password', async () => {
-    expect(t.app.pelnora.seeded).toMatchObject({ demoMobileNumber: '9000000001', generated: false });
+    expect(t.app.pelnora.seeded?.demo).toMatchObject({ mobileNumber: '9000000001', generated: false });
     const citizen = await newCitizen(t.app);
     const later = await t.restart();
     expect(later.pelnora.seeded).toBeUndefined();
@@ -117,18 +117,33 @@ describe('start-up', () => {
     expect(demo.statusCode).toBe(200);
   });
 
-  it('makes up a demo password when DEMO_PASSWORD is unset', async () => {
+  it("makes up a demo password when DEMO_PASSWORD is unset, and keeps it in a file only its owner can read", async () => {
     const fresh = await startTestServer({ env: { DEMO_PASSWORD: '' } });
     try {
-      const seeded = fresh.app.pelnora.seeded;
-      expect(seeded?.generated).toBe(true);
-      expect(seeded?.demoPassword).toMatch(/^[A-Za-z0-9_-]{12}$/);
-      const login = await call(fresh.app, {
-        method: 'POST',
-        url: '/api/user/login/',
-        payload: { mobileNumber: '9000000001', password: seeded?.demoPassword },
-      });
+      const demo = fresh.app.pelnora.seeded?.demo;
+      expect(demo?.generated).toBe(true);
+      expect(demo?.password).toMatch(/^[A-Za-z0-9_-]{12}$/);
+      const file = path.join(fresh.dataDir, 'demo-password.txt');
+      expect(demo?.file).toBe(file);
+      expect(fs.readFileSync(file, 'utf8')).toBe(`Pelnora's demo citizen signs in with mobile number 9000000001 and password ${demo?.password}\n`);
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      const login = await call(fresh.app, { method: 'POST', url: '/api/user/login/', payload: { mobileNumber: '9000000001', password: demo?.password } });
       expect(login.statusCode).toBe(200);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('leaves the demo citizen and its complaints out with DEMO_CITIZEN=off', async () => {
+    const fresh = await startTestServer({ env: { DEMO_CITIZEN: 'off', DEMO_PASSWORD: '' } });
+    try {
+      expect(fresh.app.pelnora.seeded).toEqual({ demo: undefined });
+      const { db } = fresh.app.pelnora;
+      expect(await db.selectFrom('citizens').select('id').execute()).toEqual([]);
+      expect(await db.selectFrom('complaints').select('id').execute()).toEqual([]);
+      expect(fs.existsSync(path.join(fresh.dataDir, 'demo-password.txt'))).toBe(false);
+      // The content is there all the same.
+      expect((await call(fresh.app, { method: 'GET', url: '/api/public/zones' })).statusCode).toBe(200);
     } finally {
       await fresh.close();
     }

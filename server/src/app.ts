@@ -24,6 +24,7 @@ import { suggestionRoutes } from './participation/suggestions.js';
 import { surveyRoutes } from './participation/survey.js';
 import { deskRoutes } from './desk/routes.js';
 import { webRoutes } from './web/routes.js';
+import { recordServiceAddress } from './db/serviceAddress.js';
 import { testHookRoutes } from './service/testHooks.js';
 
 export type { Services } from './service/services.js';
@@ -87,6 +88,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     // Pictures and the web app, which answers every other page address.
     await server.register(webRoutes);
+
+    // Without PUBLIC_BASE_URL the links name this machine at the port it listens on: the council's
+    // command line prints the same.
+    server.addHook('onListen', async () => {
+      const address = server.server.address();
+      if (config.publicBaseUrl || address === null || typeof address === 'string') return;
+      await recordServiceAddress(server.pelnora.db, `http://localhost:${address.port}`).catch((error: unknown) =>
+        server.log.warn({ err: error }, "could not keep the service's address for the command line"),
+      );
+    });
 
     await server.ready();
     return server;

@@ -74,6 +74,10 @@ export interface Config {
   databaseSchema?: string;
   /** Most connections held open to PostgreSQL. */
   databasePoolMax: number;
+  /** How long a start waits for the database to answer (DATABASE_CONNECT_SECONDS). */
+  databaseConnectMs: number;
+  /** How long a stop lets requests in flight finish before it cuts them (SHUTDOWN_GRACE_SECONDS). */
+  shutdownGraceMs: number;
   /**
    * "on": a start migrates the database and fills in its content (instances take turns);
    * "off": it changes nothing, refuses a database older than it needs and accepts one newer by a
@@ -114,6 +118,8 @@ export interface Config {
   rateLimit: RateLimitSettings;
   smtp?: SmtpSettings;
   mailFrom: string;
+  /** Whether the first start makes the demonstration citizen with its complaints (DEMO_CITIZEN). */
+  demoCitizen: boolean;
   demoPassword?: string;
   webDir: string;
   logLevel: string;
@@ -321,6 +327,8 @@ export function loadConfig(env: Env = process.env): Config {
     databaseSchema: textSetting(env, 'DATABASE_SCHEMA'),
     databasePoolMax: intSetting(env, 'DATABASE_POOL_MAX', 10, 1, 1000),
     migrate: switchSetting(env, 'MIGRATE', 'on'),
+    databaseConnectMs: intSetting(env, 'DATABASE_CONNECT_SECONDS', 30, 0, 3600) * 1000,
+    shutdownGraceMs: intSetting(env, 'SHUTDOWN_GRACE_SECONDS', 25, 0, 3600) * 1000,
     publicBaseUrl,
     media,
     linkBaseUrl: publicBaseUrl ?? `http://localhost:${port}`,
@@ -342,6 +350,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     smtp,
     mailFrom: textSetting(env, 'MAIL_FROM') ?? 'Ormath Municipal Council <no-reply@ormath.invalid>',
+    demoCitizen: switchSetting(env, 'DEMO_CITIZEN', 'on') === 'on',
     demoPassword,
     webDir: path.resolve(textSetting(env, 'PELNORA_WEB_DIR') ?? path.join(serverRoot, '../mobile/dist')),
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',

@@ -117,8 +117,13 @@ export async function purgeResetLinks(db: Db, now: string): Promise<void> {
   await db.deleteFrom('reset_tokens').where('expires_at', '<=', now).execute();
 }
 
-/** The mobile number of the first citizen (the demo citizen of a seeded database). */
-export async function firstCitizenNumber(db: Db): Promise<string | undefined> {
-  const row = await db.selectFrom('citizens').select('mobile_number').orderBy('id').limit(1).executeTakeFirst();
+/** The mobile number of the demo citizen that the first start made, if it made one. */
+export async function demoCitizenNumber(db: Db): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('meta')
+    .innerJoin('citizens', (join) => join.on((eb) => eb(eb.cast('citizens.id', 'text'), '=', eb.ref('meta.value'))))
+    .select('citizens.mobile_number')
+    .where('meta.key', '=', 'demo_citizen_id')
+    .executeTakeFirst();
   return row?.mobile_number;
 }

@@ -7,6 +7,8 @@ import { loadConfig, type Config } from '../config.js';
 import { BackupRefused, backupSqlite } from '../db/backup.js';
 import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { DatabaseRefused, prepareDatabase } from '../db/startup.js';
+import { recordedServiceAddress } from '../db/serviceAddress.js';
+import { describeStartupFailure } from '../service/startupChecks.js';
 import { seedOrFillIn } from '../seed/seed.js';
 import { SectionRefused, exportSection, importSection, sectionNamed } from '../content/sectionFiles.js';
 import type { Json } from '../content/contentStore.js';
@@ -62,7 +64,7 @@ async function migrate(args: string[], config: Config, handle: DatabaseHandle, i
         { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
         {
           mode: 'on',
-          seed: (db) => seedOrFillIn(db, loadContent, { media, demoPassword: config.demoPassword }),
+          seed: (db) => seedOrFillIn(db, loadContent, { media, demoCitizen: config.demoCitizen, demoPassword: config.demoPassword, dataDir: config.dataDir }),
           lockEvents: { waiting: () => io.out('Waiting for a service instance that is migrating or seeding the database…') },
         },
       ),
@@ -74,9 +76,13 @@ async function migrate(args: string[], config: Config, handle: DatabaseHandle, i
   else io.out('The database was up to date.');
   const seeded = prepared.seeded?.seeded;
   if (seeded) {
+    const demo = seeded.demo;
     io.out(
-      `Seeded Ormath's content. The demo citizen signs in with mobile number ${seeded.demoMobileNumber} and ` +
-        (seeded.generated ? `the password ${seeded.demoPassword} (made up now; set DEMO_PASSWORD to choose one)` : 'the password from DEMO_PASSWORD'),
+      "Seeded Ormath's content. " +
+        (!demo
+          ? 'No demo citizen (DEMO_CITIZEN=off).'
+          : `The demo citizen signs in with mobile number ${demo.mobileNumber} and ` +
+            (demo.generated ? `the password ${demo.password} (made up now, and kept in ${demo.file ?? 'no file'}; set DEMO_PASSWORD to choose one)` : 'the password from DEMO_PASSWORD')),
     );
   }
   const filled = prepared.seeded?.filled ?? [];
@@ -109,15 +115,18 @@ async function content(args: string[], config: Config, handle: DatabaseHandle, i
     io.err(`council: ${file} cannot be read as JSON: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  const mediaDir = path.join(config.dataDir, 'media');
+  // The pictures it names must be in the media store that the service reads.
+  const media = await openMediaStore(config.media, path.join(config.dataDir, 'incoming'));
   try {
-    const pages = await importSection(handle.db, section, data, async (name) => fs.existsSync(path.join(mediaDir, name)));
+    const pages = await importSection(handle.db, section, data, async (name) => (await media.stat(name)) !== undefined);
     io.out(`Imported ${key} from ${file} (${pages} ${pages === 1 ? 'page' : 'pages'}): every instance of the service answers it within a second.`);
     return 0;
   } catch (error) {
     if (!(error instanceof SectionRefused)) throw error;
     io.err(`council: ${key} left as it was: ${error.message}`);
     return 1;
+  } finally {
+    await media.close();
   }
 }
 
@@ -127,8 +136,9 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     return argv.length === 0 ? 1 : 0;
   }
   let handle: ReturnType<typeof openDatabase> | undefined;
+  let config: Config | undefined;
   try {
-    const config = loadConfig(io.env);
+    config = loadConfig(io.env);
     if (argv[0] === 'backup') return await backup(argv.slice(1), config, io);
     handle = openDatabase(config);
     if (argv[0] === 'migrate') return await migrate(argv.slice(1), config, handle, io);
@@ -138,10 +148,12 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
     await runCouncilCommand(argv, {
       db: handle.db,
       outboxDir: outboxDir(config.dataDir),
+      dataDir: config.dataDir,
       dialect: handle.dialect,
       cityCentre: config.cityCentre,
       out: io.out,
-      desk: { linkBaseUrl: config.linkBaseUrl, settings: config.desk },
+      // Without PUBLIC_BASE_URL: the address of the service that last started on this database.
+      desk: { linkBaseUrl: config.publicBaseUrl ?? (await recordedServiceAddress(handle.db)) ?? config.linkBaseUrl, settings: config.desk },
     });
     return 0;
   } catch (error) {
@@ -153,7 +165,8 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
       io.err(`council: ${error.setting}: ${error.message}`);
       return 1;
     }
-    io.err(`council: failed: ${error instanceof Error ? error.message : String(error)}`);
+    const failure = describeStartupFailure(error, config);
+    io.err(`council: failed: ${failure.setting ? `${failure.setting}: ` : ''}${failure.msg}`);
     return 1;
   } finally {
     await handle?.close();

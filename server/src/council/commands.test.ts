@@ -1,6 +1,7 @@
 // The council staff's command line: listing, commenting, the outbox and the demo password, run
 // in this process against the test's database, and once through the real entry point.
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -10,6 +11,7 @@ import { outboxDir } from '../mail/mailer.js';
 import { readOutbox } from '../mail/outbox.js';
 import { councilCommandLine } from './commandLine.js';
 import { toDevanagariDigits } from '../text.js';
+import { deskContent } from '../desk/deskTestKit.js';
 
 const run = promisify(execFile);
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -88,6 +90,9 @@ describe('npm run council', () => {
     const password = /password: (\S+)$/.exec(changed.stdout)?.[1] ?? '';
     expect(changed.stdout).toContain('mobile number 9000000001');
     expect(password).toMatch(/^[A-Za-z0-9_-]{12}$/);
+    const kept = path.join(t.dataDir, 'demo-password.txt');
+    expect(fs.readFileSync(kept, 'utf8')).toContain(`password ${password}`);
+    expect(fs.statSync(kept).mode & 0o777).toBe(0o600);
     expect((await signIn(password)).statusCode).toBe(200);
     expect((await signIn(demoPassword)).statusCode).toBe(401);
     // The command ran in another process: the service finds the session ended at once.
@@ -135,5 +140,21 @@ describe('npm run council', () => {
       timeout: 55_000,
     });
     expect(stdout).toMatch(/#1 .*Demo Citizen \(9000000001\)/);
+  });
+});
+
+describe('links that the command line prints', () => {
+  it('name the port the service listens on when PUBLIC_BASE_URL is unset, whatever PORT the command sees', async () => {
+    const fresh = await startTestServer({ env: { PUBLIC_BASE_URL: '' }, content: deskContent });
+    try {
+      const port = Number(new URL(await fresh.app.listen({ host: '127.0.0.1', port: 0 })).port);
+      const out: string[] = [];
+      const env = { PELNORA_DATA_DIR: fresh.dataDir, DATABASE_URL: fresh.config.databaseUrl, DATABASE_POOL_MAX: '2' };
+      const args = ['add-staff', '--name', 'Vaishali Deshmukh', '--name-ma', 'वैशाली देशमुख', '--mobile', '9822000011', '--email', 'v@ormath.example', '--department', 'water supply'];
+      expect(await councilCommandLine(args, { env, out: (l) => out.push(l), err: (l) => out.push(l) }), out.join('\n')).toBe(0);
+      expect(out.at(-1)).toMatch(new RegExp(`^http://localhost:${port}/desk/set-password\\?token=`));
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { readOutbox } from '../mail/outbox.js';
 import { toDevanagariDigits } from '../text.js';
 import { hashPassword } from '../auth/passwords.js';
 import { generatePassword } from '../seed/seed.js';
+import { keepDemoPassword } from '../seed/demoPassword.js';
 import type { DeskSettings } from '../config.js';
 import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
 import { ReadingUsageError, isReadingCommand, readingUsage, runReadingCommand } from '../desk/readingCommands.js';
@@ -24,6 +25,8 @@ export interface CouncilContext {
   /** Where complaints without a position are filed; Ormath's centre unless said. */
   cityCentre?: GeoPoint;
   outboxDir: string;
+  /** The data folder, where a new demo password is also kept. */
+  dataDir?: string;
   out: (line: string) => void;
   now?: Date;
   /** For the staff commands: the address in the links they print, and the desk's settings. */
@@ -207,7 +210,8 @@ async function newDemoPassword(ctx: CouncilContext): Promise<void> {
       .execute();
     await trx.deleteFrom('sessions').where('citizen_id', '=', citizen.id).execute();
   });
-  ctx.out(`The demo citizen (mobile number ${citizen.mobile_number}) now signs in with the password: ${password}`);
+  const kept = ctx.dataDir ? `, whose new password is also kept in ${keepDemoPassword(ctx.dataDir, { mobileNumber: citizen.mobile_number, password })} (only its owner can read it),` : '';
+  ctx.out(`The demo citizen (mobile number ${citizen.mobile_number})${kept} now signs in with the password: ${password}`);
 }
 
 /** Runs one command; UsageError explains a bad command line. */

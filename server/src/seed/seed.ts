@@ -11,14 +11,22 @@ import type { Json, SeedContent } from './content/types.js';
 import type { MediaStore } from '../media/store.js';
 import { contentPictureName, storeContentPictures } from './media.js';
 import { contentProblems } from './contentCheck.js';
+import { keepDemoPassword } from './demoPassword.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-export interface SeedOutcome {
-  demoMobileNumber: string;
-  demoPassword: string;
+export interface DemoCitizen {
+  mobileNumber: string;
+  password: string;
   /** True when the password was made up now (no DEMO_PASSWORD was set). */
   generated: boolean;
+  /** The file that keeps a made-up password. */
+  file?: string;
+}
+
+export interface SeedOutcome {
+  /** The demonstration citizen made with its complaints; absent with DEMO_CITIZEN=off. */
+  demo?: DemoCitizen;
 }
 
 export async function isSeeded(db: Kysely<Database>): Promise<boolean> {
@@ -127,7 +135,7 @@ export async function fillInSections(
 export async function seedDatabase(
   db: Kysely<Database>,
   content: SeedContent,
-  options: { media: MediaStore; demoPassword?: string; now?: Date; sections?: readonly ContentSection[] },
+  options: { media: MediaStore; demoCitizen?: boolean; demoPassword?: string; now?: Date; sections?: readonly ContentSection[] },
 ): Promise<SeedOutcome> {
   const sections = options.sections ?? contentSections;
   refuseProblems(content, sections);
@@ -135,12 +143,14 @@ export async function seedDatabase(
 
   const pictures = pictureStore(content, options.media);
   const pages = pagesOf(content, sections, pictures.name);
-  const complaintPictures = content.demoComplaints.map((c) => pictures.name(c.picture.slice('media:'.length)));
+  const withDemo = options.demoCitizen ?? true;
+  const complaintPictures = withDemo ? content.demoComplaints.map((c) => pictures.name(c.picture.slice('media:'.length))) : [];
   await pictures.store();
 
-  const generated = options.demoPassword === undefined;
-  const demoPassword = options.demoPassword ?? generatePassword();
-  const passwordHash = await hashPassword(demoPassword);
+  const demo: DemoCitizen | undefined = withDemo
+    ? { mobileNumber: content.demoCitizen.mobileNumber, password: options.demoPassword ?? generatePassword(), generated: options.demoPassword === undefined }
+    : undefined;
+  const passwordHash = demo ? await hashPassword(demo.password) : '';
   const iso = (daysAgo: number) => new Date(now.getTime() - daysAgo * dayMs).toISOString();
 
   await db.transaction().execute(async (trx) => {
@@ -164,6 +174,9 @@ export async function seedDatabase(
           .execute();
       }
     }
+
+    await trx.insertInto('meta').values({ key: 'seeded_at', value: now.toISOString() }).execute();
+    if (!demo) return;
 
     const citizen = content.demoCitizen;
     const { id: citizenId } = await trx
@@ -221,10 +234,9 @@ export async function seedDatabase(
     }
 
     await trx.insertInto('meta').values({ key: 'demo_citizen_id', value: String(citizenId) }).execute();
-    await trx.insertInto('meta').values({ key: 'seeded_at', value: now.toISOString() }).execute();
   });
 
-  return { demoMobileNumber: content.demoCitizen.mobileNumber, demoPassword, generated };
+  return { demo };
 }
 
 export interface SeedResult {
@@ -242,12 +254,21 @@ export interface SeedResult {
 export async function seedOrFillIn(
   db: Kysely<Database>,
   loadContent: (() => Promise<SeedContent>) | undefined,
-  options: { media: MediaStore; demoPassword?: string; sections?: readonly ContentSection[] },
+  options: {
+    media: MediaStore;
+    demoCitizen?: boolean;
+    demoPassword?: string;
+    sections?: readonly ContentSection[];
+    /** Where a password made up for the demo citizen is kept (seed/demoPassword.ts). */
+    dataDir?: string;
+  },
 ): Promise<SeedResult> {
   const sections = options.sections ?? contentSections;
   if (!(await isSeeded(db))) {
     if (!loadContent) throw new Error('the database is empty and no seed content was given');
-    return { seeded: await seedDatabase(db, await loadContent(), { ...options, sections }), filled: [] };
+    const seeded = await seedDatabase(db, await loadContent(), { ...options, sections });
+    if (seeded.demo?.generated && options.dataDir) seeded.demo.file = keepDemoPassword(options.dataDir, seeded.demo);
+    return { seeded, filled: [] };
   }
   const missing = await missingSections(db, sections);
   if (missing.length === 0 || !loadContent) return { filled: [] };

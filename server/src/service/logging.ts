@@ -1,5 +1,6 @@
 // The service's log: JSON lines, and requests logged by method, path (never the query) and status
 // only, so that no header, body, password or token reaches a log line.
+import os from 'node:os';
 import type { Writable } from 'node:stream';
 import type { FastifyServerOptions } from 'fastify';
 
@@ -34,4 +35,14 @@ export function loggerOptions(log: LogOptions | false | undefined, defaultLevel:
       }),
     },
   };
+}
+
+const levels = { info: 30, warn: 40, error: 50, fatal: 60 } as const;
+
+/**
+ * One line of the service's log written without Fastify's logger (before it exists, or after the
+ * start failed), in the same JSON as its lines.
+ */
+export function logLine(level: keyof typeof levels, fields: Record<string, unknown>, msg: string, stream: Pick<Writable, 'write'> = process.stdout): void {
+  stream.write(`${JSON.stringify({ level: levels[level], time: Date.now(), pid: process.pid, hostname: os.hostname(), ...fields, msg })}\n`);
 }

@@ -12,6 +12,7 @@ import { openDatabase, type DatabaseHandle, type DialectName } from '../db/datab
 import { prepareDatabase } from '../db/startup.js';
 import { ensureTextIndex, indexesDevanagari, textIndexState } from '../db/textSearch.js';
 import { heavyReadsOf, type HeavyReads } from '../db/heavyReads.js';
+import { waitForDatabase } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { SessionStore } from '../auth/sessions.js';
 import { purgeResetLinks } from '../account/queries.js';
@@ -130,6 +131,9 @@ async function openServices(
   } catch (error) {
     throw new Error(`MEDIA_STORE=${media.kind}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
+  await waitForDatabase(handle.db as Kysely<unknown>, config.databaseConnectMs, (code, leftMs) =>
+    server.log.warn({ code, leftSeconds: Math.ceil(leftMs / 1000) }, 'the database does not answer yet; trying again (DATABASE_CONNECT_SECONDS)'),
+  );
   const sections = options.sections ?? contentSections;
   const seedContent = options.content;
   const loadContent = seedContent === undefined ? undefined : async () => (typeof seedContent === 'function' ? seedContent() : seedContent);
@@ -137,7 +141,8 @@ async function openServices(
     { db: handle.db, dialect: handle.dialect, dataDir: config.dataDir },
     {
       mode: config.migrate,
-      seed: (db) => seedOrFillIn(db, loadContent, { media, demoPassword: config.demoPassword, sections }),
+      seed: (db) =>
+        seedOrFillIn(db, loadContent, { media, demoCitizen: config.demoCitizen, demoPassword: config.demoPassword, sections, dataDir: config.dataDir }),
       isSeeded,
       lockEvents: { waiting: (waitedMs) => server.log.info({ waitedMs }, 'waiting for another instance to finish migrating and seeding') },
     },
@@ -274,6 +279,8 @@ async function openServices(
   });
 
   server.addHook('onClose', async () => {
+    // Uploads cut by a stop remove their partial files first.
+    await shared.photos.drain();
     clearInterval(purgeTimer);
     await stopSweeping();
     await shared.escalation.close();

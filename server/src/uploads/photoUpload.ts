@@ -137,6 +137,9 @@ export class PhotoStore {
   /** The encoders: every encoding runs as one of its jobs. */
   readonly encoders: WorkPool;
 
+  /** The files being received now. */
+  private readonly receiving = new Set<Promise<ReceivedPhoto>>();
+
   constructor(
     private readonly media: MediaStore,
     private readonly tempDir: string,
@@ -159,7 +162,20 @@ export class PhotoStore {
    * reader cut the file at its own limit. Refuses (ApiError) a file that is too large or is not a
    * JPEG, PNG, WebP or HEIC picture, as soon as that shows; nothing is left behind then.
    */
-  async receive(stream: Readable, truncated: () => boolean, options: ReceiveOptions = {}): Promise<ReceivedPhoto> {
+  receive(stream: Readable, truncated: () => boolean, options: ReceiveOptions = {}): Promise<ReceivedPhoto> {
+    const receiving = this.receiveNow(stream, truncated, options);
+    this.receiving.add(receiving);
+    const done = () => this.receiving.delete(receiving);
+    receiving.then(done, done);
+    return receiving;
+  }
+
+  /** Resolves once every file being received has been written whole or removed (a stop waits for it). */
+  async drain(): Promise<void> {
+    await Promise.allSettled([...this.receiving]);
+  }
+
+  private async receiveNow(stream: Readable, truncated: () => boolean, options: ReceiveOptions): Promise<ReceivedPhoto> {
     const file = path.join(this.tempDir, `${randomBytes(16).toString('hex')}.part`);
     const watch = options.watch;
     const meter = new Meter(this.maxBytes, () => this.tooLarge(), options.take ?? (() => undefined), () => watch?.progress());

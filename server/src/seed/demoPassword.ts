@@ -3,14 +3,13 @@
 // is not lost with the log.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DemoCitizen } from './seed.js';
 
 export function demoPasswordFile(dataDir: string): string {
   return path.join(dataDir, 'demo-password.txt');
 }
 
 /** Writes the file (made anew, owner-only, whole or not at all) and gives its path. */
-export function keepDemoPassword(dataDir: string, demo: Pick<DemoCitizen, 'mobileNumber' | 'password'>): string {
+export function keepDemoPassword(dataDir: string, demo: { mobileNumber: string; password: string }): string {
   const file = demoPasswordFile(dataDir);
   fs.mkdirSync(dataDir, { recursive: true });
   const next = `${file}.${process.pid}.next`;

@@ -12,6 +12,9 @@ export const appTextsEn = {
   FORM_keepEditing: 'Keep editing',
   FORM_discard: 'Discard',
   AREA_tryAgain: 'Try again',
+  LOAD_failed: 'This page could not be loaded. Check your connection and try again.',
+  LOAD_savedOn: 'Offline — saved on {when}',
+  LINK_refused: 'This link cannot be opened from the app.',
   FORM_passwordTooLong: 'Password must be at most 200 characters',
   FORM_characterNotAllowed: 'This text holds a character that is not allowed',
 
@@ -61,6 +64,9 @@ export const appTextsHi: Readonly<Record<AppTextKey, string>> = {
   FORM_keepEditing: 'भरणे सुरू ठेवा',
   FORM_discard: 'रद्द करा',
   AREA_tryAgain: 'पुन्हा प्रयत्न करा',
+  LOAD_failed: 'हे पान उघडता आले नाही. इंटरनेट जोडणी तपासून पुन्हा प्रयत्न करा.',
+  LOAD_savedOn: 'ऑफलाइन — {when} रोजी जतन केलेली माहिती',
+  LINK_refused: 'ही लिंक ॲपमधून उघडता येत नाही.',
   FORM_passwordTooLong: 'पासवर्ड जास्तीत जास्त २०० अक्षरांचा असावा',
   FORM_characterNotAllowed: 'या मजकुरात परवानगी नसलेले चिन्ह आहे',
 

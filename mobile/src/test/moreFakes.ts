@@ -9,13 +9,38 @@ import type { DialogButton, DialogRequest } from '../platform/dialog.types';
 import { type CallRequest, dialString } from '../platform/phoneCall.shared';
 import type { FormPart, UploadAnswer } from '../platform/upload.types';
 
-// ---- dialogs: recorded, and answered by pressing one of their buttons by its text
+// ---- dialogs: recorded, open until one of their buttons is pressed by its text (or the back
+// button closes them)
 
 export const shownDialogs: DialogRequest[] = [];
+const openDialogs: DialogRequest[] = [];
+const dialogListeners = new Set<() => void>();
+
+function closeDialog(dialog: DialogRequest): void {
+  const at = openDialogs.indexOf(dialog);
+  if (at !== -1) openDialogs.splice(at, 1);
+  dialogListeners.forEach((listener) => listener());
+}
 
 export const dialogModule = {
   showDialog: (request: DialogRequest) => {
     shownDialogs.push(request);
+    openDialogs.push(request);
+    dialogListeners.forEach((listener) => listener());
+  },
+  // A test that empties `shownDialogs` itself has closed them too.
+  isDialogShown: () => openDialogs.some((dialog) => shownDialogs.includes(dialog)),
+  subscribeDialogs: (listener: () => void) => {
+    dialogListeners.add(listener);
+    return () => {
+      dialogListeners.delete(listener);
+    };
+  },
+  dismissDialog: () => {
+    const dialog = openDialogs.find((open) => shownDialogs.includes(open));
+    if (!dialog) return;
+    closeDialog(dialog);
+    dialog.buttons.find((button) => button.style === 'cancel')?.onPress?.();
   },
   DialogHost: () => null,
 };
@@ -25,6 +50,7 @@ export function pressDialogButton(text: string): void {
   const dialog = shownDialogs[shownDialogs.length - 1];
   const button: DialogButton | undefined = dialog?.buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no dialog button "${text}"`);
+  closeDialog(dialog);
   button.onPress?.();
 }
 
@@ -167,6 +193,7 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): R
 
 export function resetMoreFakes(): void {
   shownDialogs.length = 0;
+  openDialogs.length = 0;
   placedCalls.length = 0;
   callSettings.refuseCalls = false;
   openable.clear();

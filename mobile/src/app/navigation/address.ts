@@ -1,7 +1,7 @@
 // Reading a web address: the route it opens, as navigation state, by the route table's own
 // patterns (linking.ts hands it to the navigator). It needs nothing of the navigation library, so
 // that the first screen can be chosen from the address before the navigator has loaded.
-import { FIRST_ROUTE, ROUTES, type RouteDefinition, type RouteName } from './routes';
+import { ROUTES, type RouteDefinition, type RouteName, ancestorsOf } from './routes';
 
 /** An id from an address: digits are the number the service gave, anything else a text. */
 export function idFromAddress(text: string): string | number {
@@ -84,7 +84,8 @@ function decodeQueryText<T extends string | null>(text: T): T {
   }
 }
 
-/** The navigation state of an address: its stack, the stack's first route, then the route. */
+/** The navigation state of an address: its stack, the routes it is opened from (the stack's first
+ * route first), then the route. */
 export function stateFromAddress(address: string) {
   const queryAt = address.indexOf('?');
   const pathText = queryAt === -1 ? address : address.slice(0, queryAt);
@@ -109,8 +110,9 @@ export function stateFromAddress(address: string) {
       ...(Object.keys(params).length > 0 ? { params } : {}),
       path: address.replace(/\/$/, ''),
     };
-    const first = FIRST_ROUTE[route.stack];
-    const stack = route.name === first ? { routes: [opened] } : { index: 1, routes: [{ name: first }, opened] };
+    // The routes it is opened from lie below it, so that going back leads to its parent.
+    const below = ancestorsOf(route.name).map((name) => ({ name }));
+    const stack = below.length === 0 ? { routes: [opened] } : { index: below.length, routes: [...below, opened] };
     return { routes: [{ name: route.stack, state: stack }] };
   }
   return undefined;

@@ -10,11 +10,12 @@ import { linking } from './linking';
 import { rootStateFor, setShownStack } from './navigate';
 import { getTopLevelNavigator } from './navigationService';
 import { createRootNavigator, focusedRoute } from './RootNavigator';
-import { NO_PARAM, ROUTES, type RouteName, type RouteParams, readParam } from './routes';
+import { NO_PARAM, ROUTES, type RouteName, type RouteParams, ancestorsOf, readParam } from './routes';
 import { SCREENS, type ScreenTable, loadedScreen } from './screens';
 import type { Navigation, ScreenProps } from './types';
 import { useDiscardGuard } from './hooks';
 import { pressDialogButton, shownDialogs } from '../../test/moreFakes';
+import { showDialog } from '../../platform/dialog';
 import { AccessibilityInfo } from 'react-native';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../test/moreFakes').dialogModule);
@@ -101,6 +102,24 @@ describe('the route table', () => {
     const paths = ROUTES.map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect(ROUTES.find((r) => r.name === 'latestSchemeDetails')?.path).toBe('schemes/:selectedSchemeId');
+  });
+
+  it('leads every route but a stack\'s first back, through its parents in the same stack, to that first route', () => {
+    for (const route of ROUTES) {
+      const chain = ancestorsOf(route.name);
+      if (route.name === 'home' || route.name === 'login') {
+        expect(chain).toEqual([]);
+        continue;
+      }
+      expect([route.name, chain[0]]).toEqual([route.name, route.stack === 'App' ? 'home' : 'login']);
+      expect(new Set(chain).size).toBe(chain.length);
+      expect(chain.every((name) => ROUTES.find((r) => r.name === name)?.stack === route.stack && name !== route.name)).toBe(true);
+    }
+    expect([ancestorsOf('msrtcRoutesDetails'), ancestorsOf('detailComplaint'), ancestorsOf('resetPassword')]).toEqual([
+      ['home', 'travelRoutes', 'msrtcRoutes'],
+      ['home', 'complaints', 'allComplaints'],
+      ['login'],
+    ]);
   });
 });
 
@@ -224,6 +243,17 @@ describe('header bars', () => {
 describe('web addresses', () => {
   const options = linking.config;
 
+  // The library's state of an address with the route's parents put below it in place of the
+  // stack's first route alone, as the app's own reader does.
+  function withParents(state: NonNullable<ReturnType<typeof getStateFromPath>>) {
+    const [root] = state.routes;
+    const routes = root.state?.routes ?? [];
+    const opened = routes[routes.length - 1];
+    if (!opened || routes.length === 1) return state;
+    const below = ancestorsOf(opened.name as RouteName).map((name) => ({ name }));
+    return { ...state, routes: [{ ...root, state: { ...root.state, index: below.length, routes: [...below, opened] } }] };
+  }
+
   it('reads ids from an address as the numbers the service gave, other texts as they are', () => {
     expect([idFromAddress('12'), idFromAddress('0'), idFromAddress('007'), idFromAddress('abc-1')]).toEqual([12, 0, '007', 'abc-1']);
   });
@@ -239,8 +269,23 @@ describe('web addresses', () => {
     const state = linking.getStateFromPath?.(path, options);
     const route = focusedRoute(state as never) as { name: string; params?: unknown } | undefined;
     expect([state?.routes[0]?.name, route?.name, route?.params]).toEqual([stack, name, params]);
-    // the stack's first route stays below a deep link
-    if (name !== 'home' && name !== 'login') expect(state?.routes[0]?.state?.routes[0]?.name).toBe(stack === 'App' ? 'home' : 'login');
+    // the routes it is opened from stay below a deep link, the stack's first route first
+    const below = (state?.routes[0]?.state?.routes ?? []).slice(0, -1).map((r) => r.name);
+    expect(below).toEqual(ancestorsOf(name as RouteName));
+  });
+
+  it('opens a timetable by its address above the screens that lead to it, and the back arrow walks back through them', async () => {
+    setShownStack('App');
+    const initialState = linking.getStateFromPath?.('/buses/3', options) as never;
+    handles.clear();
+    const Navigator: ComponentType = createRootNavigator(true, { screens: recordingTable, linking: false, initialState });
+    render(<Navigator />);
+    await act(async () => undefined);
+    expect(shown().routes).toEqual([['home', {}], ['travelRoutes', {}], ['msrtcRoutes', {}], ['msrtcRoutesDetails', { selectedRouteId: 3 }]]);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(focusedRoute(getTopLevelNavigator()?.getRootState())?.name).toBe('msrtcRoutes');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(shown().routes.map(([name]) => name)).toEqual(['home', 'travelRoutes']);
   });
 
   // Every route's address, with its ids filled in and left out, and the odd addresses a person
@@ -256,7 +301,7 @@ describe('web addresses', () => {
     for (const stack of ['App', 'Auth'] as const) {
       setShownStack(stack);
       const library = getStateFromPath(path, options);
-      const expected = library?.routes[0]?.name === stack ? library : rootStateFor(stack);
+      const expected = library?.routes[0]?.name === stack ? withParents(library) : rootStateFor(stack);
       expect(linking.getStateFromPath?.(path, options)).toEqual(expected);
     }
   });
@@ -296,6 +341,23 @@ describe('a half-filled form', () => {
     await run([['complaints']]);
     expect(shownDialogs).toEqual([]);
     expect(shown().routes.map(([name]) => name)).toEqual(['home', 'complaints']);
+  });
+});
+
+describe('the back button with a dialog open', () => {
+  it('closes the dialog as its cancel button would and leaves the screen under it as it is', async () => {
+    await draw(true);
+    await run([['helplinesMenus'], ['helplines']]);
+    shownDialogs.length = 0;
+    const pressed: string[] = [];
+    act(() =>
+      showDialog({ title: 'Fire brigade', message: '101', buttons: [{ text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') }, { text: 'Call' }] }),
+    );
+    await act(async () => getTopLevelNavigator()?.goBack());
+    expect([pressed, shown().routes.map(([name]) => name)]).toEqual([['cancel'], ['home', 'helplinesMenus', 'helplines']]);
+    // the dialog closed, the next back leaves the screen
+    await act(async () => getTopLevelNavigator()?.goBack());
+    expect(shown().routes.map(([name]) => name)).toEqual(['home', 'helplinesMenus']);
   });
 });
 

@@ -27,6 +27,11 @@ interface RouteRow {
   /** The web address below the site's root; `:name` takes that parameter (an id). */
   path: string;
   reads?: Reads;
+  /**
+   * The route this one is opened from (home for a tile's route). A route opened by its address
+   * has its parents below it, so that going back leads where the screens themselves lead.
+   */
+  parent?: string;
 }
 
 const fromHome = { currentScreen: NO_PARAM } as const;
@@ -35,118 +40,140 @@ const fromHomeOrHome = { currentScreen: 'home' } as const;
 /** The signed-in stack, its first route first, in the table's order. */
 const appRoutes = {
   home: { controller: 'HomeScreen', title: none, path: '' },
-  qen: { controller: 'QenScreen', title: key('HOME_qen'), path: 'city', reads: fromHome },
-  profile: { controller: 'ProfileScreen', title: key('FOOTER_profile'), path: 'profile' },
-  userSettingsComponent: { controller: 'UserSettingsComponentScreen', title: key('HEADER_Settings'), path: 'settings' },
-  eGovernance: { controller: 'EGovernanceScreen', title: key('HOME_eGovernance'), path: 'e-governance' },
-  feedBack: { controller: 'FeedBackScreen', title: key('HOME_feedback_form'), path: 'feedback' },
-  eTender: { controller: 'ETenderScreen', title: key('HOME_eTender'), path: 'e-tenders' },
-  news: { controller: 'NewsScreen', title: key('HOME_news'), path: 'news' },
-  advertisements: { controller: 'AdvertisementsScreen', title: key('HOME_ads'), path: 'advertisements' },
-  kingFarmer: { controller: 'KingFarmerScreen', title: key('HOME_kingFarmer'), path: 'zivaro-radu' },
-  detailsView: { controller: 'DetailsViewScreen', title: none, path: 'city/:selecteMenu', reads: { selecteMenu: NO_PARAM } },
-  helplines: { controller: 'HelplinesScreen', title: key('HOME_helplines'), path: 'helplines/numbers', reads: fromHome },
-  helplinesMenus: { controller: 'HelplinesMenusScreen', title: key('HOME_helplines'), path: 'helplines' },
+  qen: { parent: 'home', controller: 'QenScreen', title: key('HOME_qen'), path: 'city', reads: fromHome },
+  profile: { parent: 'home', controller: 'ProfileScreen', title: key('FOOTER_profile'), path: 'profile' },
+  userSettingsComponent: { parent: 'home', controller: 'UserSettingsComponentScreen', title: key('HEADER_Settings'), path: 'settings' },
+  eGovernance: { parent: 'home', controller: 'EGovernanceScreen', title: key('HOME_eGovernance'), path: 'e-governance' },
+  feedBack: { parent: 'home', controller: 'FeedBackScreen', title: key('HOME_feedback_form'), path: 'feedback' },
+  eTender: { parent: 'home', controller: 'ETenderScreen', title: key('HOME_eTender'), path: 'e-tenders' },
+  news: { parent: 'home', controller: 'NewsScreen', title: key('HOME_news'), path: 'news' },
+  advertisements: { parent: 'home', controller: 'AdvertisementsScreen', title: key('HOME_ads'), path: 'advertisements' },
+  kingFarmer: { parent: 'home', controller: 'KingFarmerScreen', title: key('HOME_kingFarmer'), path: 'zivaro-radu' },
+  detailsView: { parent: 'qen', controller: 'DetailsViewScreen', title: none, path: 'city/:selecteMenu', reads: { selecteMenu: NO_PARAM } },
+  helplines: { parent: 'helplinesMenus', controller: 'HelplinesScreen', title: key('HOME_helplines'), path: 'helplines/numbers', reads: fromHome },
+  helplinesMenus: { parent: 'home', controller: 'HelplinesMenusScreen', title: key('HOME_helplines'), path: 'helplines' },
   corporationContacts: {
+    parent: 'helplinesMenus',
     controller: 'CorporationContactsScreen',
     title: key('HOME_helplines'),
     path: 'helplines/council',
     reads: fromHome,
   },
   nagarpalikaSeva: {
+    parent: 'helplinesMenus',
     controller: 'NagarpalikaSevaScreen',
     title: key('HELPLINEMENUS_nagarpalikaSeva'),
     path: 'council-services',
     reads: fromHome,
   },
   nagarpalikaSevaDetails: {
+    parent: 'nagarpalikaSeva',
     controller: 'NagarpalikaSevaDetailsScreen',
     title: key('HELPLINEMENUS_nagarpalikaSevaDetails'),
     path: 'council-services/:selectedSevaId',
     reads: { selectedSevaId: 'home' },
   },
-  travelRoutes: { controller: 'TravelRoutesScreen', title: key('HEADER_travelTypes'), path: 'travel', reads: fromHomeOrHome },
-  msrtcRoutes: { controller: 'MsrtcRoutesScreen', title: key('HEADER_msrtcRoutes'), path: 'buses' },
+  travelRoutes: { parent: 'home', controller: 'TravelRoutesScreen', title: key('HEADER_travelTypes'), path: 'travel', reads: fromHomeOrHome },
+  msrtcRoutes: { parent: 'travelRoutes', controller: 'MsrtcRoutesScreen', title: key('HEADER_msrtcRoutes'), path: 'buses' },
   msrtcRoutesDetails: {
+    parent: 'msrtcRoutes',
     controller: 'MsrtcRoutesDetailsScreen',
     title: key('MSRTC_ROUTES_details'),
     path: 'buses/:selectedRouteId',
     reads: { selectedRouteId: NO_PARAM },
   },
   travelRoutesDetails: {
+    parent: 'travelRoutes',
     controller: 'TravelRoutesDetailsScreen',
     title: key('HOME_travelRoutes'),
     path: 'travel/:selectedTypeId',
     reads: { selectedTypeId: NO_PARAM },
   },
-  latestSchemes: { controller: 'LatestSchemesScreen', title: key('HOME_latestSchemes'), path: 'schemes', reads: fromHome },
+  latestSchemes: { parent: 'home', controller: 'LatestSchemesScreen', title: key('HOME_latestSchemes'), path: 'schemes', reads: fromHome },
   latestSchemeDetails: {
+    parent: 'latestSchemes',
     controller: 'LatestSchemeDetailsScreen',
     title: key('HEADER_schemeDetails'),
     path: 'schemes/:selectedSchemeId',
     reads: { selectedSchemeId: 'home' },
   },
-  complaints: { controller: 'ComplaintsScreen', title: key('HOME_complaints'), path: 'complaints' },
+  complaints: { parent: 'home', controller: 'ComplaintsScreen', title: key('HOME_complaints'), path: 'complaints' },
   detailComplaint: {
+    parent: 'allComplaints',
     controller: 'DetailComplaintScreen',
     title: key('COMPLAINTS_comment'),
     path: 'complaints/details/:complaintId?',
     reads: { complaintId: NO_PARAM },
   },
-  allComplaints: { controller: 'AllComplaintsScreen', title: key('COMPLAINTS_myComplaints'), path: 'complaints/mine' },
-  newComplaint: { controller: 'NewComplaintScreen', title: key('HEADER_newComplaint'), path: 'complaints/new' },
-  nearbyServices: { controller: 'NearbyServicesScreen', title: key('HOME_nearbyServices'), path: 'nearby', reads: fromHome },
+  allComplaints: { parent: 'complaints', controller: 'AllComplaintsScreen', title: key('COMPLAINTS_myComplaints'), path: 'complaints/mine' },
+  newComplaint: { parent: 'complaints', controller: 'NewComplaintScreen', title: key('HEADER_newComplaint'), path: 'complaints/new' },
+  nearbyServices: { parent: 'home', controller: 'NearbyServicesScreen', title: key('HOME_nearbyServices'), path: 'nearby', reads: fromHome },
   nearByServicesDetails: {
+    parent: 'nearbyServices',
     controller: 'NearByServicesDetailsScreen',
     title: key('HEADER_servicesDetails'),
     path: 'nearby/:serviceId',
     reads: { serviceId: NO_PARAM },
   },
-  compostProviders: { controller: 'CompostProvidersScreen', title: key('HOME_compostProviders'), path: 'compost' },
-  basicDetails: { controller: 'BasicDetailsScreen', title: key('HOMECOMPOST_basicInformation'), path: 'compost/information' },
+  compostProviders: { parent: 'home', controller: 'CompostProvidersScreen', title: key('HOME_compostProviders'), path: 'compost' },
+  basicDetails: { parent: 'compostProviders', controller: 'BasicDetailsScreen', title: key('HOMECOMPOST_basicInformation'), path: 'compost/information' },
   techContactDetails: {
+    parent: 'compostProviders',
     controller: 'TechContactDetailsScreen',
     title: key('HEADER_homeCompostProviders'),
     path: 'compost/providers',
     reads: fromHome,
   },
-  eBhade: { controller: 'EBhadeScreen', title: key('HOME_gharpatti'), path: 'bills/property' },
-  ePanipatti: { controller: 'EPanipattiScreen', title: key('HOME_panipatti'), path: 'bills/water' },
-  representatives: { controller: 'RepresentativesScreen', title: key('HOME_representatives'), path: 'representatives' },
+  eBhade: { parent: 'home', controller: 'EBhadeScreen', title: key('HOME_gharpatti'), path: 'bills/property' },
+  ePanipatti: { parent: 'home', controller: 'EPanipattiScreen', title: key('HOME_panipatti'), path: 'bills/water' },
+  representatives: { parent: 'home', controller: 'RepresentativesScreen', title: key('HOME_representatives'), path: 'representatives' },
   representativeDetails: {
+    parent: 'representatives',
     controller: 'RepresentativeDetailsScreen',
     title: key('HOME_representativeDetails'),
     path: 'representatives/:representativeId',
     reads: { representativeId: NO_PARAM },
   },
-  officers: { controller: 'OfficersScreen', title: key('HOME_officers_hearder'), path: 'officers', reads: fromHomeOrHome },
-  officersDetails: { controller: 'OfficersDetailsScreen', title: key('HOME_officers_List'), path: 'officers/:departmentId' },
-  participateAndWin: { controller: 'ParticipateAndWinScreen', title: key('HOME_participateAndWin'), path: 'activities' },
-  winners: { controller: 'WinnersScreen', title: literal('Winners'), path: 'winners' },
-  events: { controller: 'ParticipateAndWinScreen', title: literal('Events'), path: 'events' },
-  newSuggestions: { controller: 'NewSuggestionsScreen', title: key('HEADER_newSuggestions'), path: 'suggestions/new' },
-  allSuggestions: { controller: 'AllSuggestionsScreen', title: key('HEADER_allSuggestions'), path: 'suggestions/all' },
-  suggestions: { controller: 'SuggestionsScreen', title: key('HEADER_suggestionsAndHelp'), path: 'suggestions' },
-  issuesAndHelp: { controller: 'IssuesAndHelpScreen', title: literal('Social Issues and Help'), path: 'social-issues' },
+  officers: { parent: 'home', controller: 'OfficersScreen', title: key('HOME_officers_hearder'), path: 'officers', reads: fromHomeOrHome },
+  officersDetails: {
+    parent: 'officers',
+    controller: 'OfficersDetailsScreen',
+    title: key('HOME_officers_List'),
+    path: 'officers/:departmentId',
+    reads: { departmentId: NO_PARAM },
+  },
+  participateAndWin: { parent: 'home', controller: 'ParticipateAndWinScreen', title: key('HOME_participateAndWin'), path: 'activities' },
+  winners: { parent: 'participateAndWin', controller: 'WinnersScreen', title: literal('Winners'), path: 'winners' },
+  events: { parent: 'home', controller: 'ParticipateAndWinScreen', title: literal('Events'), path: 'events' },
+  newSuggestions: { parent: 'suggestions', controller: 'NewSuggestionsScreen', title: key('HEADER_newSuggestions'), path: 'suggestions/new' },
+  allSuggestions: { parent: 'suggestions', controller: 'AllSuggestionsScreen', title: key('HEADER_allSuggestions'), path: 'suggestions/all' },
+  suggestions: { parent: 'home', controller: 'SuggestionsScreen', title: key('HEADER_suggestionsAndHelp'), path: 'suggestions' },
+  issuesAndHelp: { parent: 'home', controller: 'IssuesAndHelpScreen', title: literal('Social Issues and Help'), path: 'social-issues' },
   ShopCategories: {
+    parent: 'nearbyServices',
     controller: 'ShopCategoriesScreen',
     title: key('nearbyServices_shopCategories'),
     path: 'nearby/shops',
   },
-  job: { controller: 'JobScreen', title: key('HOME_jobAndCareer'), path: 'jobs' },
-  waterCuts: { controller: 'WaterCutsScreen', title: key('WATERCUTS_title'), path: 'water-cuts' },
+  job: { parent: 'home', controller: 'JobScreen', title: key('HOME_jobAndCareer'), path: 'jobs' },
+  waterCuts: { parent: 'home', controller: 'WaterCutsScreen', title: key('WATERCUTS_title'), path: 'water-cuts' },
 } as const satisfies Record<string, RouteRow>;
 
 /** The sign-in stack, its first route first; none has a header bar. */
 const authRoutes = {
   login: { controller: 'LoginScreen', title: none, path: 'login' },
-  userRegistration: { controller: 'UserRegistrationScreen', title: none, path: 'register' },
-  resetPassword: { controller: 'ResetPasswordScreen', title: none, path: 'reset-password' },
+  userRegistration: { parent: 'login', controller: 'UserRegistrationScreen', title: none, path: 'register' },
+  resetPassword: { parent: 'login', controller: 'ResetPasswordScreen', title: none, path: 'reset-password' },
 } as const satisfies Record<string, RouteRow>;
 
 export type AppRouteName = keyof typeof appRoutes;
 export type AuthRouteName = keyof typeof authRoutes;
 export type RouteName = AppRouteName | AuthRouteName;
+
+// A parent is a route of the same stack: a misspelt one does not compile.
+type ParentsOf<Table> = { [K in keyof Table]: Table[K] extends { parent: infer P } ? P : never }[keyof Table];
+const parentsAreRoutes: [ParentsOf<typeof appRoutes>, ParentsOf<typeof authRoutes>] extends [AppRouteName, AuthRouteName] ? true : never = true;
+void parentsAreRoutes;
 
 type Rows = typeof appRoutes & typeof authRoutes;
 
@@ -164,6 +191,7 @@ export interface RouteDefinition {
   title: RouteTitle;
   path: string;
   reads: Reads;
+  parent?: RouteName;
 }
 
 function definitions(stack: StackName, rows: Record<string, RouteRow>): RouteDefinition[] {
@@ -174,6 +202,7 @@ function definitions(stack: StackName, rows: Record<string, RouteRow>): RouteDef
     title: row.title,
     path: row.path,
     reads: row.reads ?? {},
+    ...(row.parent !== undefined ? { parent: row.parent as RouteName } : {}),
   }));
 }
 
@@ -195,6 +224,21 @@ export function isRouteName(name: unknown): name is RouteName {
 }
 
 export const FIRST_ROUTE = { App: 'home', Auth: 'login' } as const satisfies Record<StackName, RouteName>;
+
+/**
+ * The routes below `name` when it is opened by its address: its parent's parents first, from the
+ * stack's first route up to its parent (none for the first route itself).
+ */
+export function ancestorsOf(name: RouteName): RouteName[] {
+  const chain: RouteName[] = [];
+  let parent = findRoute(name)?.parent;
+  // The table has no circles (a test says so); the bound only keeps a mistake from hanging.
+  while (parent !== undefined && chain.length < ROUTES.length) {
+    chain.unshift(parent);
+    parent = findRoute(parent)?.parent;
+  }
+  return chain;
+}
 
 /** A parameter by name, or the route's fallback for it when the route was opened without it. */
 export function readParam(params: RouteParams | undefined, name: string, fallback: ParamValue): ParamValue {

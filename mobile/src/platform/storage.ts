@@ -5,7 +5,7 @@ export const storage = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
-  clear: (): Promise<void> => AsyncStorage.clear(),
+  keys: async (): Promise<string[]> => [...(await AsyncStorage.getAllKeys())],
   /** A value read at once, where the storage can answer at once; the phone's answers later. */
   readNow: undefined as ((key: string) => string | null) | undefined,
 };

@@ -7,7 +7,8 @@ export const storage = {
   getItem: (key: string): Promise<string | null> => run(() => window.localStorage.getItem(key)),
   setItem: (key: string, value: string): Promise<void> => run(() => window.localStorage.setItem(key, value)),
   removeItem: (key: string): Promise<void> => run(() => window.localStorage.removeItem(key)),
-  clear: (): Promise<void> => run(() => window.localStorage.clear()),
+  keys: (): Promise<string[]> =>
+    run(() => Array.from({ length: window.localStorage.length }, (_, index) => window.localStorage.key(index)).filter((key): key is string => key !== null)),
   /** Throws where the browser refuses the page its storage. */
   readNow: (key: string): string | null => window.localStorage.getItem(key),
 };

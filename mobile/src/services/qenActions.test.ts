@@ -117,33 +117,38 @@ describe('the loading family', () => {
     ['a record where the list belongs', { name: 'Ormath', id: 1 }, 'refused'],
     ['a text', 'events', 'refused'],
   ])('an answer with %s: nothing stored or a failed load, never a crash', async (_what, data, outcome) => {
-    answer('GET /api/user/events', ok([{ name: 'Swachh run' }]));
-    await run((dispatch) => dispatch(qenActions.getEventsList()));
     answer('GET /api/user/events', { status: 200, body: data === undefined ? { status: 'success' } : { status: 'success', data } });
     await run((dispatch) => dispatch(qenActions.getEventsList()));
     if (outcome === 'stored') {
       expect(store.getState().events.events).toBeUndefined();
       expect(shownToasts).toEqual([]);
     } else {
-      expect(store.getState().events.events).toEqual([{ name: 'Swachh run' }]);
+      expect(store.getState().events.events).toEqual([]);
       expect(shownToasts).toEqual([CONTENT_FAILURE]);
     }
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it.each([
     ['a refusal', { status: 401, body: { status: 'failure' } } as Reply],
     ['a server fault', { status: 500, body: {} } as Reply],
     ['no answer at all', 'hang up' as Reply],
-  ])('on %s keeps what the store held, lowers the flag and shows the content toast', async (_what, reply) => {
-    answer('GET /api/user/events', ok([{ id: 1, name: 'Swachh run' }]));
-    await run((dispatch) => dispatch(qenActions.getEventsList()));
-    store.actions.length = 0;
+    ['an answer no screen could draw', { status: 200, body: { status: 'success', data: 'events' } } as Reply],
+  ])('on %s keeps what the store held, lowers the flag and shows the content toast; after an answer, keeps that on show, quietly', async (_what, reply) => {
     answer('GET /api/user/events', reply);
     await run((dispatch) => dispatch(qenActions.getEventsList()));
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
-    expect(store.getState().events.events).toEqual([{ id: 1, name: 'Swachh run' }]);
-    expect(store.getState().app.isLoading).toBe(false);
-    expect(shownToasts).toEqual([CONTENT_FAILURE]);
+    expect([store.getState().events.events, store.getState().app.isLoading, shownToasts]).toEqual([[], false, [CONTENT_FAILURE]]);
+
+    answer('GET /api/user/events', ok([{ id: 1, name: 'Swachh run' }]));
+    await run((dispatch) => dispatch(qenActions.getEventsList()));
+    store.actions.length = 0;
+    shownToasts.length = 0;
+    answer('GET /api/user/events', reply);
+    await run((dispatch) => dispatch(qenActions.getEventsList()));
+    // The earlier answer of the same request is on show: no busy flag over it, no toast.
+    expect(store.types()).toEqual([]);
+    expect([store.getState().events.events, shownToasts]).toEqual([[{ id: 1, name: 'Swachh run' }], []]);
   });
 
   it('puts an id into the path as one segment, and sends nothing for an id that is not one', async () => {

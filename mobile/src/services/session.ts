@@ -3,6 +3,7 @@
 // token itself lives in the secure store and only the citizen's details in plain storage.
 import { keepsTokenApart, secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
+import { forgetOwnCopies, outlivesSignOut } from './savedCopies';
 import { setCurrentLanguage } from './languageActions';
 import { AuthActionTypes } from '../store/catalogues';
 import { type Json, isJsonRecord } from '../store/types';
@@ -46,9 +47,14 @@ export async function removeSessionRecord(): Promise<void> {
   if (keepsTokenApart) await secureStore.removeItem(SESSION_KEY);
 }
 
-/** Empties the whole storage, as at sign-out. */
+/**
+ * Empties the storage at sign-out: the session, the citizen's own saved answers and everything
+ * else of theirs. The saved copies of the council's content are no one's and stay.
+ */
 export async function clearStorage(): Promise<void> {
-  await storage.clear();
+  await forgetOwnCopies();
+  const keys = await storage.keys();
+  await Promise.all(keys.filter((key) => !outlivesSignOut(key)).map((key) => storage.removeItem(key)));
   if (keepsTokenApart) await secureStore.removeItem(SESSION_KEY);
 }
 

@@ -1,5 +1,5 @@
-// The complaints menu: loads the categories that the list and the form use, and leads to the
-// citizen's complaints or to a new one.
+// The complaints menu: loads the categories that the list and the form use (each loads them
+// itself when they are not there), and leads to the citizen's complaints or to a new one.
 import { MenuList } from '../../app/MenuList';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { TextKey } from '../../locale/translate';
@@ -12,7 +12,7 @@ export const COMPLAINT_MENU: readonly { id: number; label: TextKey }[] = [
 ];
 
 export function ComplaintsScreen({ navigation }: ScreenProps<'complaints'>) {
-  useLoadOnOpen(qenLoads.getComplaintCategories);
+  useLoadOnOpen(qenLoads.getComplaintCategories, undefined, { failure: 'silent' });
   const { t } = useT();
   const rows = COMPLAINT_MENU.map((row) => ({ id: row.id, name: t(row.label) }));
   return (

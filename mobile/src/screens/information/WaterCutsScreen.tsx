@@ -14,6 +14,7 @@ export const waterCutsLoad = {
   action: C.GET_WATER_CUTS,
   parse: listOf(WaterCut),
   select: (s: StateTree) => s.waterCuts.waterCuts,
+  keep: 'shared',
 } as const satisfies LoadRow;
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -10,7 +10,7 @@ import type { LanguageCode } from '../../store/types';
 import { textOf } from '../../ui';
 
 export const billLoads = {
-  getBillsList: { path: '/api/user/bills', action: C.GET_BILLS_LIST, parse: listOf(Bill), select: (s: StateTree) => s.bills.bills },
+  getBillsList: { path: '/api/user/bills', action: C.GET_BILLS_LIST, parse: listOf(Bill), select: (s: StateTree) => s.bills.bills, keep: 'shared' },
 } as const satisfies Record<string, LoadRow>;
 
 export const billsActions = bundleOf(billLoads);

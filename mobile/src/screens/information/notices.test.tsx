@@ -118,18 +118,9 @@ describe('the e-tender page', () => {
     expect(openedLinks).toEqual(['https://ormath.example/t1']);
   });
 
-  it('shows "No Data Found" for an answer without a list, and keeps what it showed when a load fails', async () => {
+  it('shows "No Data Found" for an answer without a list', async () => {
     const view = await renderScreen(ETenderScreen, { route: 'eTender', answers: { [tenders]: { body: { status: 'success' } } } });
     await view.until(() => view.shows('No Data Found'), 'the note');
-
-    const again = await renderScreen(ETenderScreen, {
-      route: 'eTender',
-      answers: { [tenders]: { status: 500 } },
-      prepare: (store) => store.dispatch({ type: 'GET_ETENDERS', payload: [{ title: 'Held from before' }] }),
-    });
-    await again.until(() => again.toasts.length > 0, 'the toast');
-    expect(again.toasts).toEqual(['Something went worng please try again !']);
-    expect(again.shows('Held from before')).toBe(true);
   });
 
   it('shows an empty page for an empty list, where the job page shows "No Data Found"', async () => {

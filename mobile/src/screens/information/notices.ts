@@ -12,12 +12,12 @@ import { textOf } from '../../ui';
 import { pickTogether } from './twins';
 
 export const noticeLoads = {
-  getEgovernanceList: { path: '/api/user/egovernances', action: C.GET_EGOVERNANCE, parse: listOf(EGovernanceNotice), select: (s: StateTree) => s.eGovernance.eGovernanceList },
-  getETenderList: { path: '/api/user/etenders', action: C.GET_ETENDERS, parse: listOf(ETenderNotice), select: (s: StateTree) => s.eGovernance.eTenderList },
-  getJobsList: { path: '/api/user/jobs', action: C.GET_JOBS, parse: listOf(JobNotice), select: (s: StateTree) => s.eGovernance.jobsList },
-  getNewsList: { path: '/api/user/news', action: C.GET_NEWS, parse: listOf(NewsNotice), select: (s: StateTree) => s.news.newsList },
-  getAdvertisementsList: { path: '/api/user/ads', action: C.GET_ADVERTISEMENTS, parse: listOf(AdNotice), select: (s: StateTree) => s.advertisements.advertisements },
-  getFarmerInfoList: { path: '/api/user/zivaroRadus', action: C.GET_FARMERINFO, parse: listOf(FarmerNotice), select: (s: StateTree) => s.kingFarmer.farmerInfoList },
+  getEgovernanceList: { path: '/api/user/egovernances', action: C.GET_EGOVERNANCE, parse: listOf(EGovernanceNotice), select: (s: StateTree) => s.eGovernance.eGovernanceList, keep: 'shared' },
+  getETenderList: { path: '/api/user/etenders', action: C.GET_ETENDERS, parse: listOf(ETenderNotice), select: (s: StateTree) => s.eGovernance.eTenderList, keep: 'shared' },
+  getJobsList: { path: '/api/user/jobs', action: C.GET_JOBS, parse: listOf(JobNotice), select: (s: StateTree) => s.eGovernance.jobsList, keep: 'shared' },
+  getNewsList: { path: '/api/user/news', action: C.GET_NEWS, parse: listOf(NewsNotice), select: (s: StateTree) => s.news.newsList, keep: 'shared' },
+  getAdvertisementsList: { path: '/api/user/ads', action: C.GET_ADVERTISEMENTS, parse: listOf(AdNotice), select: (s: StateTree) => s.advertisements.advertisements, keep: 'shared' },
+  getFarmerInfoList: { path: '/api/user/zivaroRadus', action: C.GET_FARMERINFO, parse: listOf(FarmerNotice), select: (s: StateTree) => s.kingFarmer.farmerInfoList, keep: 'shared' },
 } as const satisfies Record<string, LoadRow>;
 
 type NoticeOperation = keyof typeof noticeLoads;

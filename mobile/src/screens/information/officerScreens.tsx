@@ -6,7 +6,8 @@ import { CallConfirmation } from '../../app/CallConfirmation';
 import { MenuList } from '../../app/MenuList';
 import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
-import { NO_DATA_FOUND, textOf, useBundle, useLoadOnOpen, useT } from '../../ui';
+import { NO_DATA_FOUND, textOf, useBundle, useListOnOpen, useLoadOnOpen, useT } from '../../ui';
+import { officersInitial } from '../../store/slices/officers';
 import { OfficersDetailsView } from './OfficersDetailsView';
 import { formatDate } from './officerDate';
 import { officerLoads, officerSelectors, officersActionCreators } from './people';
@@ -25,33 +26,39 @@ export function departmentsOf(sections: unknown): DepartmentsSection['data'] {
 }
 
 export function OfficersScreen({ navigation }: ScreenProps<'officers'>) {
-  // Both requests start at once: the departments first, the officers right after.
+  // Both requests start at once: the departments first, the officers right after (for the
+  // details, which load them themselves when they are not there).
   const sections = useLoadOnOpen(qenLoads.aboutQen);
-  useLoadOnOpen(officerLoads.getOfficersList);
-  const officers = useBundle(officersActionCreators);
+  useLoadOnOpen(officerLoads.getOfficersList, undefined, { failure: 'silent' });
   const { pick } = useT();
   const rows = departmentsOf(sections).map((department) => ({ name: pick(department, 'name', 'orEnglish'), department }));
   return (
     <MenuList
       data={rows}
       rightIcon="forward"
-      onListPress={({ department }) => {
-        officers.getOfficer(department);
-        navigation.navigate('officersDetails', { departmentId: department.id });
-      }}
+      onListPress={({ department }) => navigation.navigate('officersDetails', { departmentId: department.id })}
     />
   );
 }
 
-export function OfficersDetailsScreen(_props: ScreenProps<'officersDetails'>) {
+/**
+ * The officers of the department the route names, split once at opening from the officer list
+ * loaded in this run (the department list's), or from the list it loads itself when none was
+ * (opened by its address after a reload, or before the department list's request came back).
+ */
+export function OfficersDetailsScreen({ navigation }: ScreenProps<'officersDetails'>) {
+  const officers = useBundle(officersActionCreators);
+  const departmentId = navigation.param('departmentId');
+  const ready = useListOnOpen(officerLoads.getOfficersList, officersInitial.officers, () => officers.getOfficer({ id: departmentId }));
   const held = useSelector(officerSelectors.officersOfDepartment);
   const { t, pick } = useT();
   const { width } = useWindowDimensions();
-  const officers: Officer[] | null = Array.isArray(held) && held.length > 0 ? held : null;
+  const shown: Officer[] | null = Array.isArray(held) && held.length > 0 ? held : null;
+  if (!ready) return null;
   return (
     <OfficersDetailsView
       cards={
-        officers?.map((officer) => ({
+        shown?.map((officer) => ({
           picture: textOf(officer.officerImage),
           name: pick(officer, 'name', 'asIs'),
           postName: pick(officer, 'postName', 'asIs'),
@@ -79,7 +86,7 @@ export function OfficersDetailsScreen(_props: ScreenProps<'officersDetails'>) {
       width={width}
       // The English name titles the question and the English number is dialled, in either language.
       onCall={(index) => {
-        const officer = officers?.[index];
+        const officer = shown?.[index];
         const contact = textOf(officer?.contact);
         if (officer && contact !== '') CallConfirmation(officer.name, contact, contact);
       }}

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { AppStore } from '../../store/store';
 import type { Json } from '../../store/types';
 import { placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../../test/moreFakes';
 import { renderScreen, standInForTests } from '../../test/renderScreen';
-import type { Responder } from '../../test/standIn';
 import { OfficersDetailsScreen, OfficersScreen } from './officerScreens';
 import { join } from 'node:path';
 import { shownIn } from '../../test/timeZone';
@@ -78,15 +78,13 @@ describe('the representatives', () => {
     expect(view.paths()).toEqual(['GET /api/user/representative/No%20Pramar']);
   });
 
-  it('keeps the representative it showed when a later request fails, and a record without a number opens no dialog', async () => {
+  it('a record without a number opens no dialog', async () => {
     const view = await renderScreen(RepresentativeDetailsScreen, {
       route: 'representativeDetails',
       params: { representativeId: 8 },
-      answers: { 'GET /api/user/representative/8': { status: 500 } },
-      prepare: (store) => store.dispatch({ type: 'REPRESENTATIVE_BY_ID', payload: { ...sunanda, contact: undefined } }),
+      answers: { 'GET /api/user/representative/8': answer(Object.fromEntries(Object.entries(sunanda).filter(([field]) => field !== 'contact'))) },
     });
-    await view.until(() => view.toasts.length > 0, 'the toast');
-    expect(view.shows('Name: Sunanda Jadhav')).toBe(true);
+    await view.until(() => view.shows('Name: Sunanda Jadhav'), 'the details');
     fireEvent.press(screen.getByTestId('call-line'));
     expect(shownDialogs).toEqual([]);
   });
@@ -128,30 +126,33 @@ describe('the officers', () => {
 
     view.press('Water Supply');
     expect(view.top()).toEqual({ name: 'officersDetails', params: { departmentId: 3 } });
-    expect(view.store.getState().officers.officerByDept).toEqual([officers[2]]);
   });
 
-  it('a department pressed before the officers have arrived leads to "No Data Found"; pressed again after, to its officers', async () => {
-    let release: (() => void) | undefined;
-    const held: Responder = () => new Promise((resolve) => (release = () => resolve(answer(officers))));
-    const view = await renderScreen(OfficersScreen, { route: 'officers', answers: { 'GET /api/user/aboutCorporation': aboutCorporation, 'GET /api/user/officers': held } });
-    await view.until(() => view.shows('General Administration') && release !== undefined, 'the departments');
-    view.press('General Administration');
-    expect(view.store.getState().officers.officerByDept).toEqual([]);
-
-    release?.();
-    await view.until(() => Array.isArray(view.store.getState().officers.officers) && (view.store.getState().officers.officers as Json[]).length > 0, 'the officers');
-    view.back();
-    view.press('General Administration');
-    expect(view.store.getState().officers.officerByDept).toEqual([officers[0], officers[3]]);
+  it.each<[string, ((store: AppStore) => void) | undefined, string[]]>([
+    ['split from the list loaded before, asking for nothing', (store) => store.dispatch({ type: 'GET_OFFICERS_LIST', payload: officers }), []],
+    ['opened by its address, loads the list first', undefined, ['GET /api/user/officers']],
+  ])('the officers of a department: %s', async (_how, prepare, paths) => {
+    const view = await renderScreen(OfficersDetailsScreen, {
+      route: 'officersDetails',
+      params: { departmentId: 3 },
+      prepare,
+      answers: { 'GET /api/user/officers': answer(officers) },
+    });
+    await view.until(() => screen.queryAllByTestId('call-line').length > 0, 'the officers');
+    expect(view.shows('Name: Prakash Pawar')).toBe(true);
+    expect(view.shows('Name: Prakash Pawar (text id)')).toBe(false);
+    expect(view.shows('Name: Ajay Deshmukh')).toBe(false);
+    expect(view.paths()).toEqual(paths);
   });
 
   it('shows the officers with their dates, or "No Data Found" for none; the English number is dialled', async () => {
     const view = await renderScreen(OfficersDetailsScreen, {
       route: 'officersDetails',
       language: 'hi',
-      prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload: [{ ...officers[2], contact_ma: '९९२२३८४१०५' }] }),
+      params: { departmentId: 3 },
+      prepare: (store) => store.dispatch({ type: 'GET_OFFICERS_LIST', payload: [{ ...officers[2], contact_ma: '९९२२३८४१०५' }] }),
     });
+    await view.until(() => screen.queryAllByTestId('call-line').length > 0, 'the officer');
     expect(view.shows('नाव: ')).toBe(true);
     expect(screen.getByTestId('call-line')).toHaveTextContent('९९२२३८४१०५', { exact: false });
     expect(view.shows('जन्मतारीख: 17-01-1979')).toBe(true);
@@ -162,9 +163,13 @@ describe('the officers', () => {
     expect([shownDialogs[0].title, shownDialogs[0].message]).toEqual(['Prakash Pawar', '9922384105']);
     expect(placedCalls).toEqual([{ number: '9922384105', prompt: true }]);
 
-    for (const payload of [[], {}]) {
-      const empty = await renderScreen(OfficersDetailsScreen, { route: 'officersDetails', prepare: (store) => store.dispatch({ type: 'OFFICER_LIST_BY_DEPT', payload }) });
-      expect(empty.shows('No Data Found')).toBe(true);
+    for (const departmentId of [7, 'x', undefined]) {
+      const empty = await renderScreen(OfficersDetailsScreen, {
+        route: 'officersDetails',
+        params: departmentId === undefined ? {} : { departmentId },
+        prepare: (store) => store.dispatch({ type: 'GET_OFFICERS_LIST', payload: officers }),
+      });
+      await empty.until(() => empty.shows('No Data Found'), `no officers of ${String(departmentId)}`);
     }
     expect(service.stand.seen).toEqual([]);
   });

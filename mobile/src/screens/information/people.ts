@@ -1,6 +1,6 @@
 // The directories of the elected representatives and of the council's officers: their loads
 // and the officers' split by department.
-import type { Department, Officer as OfficerRecord, Representative as RepresentativeRecord } from '@pelnora/contracts';
+import type { Officer as OfficerRecord, Representative as RepresentativeRecord } from '@pelnora/contracts';
 import { Officer, Representative, RepresentativeSummary } from '@pelnora/contracts/plain';
 import { showToast } from '../../platform/toast';
 import { type Schema, check } from '../../services/check';
@@ -36,25 +36,25 @@ const allOfficers = (s: StateTree) => s.officers.officers;
 const officersOfDepartment = (s: StateTree) => s.officers.officerByDept;
 
 export const representativeLoads = {
-  getRepresentativeList: { path: '/api/user/representatives', action: C.GET_REPRESENTATIVE_LIST, parse: listOf(RepresentativeSummary), select: representatives },
-  getRepresentative: { path: '/api/user/representative/', byId: true, action: C.REPRESENTATIVE_BY_ID, parse: representativeRecord, select: representativeById },
+  getRepresentativeList: { path: '/api/user/representatives', action: C.GET_REPRESENTATIVE_LIST, parse: listOf(RepresentativeSummary), select: representatives, keep: 'shared' },
+  getRepresentative: { path: '/api/user/representative/', byId: true, action: C.REPRESENTATIVE_BY_ID, parse: representativeRecord, select: representativeById, keep: 'shared' },
 } as const satisfies Record<string, LoadRow>;
 
 export const representativeActions = bundleOf(representativeLoads);
 
 export const officerLoads = {
-  getOfficersList: { path: '/api/user/officers', action: C.GET_OFFICERS_LIST, parse: listOf(Officer), select: allOfficers },
+  getOfficersList: { path: '/api/user/officers', action: C.GET_OFFICERS_LIST, parse: listOf(Officer), select: allOfficers, keep: 'shared' },
 } as const satisfies Record<string, LoadRow>;
 
 /** The officers whose `deptId` is the department's `id`: the same JSON type and the same value. */
-export function officersOf(officers: unknown, department: Pick<Department, 'id'>): OfficerRecord[] {
+export function officersOf(officers: unknown, department: { id: unknown }): OfficerRecord[] {
   if (!Array.isArray(officers)) return [];
   return officers.filter((officer): officer is OfficerRecord => matches(Officer, officer) && officer.deptId === department.id);
 }
 
 /** Splits the officer list held now by one department; no request is made. */
 const getOfficer =
-  (department: Pick<Department, 'id'>): Operation<void> =>
+  (department: { id: unknown }): Operation<void> =>
   (dispatch, getState) => {
     try {
       const kept = officersOf(getState().officers.officers, department);

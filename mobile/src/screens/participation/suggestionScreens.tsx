@@ -24,7 +24,7 @@ export function SuggestionsScreen({ navigation }: ScreenProps<'suggestions'>) {
 }
 
 export function NewSuggestionsScreen({ navigation }: ScreenProps<'newSuggestions'>) {
-  const loaded = useLoadOnOpen(qenLoads.getComplaintCategories);
+  const loaded = useLoadOnOpen(qenLoads.getComplaintCategories, undefined, { failure: 'abovePage' });
   const qen = useBundle(qenActions);
   const { t } = useT();
   const [form, setForm] = useState<SuggestionForm>({ suggestion: '', categoryId: '' });

@@ -36,7 +36,7 @@ describe('the travel types', () => {
     expect(rowLabels()).toEqual(labels);
   });
 
-  it('show the bus entry once and last however often the screen is opened and left, and after a failed load', async () => {
+  it('show the bus entry once and last however often the screen is opened and left, and after a failed load, with the types loaded before', async () => {
     let asked = 0;
     view = await renderScreen(TravelRoutesScreen, {
       route: 'travelRoutes',
@@ -48,7 +48,10 @@ describe('the travel types', () => {
       view.back();
       act(() => getTopLevelNavigator()?.navigate('App', { screen: 'travelRoutes', params: { currentScreen: 'travelRoutes' } }));
     }
-    expect(shownToasts).toEqual(['Something went worng please try again !', 'Something went worng please try again !']);
+    // The failed loads leave the types loaded before on show, saying since when, without a toast.
+    await view.until(() => screen.queryByTestId('saved-copy-line') !== null, 'the saved copy\'s line');
+    expect(shownToasts).toEqual([]);
+    expect(screen.getByTestId('saved-copy-line')).toHaveTextContent(/^Offline — saved on \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
     expect(view.store.getState().travelTypes.travelTypes).toEqual(types);
   });
 
@@ -88,7 +91,6 @@ describe('the vehicle routes', () => {
   it.each([
     ['a type without routes', ok([])],
     ['an answer without a list', { status: 200, body: { status: 'success' } }],
-    ['a failed load with nothing loaded before', { status: 500, body: {} }],
   ])('with %s show a single card "No Data Found"', async (_what, answer) => {
     view = await renderScreen(TravelRoutesDetailsScreen, { route: 'travelRoutesDetails', params: { selectedTypeId: 5 }, answers: { 'GET /api/user/travelRouteDetail/5': answer } });
     await view.until(answered(1), 'the answer');

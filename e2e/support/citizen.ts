@@ -52,8 +52,11 @@ export async function call(baseURL: string, path: string, body?: object, token?:
 
 let serial = 0;
 
-/** A citizen of this journey's own, registered with the real service (registering is another journey's). */
-export async function newCitizen(baseURL: string): Promise<Citizen> {
+/**
+ * A citizen of this journey's own, registered with the real service (registering is another
+ * journey's), in `language`, which the app takes up again from the stored session after a reload.
+ */
+export async function newCitizen(baseURL: string, language: Language = 'en'): Promise<Citizen> {
   serial += 1;
   const mobileNumber = `8${String(Date.now()).slice(-8)}${serial % 10}`;
   const password = `pel-${Math.random().toString(36).slice(2, 10)}`;
@@ -66,7 +69,7 @@ export async function newCitizen(baseURL: string): Promise<Citizen> {
     zone: wards[0].zoneId,
     ward: wards[0].id,
     password,
-    language: 'en',
+    language,
   });
   return { mobileNumber, password };
 }

@@ -113,6 +113,20 @@ export function useLoadOnOpen<Row extends LoadRow>(row: Row, arg?: unknown, opti
   return useOpeningLoad(row, arg, options) as ReturnType<Row['select']>;
 }
 
+/**
+ * A list another screen loads (the complaint categories of the complaints menu), loaded at
+ * opening only when the store holds none (the other screen's load failed, or the screen was
+ * opened by its address); gives what the store holds.
+ */
+export function useLoadWhenMissing<Row extends LoadRow>(row: Row, options: LoadOnOpenOptions = {}): ReturnType<Row['select']> {
+  const store = useStore<StateTree>();
+  const [held] = useState(() => {
+    const list = row.select(store.getState());
+    return Array.isArray(list) && list.length > 0;
+  });
+  return useOpeningLoad(row, undefined, { ...options, skip: held }) as ReturnType<Row['select']>;
+}
+
 // A details screen works on the list its list screen loaded before; opened by its web address
 // after a reload, it finds that list never loaded in this run, and loads it first.
 

@@ -11,7 +11,7 @@ import { loadOperation } from '../../services/loads';
 import { qenActions } from '../../services/qenActions';
 import { qenLoads } from '../../services/qenLoads';
 import type { AppDispatch, StateTree } from '../../store/store';
-import { useBundle, useLoadOnOpen, useT } from '../../ui';
+import { useBundle, useLoadOnOpen, useLoadWhenMissing, useT } from '../../ui';
 import { AllComplaintsView } from './AllComplaintsView';
 import { type ComplaintCard, complaintCard, keptCard } from './complaintTexts';
 import { editDraftNext } from '../../services/complaints/filing';
@@ -21,7 +21,8 @@ import { useOutbox } from './useOutbox';
 
 export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>) {
   const complaints = useLoadOnOpen(qenLoads.getComplaints);
-  const categories = useSelector((state: StateTree) => state.complaints.complaintCategories);
+  // The categories name each card's; opened by its address, the list loads them itself.
+  const categories = useLoadWhenMissing(qenLoads.getComplaintCategories, { failure: 'silent' });
   const loading = useSelector((state: StateTree) => state.app.isLoading);
   const owner = useSelector((state: StateTree) => ownerOf(state.auth.userDetails));
   const { t, language } = useT();

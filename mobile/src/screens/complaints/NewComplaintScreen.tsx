@@ -5,7 +5,6 @@
 // draft, the form holds the draft and files it under its own key.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 import { useOverlayMessage } from '../../app/LoadingOverlay';
 import { useDiscardGuard } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -13,8 +12,8 @@ import { NOT_A_PICTURE, takePhoto } from '../../platform/camera';
 import { showDialog } from '../../platform/dialog';
 import { ONE_SHOT, type Position, currentPosition } from '../../platform/position';
 import { qenActions } from '../../services/qenActions';
-import type { StateTree } from '../../store/store';
-import { useBundle, useT } from '../../ui';
+import { useBundle, useLoadWhenMissing, useT } from '../../ui';
+import { qenLoads } from '../../services/qenLoads';
 import {
   type ComplaintChecks,
   type ComplaintForm,
@@ -35,7 +34,8 @@ import { NewComplaintView } from './NewComplaintView';
 import { fieldRules } from '@pelnora/contracts/rules';
 
 export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) {
-  const categories = useSelector((state: StateTree) => state.complaints.complaintCategories);
+  // The menu loads the categories; after an outage, or opened by its address, the form does.
+  const categories = useLoadWhenMissing(qenLoads.getComplaintCategories, { failure: 'abovePage' });
   const { t, language } = useT();
   const { width } = useWindowDimensions();
   const qen = useBundle(qenActions);

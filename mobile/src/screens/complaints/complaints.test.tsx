@@ -97,6 +97,12 @@ describe('the list of my complaints', () => {
     return view;
   }
 
+  it('opened by its address, with no categories in the store, loads them to name each card\'s', async () => {
+    const view = await renderScreen(AllComplaintsScreen, { route: 'allComplaints', answers: { [CATEGORIES]: ok(categories), [COMPLAINTS]: ok([complaint({ id: 1 })]) } });
+    await view.until(() => view.shows('Category: Garbage not collected'), 'the category of the card');
+    expect([...view.paths()].sort()).toEqual([CATEGORIES, COMPLAINTS]);
+  });
+
   const cardTexts = () =>
     screen.getAllByTestId('complaint-card').map((card) => {
       const pictures = card.findAll((node: ReactTestInstance) => node.type === Image).map((image: ReactTestInstance) => (image.props.source as { uri: string }).uri);
@@ -441,6 +447,14 @@ describe('the new-complaint form', () => {
       view.store.dispatch(setCurrentLanguage('en'));
     });
     expect(labels('Select Category')).toEqual(['Select Category', 'Garbage not collected', 'Street light not working', '']);
+  });
+
+  it('opened without categories (the menu\'s load failed, or opened by its address), loads them into the picker', async () => {
+    const view = await renderScreen(NewComplaintScreen, { route: 'newComplaint', token: 'citizen-token', answers: { [CATEGORIES]: ok(categories) } });
+    const labels = () => ((screen.getByLabelText('Select Category').props.items ?? []) as { label: string }[]).map((item) => item.label);
+    await view.until(() => labels().length === 4, 'the categories');
+    expect(labels()).toEqual(['Select Category', 'Garbage not collected', 'Street light not working', '']);
+    expect(view.paths()).toEqual([CATEGORIES]);
   });
 
   it('without categories, the picker holds only "Select Category" and the form keeps asking for one', async () => {

@@ -71,6 +71,8 @@ interface Origin {
   row: LoadRow;
   path: string;
   at: number;
+  /** Put there from a copy saved earlier, not by an answer of this run. */
+  fromCopy: boolean;
 }
 
 const origins = new WeakMap<object, Origin>();
@@ -82,8 +84,15 @@ export function storedFrom(value: unknown, row: LoadRow, path: string): number |
   return origin && origin.row === row && origin.path === path ? origin.at : undefined;
 }
 
-function remember(payload: unknown, row: LoadRow, path: string, at: number): void {
-  if (typeof payload === 'object' && payload !== null) origins.set(payload, { row, path, at });
+/** When the saved copy `value` came from was saved, if `row` stored it from one for `path`. */
+export function storedFromCopy(value: unknown, row: LoadRow, path: string): number | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const origin = origins.get(value);
+  return origin && origin.fromCopy && origin.row === row && origin.path === path ? origin.at : undefined;
+}
+
+function remember(payload: unknown, origin: Origin): void {
+  if (typeof payload === 'object' && payload !== null) origins.set(payload, origin);
 }
 
 // ---- running a load --------------------------------------------------------------------------
@@ -113,9 +122,9 @@ export function runLoad(row: LoadRow, arg?: unknown, watch: LoadWatch = {}): Ope
     const path = pathFor(row, arg);
     const owner = path === '' ? undefined : ownerFor(row, getState());
     const key = owner && copyKey(path, owner);
-    const store = (payload: unknown, at: number) => {
+    const store = (payload: unknown, at: number, fromCopy: boolean) => {
+      remember(payload, { row, path, at, fromCopy });
       dispatch({ type: row.action, payload });
-      remember(payload, row, path, at);
       watch.stored?.(payload, at);
     };
 
@@ -125,7 +134,7 @@ export function runLoad(row: LoadRow, arg?: unknown, watch: LoadWatch = {}): Ope
     const copy = key === undefined || shown !== undefined ? undefined : await readCopy(key);
     if (copy) {
       try {
-        store(row.parse(copy.data, getState()), copy.savedAt);
+        store(row.parse(copy.data, getState()), copy.savedAt, true);
         shown = copy.savedAt;
       } catch {
         // a copy that no longer reads (the records changed shape) is not shown
@@ -139,7 +148,7 @@ export function runLoad(row: LoadRow, arg?: unknown, watch: LoadWatch = {}): Ope
       const result = path === '' ? notSent : await api.get(path);
       if (!result.ok) throw result;
       const at = Date.now();
-      store(row.parse(result.body.data, getState()), at);
+      store(row.parse(result.body.data, getState()), at, false);
       if (key !== undefined) void saveCopy(key, result.body.data, at);
       if (!quiet) dispatch(requestDone());
       return { kind: 'answered' };

@@ -2,7 +2,7 @@
 // the screen opens.
 import { useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { type LoadOutcome, type LoadRow, pathFor, runLoad, storedFrom } from '../services/loads';
+import { type LoadOutcome, type LoadRow, pathFor, runLoad, storedFrom, storedFromCopy } from '../services/loads';
 import { type AppDispatch, type BoundBundle, type Bundle, type StateTree, bindBundle, makeRootReducer } from '../store/store';
 import { LoadStatusContext } from './loadStatus';
 
@@ -24,6 +24,8 @@ export interface LoadOnOpenOptions {
 interface OpeningLoad extends LoadOnOpenOptions {
   /** Makes no request at all: what the screen needs is in the store. */
   skip?: boolean;
+  /** What is in the store came from a copy saved then (another screen's load failed). */
+  heldCopyAt?: number;
   /** After each payload this opening stores (a saved copy, then the answer), and after a failure. */
   settled?: () => void;
 }
@@ -41,12 +43,16 @@ function useOpeningLoad(row: LoadRow, arg: unknown, options: OpeningLoad): unkno
   const [path] = useState(() => pathFor(row, arg));
   // The payload this opening stored last, told apart from one another request put there.
   const [mine, setMine] = useState<{ value: unknown } | undefined>(undefined);
-  const [outcome, setOutcome] = useState<LoadOutcome | undefined>(undefined);
+  const [outcome, setOutcome] = useState<LoadOutcome | undefined>(() =>
+    options.skip && options.heldCopyAt !== undefined ? { kind: 'saved', savedAt: options.heldCopyAt } : undefined,
+  );
   const [attempt, setAttempt] = useState(0);
   const ran = useRef<number | undefined>(undefined);
   const alive = useRef(true);
   const settled = useRef(options.settled);
   settled.current = options.settled;
+  // Only a kept page's loads tell the frame how they ended; the others need not draw again for it.
+  const reports = row.keep !== undefined && options.failure !== 'silent';
 
   useEffect(() => {
     alive.current = true;
@@ -62,7 +68,7 @@ function useOpeningLoad(row: LoadRow, arg: unknown, options: OpeningLoad): unkno
       };
       void dispatch(runLoad(row, arg, watch)).then((ended) => {
         if (!alive.current) return;
-        setOutcome(ended);
+        if (reports) setOutcome(ended);
         if (ended.kind === 'failed') settled.current?.();
       });
     }
@@ -75,7 +81,6 @@ function useOpeningLoad(row: LoadRow, arg: unknown, options: OpeningLoad): unkno
   const report = useContext(LoadStatusContext);
   const id = useId();
   const keepScreen = options.failure === 'abovePage';
-  const reports = row.keep !== undefined && options.failure !== 'silent';
   const savedAt = outcome?.kind === 'saved' ? outcome.savedAt : undefined;
   const failed = outcome?.kind === 'failed';
   useEffect(() => {
@@ -131,14 +136,6 @@ export function useLoadWhenMissing<Row extends LoadRow>(row: Row, options: LoadO
 // after a reload, it finds that list never loaded in this run, and loads it first.
 
 /**
- * Whether a list has never been loaded in this run: the store still holds its slice's initial
- * value itself (every load stores a new value, an empty list included).
- */
-export function neverLoaded(row: LoadRow, initial: unknown, state: StateTree): boolean {
-  return row.select(state) === initial;
-}
-
-/**
  * Once per opening: runs `then` (a pick from the list) straight away when `row`'s list was
  * loaded in this run, or once the list is in the store when it never was (again when the answer
  * replaces a saved copy, and after a failure, on what there is). Gives true once `then` has run,
@@ -146,16 +143,20 @@ export function neverLoaded(row: LoadRow, initial: unknown, state: StateTree): b
  */
 export function useListOnOpen(row: LoadRow, initial: unknown, then: () => void = () => undefined): boolean {
   const store = useStore<StateTree>();
-  // The lists picked from are each filled by one request alone, so any list in the field is its.
-  const [held] = useState(() => !neverLoaded(row, initial, store.getState()));
+  // The lists picked from are each filled by one request alone, so any list in the field is its;
+  // one on show from a saved copy (the list screen's load failed) says so on this screen too.
+  const [held] = useState(() => {
+    const list = row.select(store.getState());
+    return list === initial ? undefined : { copyAt: storedFromCopy(list, row, pathFor(row)) };
+  });
   const [ready, setReady] = useState(false);
   const pick = () => {
     then();
     setReady(true);
   };
-  useOpeningLoad(row, undefined, { skip: held, settled: pick });
+  useOpeningLoad(row, undefined, { skip: held !== undefined, heldCopyAt: held?.copyAt, settled: pick });
   useEffect(() => {
-    if (held) pick();
+    if (held !== undefined) pick();
     // Once per opening, with what the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
 // The screen kit: shared controls, the rule-form engine and the hooks every screen uses.
 export { Card, CardPicture, CardText, CardTitle, EmptyNote, InfoLine } from './cards';
 export { ChoicePicker, type ChoiceItem, Field, type FieldProps, Link, MessageLine, OrLine, WideButton } from './controls';
-export { neverLoaded, useBundle, useListOnOpen, useLoadOnOpen, useLoadWhenMissing } from './hooks';
+export { useBundle, useListOnOpen, useLoadOnOpen, useLoadWhenMissing } from './hooks';
 export { Icon, type IconName } from './Icon';
 export { type BilingualField, LanguageProvider, type Texts, type TwinRule, pickIn, textsFor, useT } from './language';
 export { type Messages, type Rule, type RuleMessage, type RuleTable, firstFailure, hasFailure, rule, said, validate } from './rules';

@@ -97,6 +97,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     AUTH_RATE_LIMIT_PER_MINUTE: '1000',
     // Set, so that the service never prints a generated password into the journey's log.
     DEMO_PASSWORD: randomBytes(18).toString('base64url'),
+    // The journeys move the service's clock on to see a complaint fall due, and run its
+    // escalation job at once.
+    PELNORA_TEST_HOOKS: 'true',
   };
   // A fresh SQLite database in the data folder, whatever the calling shell points at.
   delete env.DATABASE_URL;

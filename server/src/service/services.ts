@@ -179,13 +179,14 @@ async function openServices(
     Date.now,
     handle.dialect,
   );
+  // Mail is due by the same clock as what queues it.
+  const clock = new ServiceClock();
   // A mail error can quote the address, so only its code reaches the log.
   const mail = new MailSender(handle.db, handle.dialect, mailer, {
     failed: ({ mailId, tries, code, givenUp }) =>
       server.log.warn({ mailId, tries, code }, givenUp ? 'mail delivery failed; given up' : 'mail delivery failed; will try again'),
     roundFailed: (error) => server.log.error({ err: error }, 'the mail sender failed'),
-  });
-  const clock = new ServiceClock();
+  }, {}, clock.now);
   const complaints = new Complaints({
     db: handle.db,
     dialect: handle.dialect,

@@ -1,6 +1,7 @@
 // Hooks for the browser journeys, registered only when PELNORA_TEST_HOOKS is "true" (never by
 // default): move the service's clock on, so that a complaint falls due without waiting for its
-// working days, and run the escalation job at once, its mail delivered before the answer.
+// working days (and back again, so that the journeys after it find today), and run the escalation
+// job at once, its mail delivered before the answer.
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
@@ -14,7 +15,7 @@ export async function testHookRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/test/clock',
-    { schema: { body: Type.Object({ days: Type.Integer({ minimum: 0, maximum: 3650 }) }, { additionalProperties: false }) } },
+    { schema: { body: Type.Object({ days: Type.Integer({ minimum: -3650, maximum: 3650 }) }, { additionalProperties: false }) } },
     async (request) => success({ now: clock.advance(request.body.days * dayMs).toISOString() }),
   );
 

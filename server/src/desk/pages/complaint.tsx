@@ -5,7 +5,7 @@
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
 import { findNamed, type Directory, type Named } from '../../content/directory.js';
-import { nextStatuses } from '@pelnora/contracts';
+import { nextStatuses, residentReopening } from '@pelnora/contracts';
 import { channelIn, dayText, nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
 import { dateTimeText } from '../time.js';
 import { longestComment, longestNote, type ComplaintFile } from '../../complaints/commands.js';
@@ -184,6 +184,7 @@ function StatusForm(props: { file: ComplaintFile; signed: Signed; t: DeskTexts; 
       <section class="panel" aria-labelledby="status-heading">
         <h2 id="status-heading">{t.statusHeading}</h2>
         <p>{t.statusIsFinal(statusNameIn(t.language, complaint.status).toLocaleLowerCase(t.language))}</p>
+        {complaint.status === 'resolved' && complaint.reopen_count < residentReopening.mostTimes ? <p class="hint">{t.residentMayReopen}</p> : null}
       </section>
     );
   }

@@ -129,6 +129,7 @@ export function QueuePageView(props: {
   return (
     <Page title={t.queueTitle} t={t} signed={props.signed} section="queue">
       {Object.keys(props.errors).length > 0 ? <Note kind="problem">{t.filterProblem}</Note> : null}
+      <div class="views">
       <nav aria-label={t.byStatus}>
         <ul class="counts">
           <li>
@@ -164,14 +165,12 @@ export function QueuePageView(props: {
           </li>
         </ul>
       </nav>
-      <p class="file-for-caller">
-        <a href="/desk/complaints/new">{t.fileForCallerLink}</a>
-      </p>
+      <a class="file-for-caller" href="/desk/complaints/new">
+        {t.fileForCallerLink}
+      </a>
+      </div>
       <Filters filter={filter} directory={directory} errors={props.errors} t={t} />
       <p aria-live="polite">{result.total === 0 ? t.noComplaintMatches : t.queueSummary(result.total, result.page, result.pages)}</p>
-      {result.rows.length > 0 ? (
-        <BulkActions t={t} signed={props.signed} back={queueHref(filter, result.page)} directory={directory} officers={props.officers} />
-      ) : null}
       {result.rows.length > 0 ? (
         <ol class="queue" aria-label={t.complaintList}>
           {result.rows.map((row) => (
@@ -185,6 +184,10 @@ export function QueuePageView(props: {
       ) : (
         <></>
       )}
+      {result.rows.length > 0 ? (
+        // Below the list, so that a phone shows the complaints first; the rows' boxes belong to it.
+        <BulkActions t={t} signed={props.signed} back={queueHref(filter, result.page)} directory={directory} officers={props.officers} />
+      ) : null}
       {result.pages > 1 ? (
         <nav class="paging" aria-label={t.pagesNav}>
           {result.page > 1 ? <a href={queueHref(filter, result.page - 1)}>{t.previousPage}</a> : null}

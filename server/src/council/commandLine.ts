@@ -154,6 +154,7 @@ export async function councilCommandLine(argv: string[], io: CommandLineIo): Pro
       out: io.out,
       // Without PUBLIC_BASE_URL: the address of the service that last started on this database.
       desk: { linkBaseUrl: config.publicBaseUrl ?? (await recordedServiceAddress(handle.db)) ?? config.linkBaseUrl, settings: config.desk },
+      workflow: config.workflow,
     });
     return 0;
   } catch (error) {

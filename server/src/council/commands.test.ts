@@ -141,6 +141,14 @@ describe('npm run council', () => {
     });
     expect(stdout).toMatch(/#1 .*Demo Citizen \(9000000001\)/);
   });
+
+  it('runs the escalation job once: the demo complaints, long past their due days, are marked overdue once', async () => {
+    const first = await council('escalate');
+    expect(first.code).toBe(0);
+    expect(first.stdout).toMatch(/^Marked overdue: [1-9][0-9]*\. Digests queued: 0\./);
+    expect((await council('escalate')).stdout).toMatch(/^Marked overdue: 0\./);
+    expect((await council('escalate', 'now')).code).toBe(2);
+  });
 });
 
 describe('links that the command line prints', () => {

@@ -14,7 +14,8 @@ import { toDevanagariDigits } from '../text.js';
 import { hashPassword } from '../auth/passwords.js';
 import { generatePassword } from '../seed/seed.js';
 import { keepDemoPassword } from '../seed/demoPassword.js';
-import type { DeskSettings } from '../config.js';
+import type { DeskSettings, WorkflowSettings } from '../config.js';
+import { EscalationJob } from '../complaints/escalation.js';
 import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
 import { ReadingUsageError, isReadingCommand, readingUsage, runReadingCommand } from '../desk/readingCommands.js';
 
@@ -31,6 +32,8 @@ export interface CouncilContext {
   now?: Date;
   /** For the staff commands: the address in the links they print, and the desk's settings. */
   desk?: { linkBaseUrl: string; settings: DeskSettings };
+  /** For `escalate`: the working days and periods of the complaints' working life. */
+  workflow?: WorkflowSettings;
 }
 
 export class UsageError extends Error {}
@@ -45,6 +48,8 @@ export const usage = [
   '  outbox                          the mail queue (each mail\'s state, tries and last error), then the',
   '                                  messages written to the outbox folder, oldest first',
   '  demo-password                   gives the demo citizen a new password and prints it; signs it out everywhere',
+  '  escalate                        runs the escalation job once now (marks overdue complaints, sends the day\'s',
+  '                                  digests and the representatives\' mail not yet sent); the service mails them',
   '  migrate                         migrates the database and seeds it (or fills in the content sections',
   '                                  it lacks), as a start of the service does; for MIGRATE=off instances',
   '  content export <section> <file> writes a content section (helplines, events, …) to a JSON file',
@@ -214,6 +219,36 @@ async function newDemoPassword(ctx: CouncilContext): Promise<void> {
   ctx.out(`The demo citizen (mobile number ${citizen.mobile_number})${kept} now signs in with the password: ${password}`);
 }
 
+/** The escalation job, once, under the same lock or lease as the service's own runs. */
+async function escalate(ctx: CouncilContext): Promise<void> {
+  if (!ctx.desk || !ctx.workflow) throw new UsageError('escalate needs the service\'s settings');
+  const timeZone = ctx.desk.settings.timeZone;
+  const complaints = new Complaints({
+    db: ctx.db,
+    dialect: ctx.dialect ?? 'sqlite',
+    content: new ContentStore(ctx.db),
+    cityCentre: ctx.cityCentre ?? ormathCentre,
+    timeZone,
+    dueWorkingDays: ctx.workflow.dueWorkingDays,
+  });
+  const job = new EscalationJob({
+    db: ctx.db,
+    dialect: ctx.dialect ?? 'sqlite',
+    content: new ContentStore(ctx.db),
+    dueDates: complaints.dueDates,
+    timeZone,
+    representativeAfterDays: ctx.workflow.representativeAfterDays,
+    linkBaseUrl: ctx.desk.linkBaseUrl,
+    clock: () => ctx.now ?? new Date(),
+  });
+  const report = await job.runOnce();
+  if (!report.ran) {
+    ctx.out('Another run of the escalation job is under way; nothing was done.');
+    return;
+  }
+  ctx.out(`Marked overdue: ${report.marked}. Digests queued: ${report.digests}. Mails to representatives queued: ${report.representatives}.`);
+}
+
 /** Runs one command; UsageError explains a bad command line. */
 export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Promise<void> {
   const [command, ...rest] = argv;
@@ -229,6 +264,9 @@ export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Pr
     case 'demo-password':
       if (rest.length > 0) throw new UsageError('demo-password takes no arguments');
       return newDemoPassword(ctx);
+    case 'escalate':
+      if (rest.length > 0) throw new UsageError('escalate takes no arguments');
+      return escalate(ctx);
     default:
       if (isStaffCommand(command) && ctx.desk) {
         const { linkBaseUrl, settings } = ctx.desk;

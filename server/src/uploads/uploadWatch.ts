@@ -93,7 +93,9 @@ export function watchUpload(request: FastifyRequest): UploadWatch {
     else quietChecks = 0;
     if (quietChecks >= checksPerStall) abort(formCutShort());
   }, stallMs / checksPerStall);
-  timer.unref();
+  // Node's timer; a program that also has the browser's types (the journeys read the desk's
+  // texts, which name the photo store's refusals) would take it for a number.
+  (timer as unknown as NodeJS.Timeout).unref();
 
   const end = () => {
     if (stopped) return;

@@ -8,8 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { WEB_DIST } from '../scripts/lib/paths.mjs';
 import { savedWhen } from '../mobile/src/ui/savedWhen';
-import { type Citizen, type Language, call, newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
-import { type Record, goBack, linesOf, menuRow, openTile, opened, serviceData } from './support/city';
+import { type Citizen, type Language, call, newCitizen, signInFromFirstStart, text } from './support/citizen';
+import { type Record, goBack, inLanguageOrEnglish, linesOf, menuRow, openTile, opened, serviceData } from './support/city';
 import { snap } from './support/information';
 import { byLabel, journey, route } from './support/journey';
 
@@ -192,64 +192,67 @@ async function fileComplaint(baseURL: string, citizen: Citizen, categoryId: unkn
   expect(answer.status).toBe(200);
 }
 
-journey('addresses-reloaded', 'officers, a timetable, a new complaint and my complaints opened by their address show their content; the back arrow leads to the screens they are opened from', async ({ page, baseURL }) => {
-  const citizen = await newCitizen(baseURL);
-  const categories = (await serviceData(baseURL, citizen, '/api/user/complaintCategories')) as Record[];
-  await fileComplaint(baseURL, citizen, categories[0].id);
-  const officers = (await serviceData(baseURL, citizen, '/api/user/officers')) as Record[];
-  const [city] = (await serviceData(baseURL, citizen, '/api/user/getCitiesOfBusFacility')) as Record[];
-  const department = officers[0].deptId;
-  const ofDepartment = officers.filter((officer) => officer.deptId === department);
-  await signInFromFirstStart(page, citizen, 'en');
+for (const language of ['en', 'hi'] as const) {
+  journey(`addresses-reloaded-${language}`, `in ${language}, officers, a timetable, a new complaint and my complaints opened by their address show their content; the back arrow leads to the screens they are opened from`, async ({ page, baseURL }) => {
+    const citizen = await newCitizen(baseURL, language);
+    const categories = (await serviceData(baseURL, citizen, '/api/user/complaintCategories')) as Record[];
+    await fileComplaint(baseURL, citizen, categories[0].id);
+    const officers = (await serviceData(baseURL, citizen, '/api/user/officers')) as Record[];
+    const [city] = (await serviceData(baseURL, citizen, '/api/user/getCitiesOfBusFacility')) as Record[];
+    const department = officers[0].deptId;
+    const ofDepartment = officers.filter((officer) => officer.deptId === department);
+    await signInFromFirstStart(page, citizen, language);
 
-  await page.goto(`/officers/${String(department)}`);
-  const details = await opened(page, 'officersDetails', 'en');
-  await expect.poll(() => details.locator('[data-testid="call-line"]').count()).toBe(ofDepartment.length);
-  await page.reload();
-  await expect.poll(() => route(page, 'officersDetails').locator('[data-testid="call-line"]').count()).toBe(ofDepartment.length);
-  await goBack(page, 'officersDetails', 'en');
-  await byLabel(await opened(page, 'officers', 'en'), titleOf('officers', 'en')).waitFor();
-  await goBack(page, 'officers', 'en');
-  await route(page, 'home').waitFor({ state: 'visible' });
+    await page.goto(`/officers/${String(department)}`);
+    const details = await opened(page, 'officersDetails', language);
+    await expect.poll(() => details.locator('[data-testid="call-line"]').count()).toBe(ofDepartment.length);
+    await page.reload();
+    await expect.poll(() => route(page, 'officersDetails').locator('[data-testid="call-line"]').count()).toBe(ofDepartment.length);
+    await goBack(page, 'officersDetails', language);
+    await opened(page, 'officers', language);
+    await goBack(page, 'officers', language);
+    await route(page, 'home').waitFor({ state: 'visible' });
 
-  await page.goto(`/buses/${String(city.id)}`);
-  const timetable = await opened(page, 'msrtcRoutesDetails', 'en');
-  await timetable.locator('[data-testid="timetable-day"]').first().waitFor();
-  for (const [from, to] of [
-    ['msrtcRoutesDetails', 'msrtcRoutes'],
-    ['msrtcRoutes', 'travelRoutes'],
-  ]) {
-    await goBack(page, from, 'en');
-    await opened(page, to, 'en');
-  }
-  await goBack(page, 'travelRoutes', 'en');
-  await route(page, 'home').waitFor({ state: 'visible' });
+    await page.goto(`/buses/${String(city.id)}`);
+    const timetable = await opened(page, 'msrtcRoutesDetails', language);
+    await timetable.locator('[data-testid="timetable-day"]').first().waitFor();
+    for (const [from, to] of [
+      ['msrtcRoutesDetails', 'msrtcRoutes'],
+      ['msrtcRoutes', 'travelRoutes'],
+    ]) {
+      await goBack(page, from, language);
+      await opened(page, to, language);
+    }
+    await goBack(page, 'travelRoutes', language);
+    await route(page, 'home').waitFor({ state: 'visible' });
 
-  // The form's picker holds the categories; the list names each card's category
-  await page.goto('/complaints/new');
-  const form = await opened(page, 'newComplaint', 'en');
-  await expect.poll(() => form.locator('select option').allInnerTexts()).toEqual([text('COMPLAINTS_category', 'en'), ...categories.map((c) => String(c.name))]);
-  await page.goto('/complaints/mine');
-  const mine = await opened(page, 'allComplaints', 'en');
-  await expect.poll(() => mine.locator('[data-testid="complaint-card"]').first().getAttribute('aria-label')).toContain(`Category: ${String(categories[0].name)}`);
-  await goBack(page, 'allComplaints', 'en');
-  await opened(page, 'complaints', 'en');
-});
+    // The form's picker holds the categories; the list names each card's category
+    await page.goto('/complaints/new');
+    const form = await opened(page, 'newComplaint', language);
+    await expect.poll(() => form.locator('select option').allInnerTexts()).toEqual([text('COMPLAINTS_category', language), ...categories.map((c) => inLanguageOrEnglish(c, 'name', language))]);
+    await page.goto('/complaints/mine');
+    const mine = await opened(page, 'allComplaints', language);
+    await expect.poll(() => mine.locator('[data-testid="complaint-card"]').first().getAttribute('aria-label')).toContain(`${text('CATEGORY', language)}: ${String(categories[0].name)}`);
+    await goBack(page, 'allComplaints', language);
+    await opened(page, 'complaints', language);
+  });
+}
 
-journey('back-closes-dialog', 'the browser\'s back button with the call dialog open closes the dialog and leaves the screen under it; the next one leaves the screen', async ({ page, baseURL }) => {
-  const citizen = await newCitizen(baseURL);
-  await signInFromFirstStart(page, citizen, 'en');
-  const helplines = await openHelplines(page, 'en');
-  const number = helplines.locator('[data-testid="contact-card"]').first().getByRole('button');
-  await number.click();
-  const dialog = page.locator('[data-testid="dialog"]');
-  await dialog.waitFor({ state: 'visible' });
-  const address = page.url();
-  await page.goBack();
-  await dialog.waitFor({ state: 'detached' });
-  await route(page, 'helplines').waitFor({ state: 'visible' });
-  await expect.poll(() => page.url()).toBe(address);
-  await page.goBack();
-  await route(page, 'helplines').waitFor({ state: 'detached' });
-  await opened(page, 'helplinesMenus', 'en');
-});
+for (const language of ['en', 'hi'] as const) {
+  journey(`back-closes-dialog-${language}`, `in ${language}, the browser's back button with the call dialog open closes the dialog and leaves the screen under it; the next one leaves the screen`, async ({ page, baseURL }) => {
+    const citizen = await newCitizen(baseURL, language);
+    await signInFromFirstStart(page, citizen, language);
+    const helplines = await openHelplines(page, language);
+    await helplines.locator('[data-testid="contact-card"]').first().getByRole('button').click();
+    const dialog = page.locator('[data-testid="dialog"]');
+    await dialog.waitFor({ state: 'visible' });
+    const address = page.url();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await route(page, 'helplines').waitFor({ state: 'visible' });
+    await expect.poll(() => page.url()).toBe(address);
+    await page.goBack();
+    await route(page, 'helplines').waitFor({ state: 'detached' });
+    await opened(page, 'helplinesMenus', language);
+  });
+}

@@ -29,7 +29,7 @@ const viewPatterns = [
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'mobile/dist/**', 'mobile/.expo/**', 'server/dist/**', 'server/.build-*/**', '**/data/**', 'e2e/artifacts/**', 'bench/results/**'] },
+  { ignores: ['**/node_modules/**', 'mobile/dist/**', 'mobile/.expo/**', 'server/dist/**', 'server/.build-*/**', 'server/.instances-*/**', '**/data/**', 'e2e/artifacts/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

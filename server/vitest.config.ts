@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
@@ -6,6 +6,8 @@ export default defineConfig({
     // their tests, and some tests wait for the service's own timers (a growing sign-in wait, a
     // lock taken in turns); on a busy machine either takes longer than vitest's usual limits.
     hookTimeout: 30_000,
+    // The test of several instances runs apart (vitest.instances.config.ts).
+    exclude: [...configDefaults.exclude, 'src/instances/**', '.instances-*/**'],
     testTimeout: 30_000,
   },
 });

@@ -2,13 +2,13 @@
 // made-up demo password among them on a line of its own; a start that fails writes one line that
 // names the cause and the setting (and checks the port before it migrates anything); a database
 // that is not there yet is waited for.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startServiceProcess, type ServiceProcess } from '../test/serviceProcess.js';
 
 const main = fileURLToPath(new URL('../main.ts', import.meta.url));
 const folders: string[] = [];
@@ -29,61 +29,9 @@ const freePort = () =>
     });
   });
 
-interface Service {
-  child: ChildProcess;
-  lines: Record<string, unknown>[];
-  /** Output that is not a JSON line. */
-  stray: string[];
-  exited: Promise<number | null>;
-  /** Resolves with the first line that `match` accepts. */
-  line(match: (line: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
-}
-
-function start(env: Record<string, string>): Service {
+function start(env: Record<string, string>): ServiceProcess {
   const { DATABASE_URL: _url, ...inherited } = process.env;
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...inherited, HOST: '127.0.0.1', LOG_LEVEL: 'info', DATABASE_CONNECT_SECONDS: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: Record<string, unknown>[] = [];
-  const stray: string[] = [];
-  const waiters: { match: (line: Record<string, unknown>) => boolean; resolve: (line: Record<string, unknown>) => void }[] = [];
-  let rest = '';
-  child.stdout?.on('data', (chunk: Buffer) => {
-    const text = rest + chunk.toString('utf8');
-    const parts = text.split('\n');
-    rest = parts.pop() ?? '';
-    for (const part of parts.filter(Boolean)) {
-      let line: Record<string, unknown>;
-      try {
-        line = JSON.parse(part) as Record<string, unknown>;
-      } catch {
-        stray.push(part);
-        continue;
-      }
-      lines.push(line);
-      for (const waiter of waiters.filter((w) => w.match(line))) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        waiter.resolve(line);
-      }
-    }
-  });
-  child.stderr?.on('data', (chunk: Buffer) => stray.push(chunk.toString('utf8')));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return {
-    child,
-    lines,
-    stray,
-    exited,
-    line: (match) => {
-      const found = lines.find(match);
-      if (found) return Promise.resolve(found);
-      return new Promise((resolve, reject) => {
-        waiters.push({ match, resolve });
-        void exited.then(() => reject(new Error(`the service ended without that line:\n${JSON.stringify(lines)}\n${stray.join('')}`)));
-      });
-    },
-  };
+  return startServiceProcess(['--import', 'tsx', main], { ...inherited, HOST: '127.0.0.1', LOG_LEVEL: 'info', DATABASE_CONNECT_SECONDS: '0', ...env });
 }
 
 const pgUrl = process.env.DATABASE_URL;

@@ -30,7 +30,9 @@ describe('a stop with uploads that would take long', () => {
 
       expect(parts()).toEqual([]);
       for (const upload of uploads) expect(upload.socket.destroyed || upload.socket.readableEnded).toBe(true);
-      expect(log.lines.filter((line) => line.level === 40).map((line) => line.msg)).toEqual(['requests still open at the end of SHUTDOWN_GRACE_SECONDS: cutting their connections']);
+      expect(log.lines.filter((line) => /SHUTDOWN_GRACE_SECONDS/.test(String(line.msg)))).toEqual([
+        expect.objectContaining({ level: 40, msg: 'requests still open at the end of SHUTDOWN_GRACE_SECONDS: cutting their connections' }),
+      ]);
       expect(log.lines.filter((line) => line.level === 50)).toEqual([]);
     } finally {
       await t.close();

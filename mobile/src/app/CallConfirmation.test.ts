@@ -1,10 +1,14 @@
 import { callSettings, placedCalls, pressDialogButton, resetMoreFakes, shownDialogs } from '../test/moreFakes';
+import { setLocale } from '../locale/translate';
 import { CallConfirmation } from './CallConfirmation';
 
 jest.mock('../platform/dialog', () => jest.requireActual('../test/moreFakes').dialogModule);
 jest.mock('../platform/phoneCall', () => jest.requireActual('../test/moreFakes').phoneCallModule);
 
-beforeEach(resetMoreFakes);
+beforeEach(() => {
+  resetMoreFakes();
+  setLocale('en');
+});
 
 describe('CallConfirmation', () => {
   it('asks first, with "Cancel" (the cancel button) before "Call", and places no call yet', () => {

@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { translate } from '../locale/translate';
 import type { StateTree } from '../store/store';
 
 export interface LoadingOverlayProps {
@@ -73,7 +74,7 @@ export function LoadingOverlay({ isLoadingFeedback, message }: LoadingOverlayPro
     <Modal transparent animationType="fade" visible={visible} onRequestClose={ignoreBack} statusBarTranslucent>
       <View style={styles.backdrop} testID="loading-overlay">
         <View style={[styles.box, text !== undefined && styles.boxWithText]}>
-          <ActivityIndicator animating={visible} size="large" color="#1674ce" accessibilityLabel="Loading" />
+          <ActivityIndicator animating={visible} size="large" color="#1674ce" accessibilityLabel={translate('NOTE_loading')} />
           {text !== undefined ? (
             <Text style={styles.text} accessibilityLiveRegion="polite" testID="loading-message">
               {text}

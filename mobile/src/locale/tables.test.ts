@@ -1,5 +1,8 @@
+import { appTextsEn, appTextsHi } from './appTexts';
+import { codeTextsEn, codeTextsHi } from './codeTexts';
 import { en } from './en';
 import { hi } from './hi';
+import { messagesEn, messagesHi } from './messages';
 
 const ENGLISH: [string, string][] = [
   ['SPINER_loadingMessage', 'Loading English'],
@@ -217,5 +220,41 @@ describe('the Marathi table', () => {
   it('tells the two "Zivaro Radu" keys apart only in Marathi', () => {
     expect(en.HOME_kingFarmer).toBe(en.HOME_zivaroradu);
     expect(hi.HOME_kingFarmer).not.toBe(hi.HOME_zivaroradu);
+  });
+});
+
+describe('the app\'s own texts, its messages and the texts of the service\'s codes', () => {
+  const halves: [string, Readonly<Record<string, string>>, Readonly<Record<string, string>>][] = [
+    ['the app\'s texts', appTextsEn, appTextsHi],
+    ['the messages', messagesEn, messagesHi],
+    ['the codes\' texts', codeTextsEn, codeTextsHi],
+  ];
+
+  it.each(halves)('%s: every Marathi twin is written in Devanagari, and none is the English text', (_name, english, marathi) => {
+    const wrong = Object.keys(english).filter((key) => {
+      const text = marathi[key] ?? '';
+      return text.trim() === '' || !DEVANAGARI.test(text) || text === english[key];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('names the field in each check\'s text, in both languages', () => {
+    const checks = Object.keys(messagesEn).filter((key) => key.startsWith('CHECK_')) as (keyof typeof messagesEn)[];
+    expect(checks.filter((key) => !messagesEn[key].includes('{field}') || !messagesHi[key].includes('{field}'))).toEqual([]);
+  });
+
+  it.each<[keyof typeof messagesEn, string]>([
+    ['FAIL_signIn', 'Invalid Mobile Number or Password !'],
+    ['FAIL_signUp', 'Something Went Worng Try Again !'],
+    ['FAIL_account', 'Something Went Worng !'],
+    ['FAIL_content', 'Something went worng please try again !'],
+    ['TOAST_signedUp', 'Signup Successfull !'],
+    ['TOAST_complaintCreated', 'Complaint Created Successfully!'],
+    ['NOTE_noData', 'No Data Found'],
+    ['NOTE_noMessage', 'No Message'],
+    ['NOPHOTO_title', 'No photo selected'],
+    ['NOPHOTO_message', 'Do you want to send photo of complaint ?'],
+  ])('keeps %s in English as the app has always written it: %p', (key, text) => {
+    expect(messagesEn[key]).toBe(text);
   });
 });

@@ -7,9 +7,12 @@
 // i18n-js resolves locales and missing keys its own way and, with its dependencies, bundles to
 // 78 KB minified (30 KB gzip, i18n-js 4.5.4, esbuild) before any table.
 
+import type { NamedMessageCode } from '@pelnora/contracts/codes';
 import { type AppTextKey, appTextsEn, appTextsHi } from './appTexts';
+import { codeTextsEn, codeTextsHi } from './codeTexts';
 import { en, type TranslationKey } from './en';
 import { hi } from './hi';
+import { type MessageKey, messagesEn, messagesHi } from './messages';
 
 /**
  * A language code: "en" for English, "hi" for Marathi. Other codes can arrive from a stored
@@ -24,13 +27,16 @@ export const START_LOCALE = 'hi';
 
 let currentLocale: LanguageCode | undefined = START_LOCALE;
 
-/** Every key the lookup knows: the two tables' and the app's own texts'. */
-export type TextKey = TranslationKey | AppTextKey;
+/**
+ * Every key the lookup knows: the two tables', the app's own texts', its messages', and the
+ * codes of the service's messages (whose texts are the app's own, `codeTexts.ts`).
+ */
+export type TextKey = TranslationKey | AppTextKey | MessageKey | NamedMessageCode;
 
 /** The tables by locale code; any other code has no table and reads the default one. */
 const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  en: { ...en, ...appTextsEn },
-  hi: { ...hi, ...appTextsHi },
+  en: { ...en, ...appTextsEn, ...messagesEn, ...codeTextsEn },
+  hi: { ...hi, ...appTextsHi, ...messagesHi, ...codeTextsHi },
 };
 
 function own(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {

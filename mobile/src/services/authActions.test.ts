@@ -1,5 +1,6 @@
 // The account operations over real HTTP against a loopback stand-in for the service.
 import { appTextsHi } from '../locale/appTexts';
+import { messagesHi } from '../locale/messages';
 import * as translate from '../locale/translate';
 import { storage as storageModule } from '../platform/storage';
 import * as fakes from '../test/platformFakes';
@@ -13,6 +14,7 @@ import * as session from './session';
 const service = standInForTests();
 const m = { actions, client, session, fakes, recording, translate, storage: { storage: storageModule } };
 
+// The app starts in Marathi, and so do its toasts.
 beforeEach(() => translate.setLocale('hi'));
 
 function navigator() {
@@ -58,8 +60,8 @@ describe('auth (sign-in)', () => {
     expect(store.getState().userInterface.language).toBe('hi');
   });
 
-  const wrongCredentials = 'Invalid Mobile Number or Password !';
-  const unreachable = 'Something went worng please try again !';
+  const wrongCredentials = messagesHi.FAIL_signIn;
+  const unreachable = messagesHi.FAIL_content;
   // shown in the display language, Marathi here
   const tooMany = appTextsHi.SIGNIN_tooManyAttempts;
   it.each<[string, Reply, string]>([
@@ -122,7 +124,7 @@ describe('the registration chain', () => {
       'LOADING_COMPLETE', // the sign-up's end, after its navigation
     ]);
     expect(events).toEqual(['navigate login after 7 actions, 0 toasts']);
-    expect(m.fakes.shownToasts).toEqual(['Signup Successfull !']);
+    expect(m.fakes.shownToasts).toEqual([messagesHi.TOAST_signedUp]);
     expect(service.stand.seen.map((r) => r.body)).toEqual([
       { mobileNumber: '9123456789' },
       { email: 'ravi@example.in' },
@@ -175,7 +177,7 @@ describe('the registration chain', () => {
     const nav = navigator();
     await store.dispatch(m.actions.signup(values, nav));
     expect(store.types()).toEqual(['LOADING_START', 'LOGIN_FAIL', 'LOADING_COMPLETE']);
-    expect(m.fakes.shownToasts).toEqual(['Something Went Worng Try Again !']);
+    expect(m.fakes.shownToasts).toEqual([messagesHi.FAIL_signUp]);
     expect(nav.moves).toEqual([]);
     expect(service.stand.seen[0].body).not.toHaveProperty('passwordConfirm');
   });
@@ -212,7 +214,7 @@ describe('updateProfile', () => {
     await store.dispatch(m.actions.updateProfile({ ...citizen, language: 'en' }, nav));
     expect(JSON.parse((await m.session.readSessionText()) ?? 'null')).toEqual({ token: 'tok-9', userDetails: citizen });
     expect(m.translate.getCurrentLocale()).toBe('hi');
-    expect(m.fakes.shownToasts).toEqual(['Something Went Worng !']);
+    expect(m.fakes.shownToasts).toEqual([messagesHi.FAIL_account]);
     expect(nav.moves).toEqual([]);
   });
 });
@@ -234,7 +236,7 @@ describe('the lists and the password reset', () => {
     store.dispatch({ type: 'GET_ALL_WARDS', payload: [{ id: 1 }] });
     await store.dispatch(m.actions.getWard());
     expect(store.getState().auth.wards).toEqual([{ id: 1 }]);
-    expect(m.fakes.shownToasts).toEqual(['Something Went Worng !']);
+    expect(m.fakes.shownToasts).toEqual([messagesHi.FAIL_account]);
     expect(store.getState().app.isLoading).toBe(false);
   });
 
@@ -249,7 +251,7 @@ describe('the lists and the password reset', () => {
     service.stand.answer('POST /api/user/forgotPassword', { status: 500, body: {} });
     await store.dispatch(m.actions.forgetPassword({ email: 'nobody@example.in' }));
     expect(store.getState().auth.forgePasswordtMsg).toEqual(answer);
-    expect(m.fakes.shownToasts).toEqual(['Something Went Worng !']);
+    expect(m.fakes.shownToasts).toEqual([messagesHi.FAIL_account]);
 
     const before = store.types().length;
     store.dispatch(m.actions.resetForgetPasswordMsg());
@@ -261,8 +263,8 @@ describe('the lists and the password reset', () => {
 describe('changePassword', () => {
   it.each([
     ['200 "success"', 200, { status: 'success', message: 'changed' }, ['login'], [], true],
-    ['200 "failure"', 200, { status: 'failure', message: 'The current password is not correct.' }, [], ['Something Went Worng !'], false],
-    ['201 "success"', 201, { status: 'success', message: 'changed' }, [], ['Something Went Worng !'], false],
+    ['200 "failure"', 200, { status: 'failure', message: 'The current password is not correct.' }, [], [messagesHi.FAIL_account], false],
+    ['201 "success"', 201, { status: 'success', message: 'changed' }, [], [messagesHi.FAIL_account], false],
   ])('answered %s', async (_label, status, body, moves, toasts, tokenDropped) => {
     await m.session.writeSessionRecord({ token: 'tok-5', userDetails: citizen });
     m.client.configureApiClient('tok-5');
@@ -289,7 +291,7 @@ describe('changePassword', () => {
     const store = m.recording.recordingStore();
     await store.dispatch(m.actions.changePassword({ currentPassword: 'old-pass', password: 'new-pass' }, navigator()));
     expect(store.types()).toEqual(['LOADING_START', 'LOGIN_FAIL', 'LOADING_COMPLETE']);
-    expect(m.fakes.shownToasts).toEqual(['Something Went Worng !']);
+    expect(m.fakes.shownToasts).toEqual([messagesHi.FAIL_account]);
   });
 });
 

@@ -11,7 +11,7 @@ import type { Envelope } from './apiResult';
 import { apiBaseUrl } from '../config';
 import { FailureToast, UnusableAnswer, api, isApiFailure, runRequest } from './request';
 import { showToast } from '../platform/toast';
-import { translate } from '../locale/translate';
+import { type TextKey, translate } from '../locale/translate';
 import type { Navigator } from './flowEnd';
 import { clearStorage, isSignedIn, writeSessionRecord } from './session';
 
@@ -64,9 +64,9 @@ function withoutConfirmation(values: SignupValues): Omit<SignupValues, 'password
  * password (whatever it answered below 500, or an answer without a session), too many attempts
  * (429), or the service could not be reached or failed (no answer, a time-out, 5xx).
  */
-export function signInFailureText(failure: unknown): string {
+export function signInFailureText(failure: unknown): TextKey {
   if (!isApiFailure(failure)) return FailureToast.signIn;
-  if (failure.status === 429) return translate('SIGNIN_tooManyAttempts');
+  if (failure.status === 429) return 'SIGNIN_tooManyAttempts';
   if (failure.status === undefined || failure.status >= 500) return FailureToast.content;
   return FailureToast.signIn;
 }
@@ -107,7 +107,7 @@ export const signup = (values: SignupValues, navigator: Navigator): Operation<Pr
       navigator.navigate('login');
     },
     failureToast: FailureToast.signUp,
-    successToast: 'Signup Successfull !',
+    successToast: 'TOAST_signedUp',
     account: true,
   });
 
@@ -213,7 +213,7 @@ export const changePassword = (values: PasswordChange, navigator: Navigator): Op
         forgetSessionToken();
         navigator.navigate('login');
       } else {
-        showToast(FailureToast.account);
+        showToast(translate(FailureToast.account));
       }
     },
     failureToast: FailureToast.account,

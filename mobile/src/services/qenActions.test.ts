@@ -19,6 +19,8 @@ import { apiBaseUrl } from '../config';
 import { qenActions, type ComplaintToSend } from './qenActions';
 import { readSession, writeSessionRecord } from './session';
 import { appTextsHi } from '../locale/appTexts';
+import { codeTextsHi } from '../locale/codeTexts';
+import { messagesHi } from '../locale/messages';
 import { keptRecords, outboxSettings, resetOutboxFake } from '../test/outboxFakes';
 import { outbox } from './complaints/outboxRunner';
 
@@ -50,7 +52,7 @@ beforeEach(async () => {
 });
 
 const ok = (data: Json) => ({ status: 200, body: { status: 'success', data } });
-const CONTENT_FAILURE = 'Something went worng please try again !';
+const CONTENT_FAILURE = messagesHi.FAIL_content;
 
 function run<R>(operation: (dispatch: RecordingStore['dispatch']) => R): R {
   return operation(store.dispatch);
@@ -453,14 +455,17 @@ describe('createComplaint', () => {
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
     expect(navigated).toEqual(['complaints']);
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
-    expect(shownToasts).toEqual(['Complaint Created Successfully!']);
+    expect(shownToasts).toEqual([messagesHi.TOAST_complaintCreated]);
     expect(shownDialogs).toEqual([]);
   });
 
   it.each([
-    [413, { status: 'failure' }, 'Request failed with status code 413'],
-    [415, { status: 'failure', msg: 'The photo must be a JPEG, PNG, WebP or HEIC picture' }, 'The photo must be a JPEG, PNG, WebP or HEIC picture'],
-    [429, { status: 'failure', msg: 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.' }, 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.'],
+    // The reason in the app's words for the service's code; a code it does not know, or none, says the failure toast's text.
+    [413, { status: 'failure' }, CONTENT_FAILURE],
+    [413, { status: 'failure', msg: 'Request body is too large', code: 'no.such.code' }, CONTENT_FAILURE],
+    [415, { status: 'failure', msg: 'The photo must be a JPEG, PNG, WebP or HEIC picture', code: 'photo.notAPicture' }, codeTextsHi['photo.notAPicture']],
+    [400, { status: 'failure', msg: 'queryText is too long', code: 'complaint.textTooLong' }, codeTextsHi['complaint.textTooLong']],
+    [429, { status: 'failure', msg: 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.', code: 'limits.dailyComplaints' }, codeTextsHi['limits.dailyComplaints']],
   ])('on a refusal another try cannot mend (%s) stays on the form, shows the reason and the failure toast, and keeps no copy', async (status, body, reason) => {
     answer(UPLOAD, { status, body });
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
@@ -500,11 +505,12 @@ describe('createComplaint', () => {
   });
 
   it.each([
-    [200, ['complaints'], [], ['Complaint Created Successfully!']],
-    [429, [], ['You can file 20 complaints in a day, and have reached that; please try again tomorrow.'], [CONTENT_FAILURE]],
+    [200, ['complaints'], [], [messagesHi.TOAST_complaintCreated]],
+    [429, [], [codeTextsHi['limits.dailyComplaints']], [CONTENT_FAILURE]],
   ] as const)('when the phone has no room to keep it, sends it once as it is (answered %s)', async (status, moves, dialogs, toasts) => {
     outboxSettings.failKeeping = true;
-    answer(UPLOAD, { status, body: { status: status === 200 ? 'success' : 'failure', msg: dialogs[0] ?? '' } });
+    const said = status === 200 ? { status: 'success' } : { status: 'failure', msg: 'You can file 20 complaints in a day', code: 'limits.dailyComplaints' };
+    answer(UPLOAD, { status, body: said });
     await run((dispatch) => dispatch(qenActions.createComplaint(complaint(), navigator)));
     expect(received().headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
     expect([navigated, shownDialogs.map((d) => d.title), shownToasts]).toEqual([moves, dialogs, toasts]);
@@ -534,7 +540,7 @@ describe('addSuggestion', () => {
     expect(JSON.parse(seen()[0].raw.toString('utf8'))).toEqual({ suggestionText: 'More benches', suggestionCatId: 2 });
     expect(navigated).toEqual(['home']);
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
-    expect(shownToasts).toEqual(['Thank you for Valuable Suggestion!']);
+    expect(shownToasts).toEqual([messagesHi.TOAST_suggestionThanks]);
   });
 
   it('on a refusal stays put and shows the content toast', async () => {

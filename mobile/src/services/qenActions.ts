@@ -5,6 +5,7 @@
 import { complaintPageSize } from '@pelnora/contracts/paging';
 import { Complaint } from '@pelnora/contracts/plain';
 import type { Navigator } from './flowEnd';
+import { type TextKey, translate } from '../locale/translate';
 import { showToast } from '../platform/toast';
 import { fileComplaint } from './complaints/filing';
 import { ContentActionTypes as C } from '../store/catalogues';
@@ -20,8 +21,8 @@ export { ComplaintToast } from './complaints/complaintToasts';
 export type { ComplaintToFile as ComplaintToSend } from './complaints/filing';
 
 export const SuggestionToast = {
-  thanks: 'Thank you for Valuable Suggestion!',
-} as const;
+  thanks: 'TOAST_suggestionThanks',
+} as const satisfies Record<string, TextKey>;
 
 
 /** The first stored record whose `id` equals the given one, without conversion. */
@@ -39,7 +40,7 @@ function localPick(list: (state: StateTree) => unknown, action: string) {
         dispatch(found === undefined ? { type: action } : { type: action, payload: found });
       } catch {
         dispatch(requestDone());
-        showToast(FailureToast.content);
+        showToast(translate(FailureToast.content));
         return;
       }
       dispatch(requestDone());

@@ -1,6 +1,7 @@
 // The request skeleton's failure paths, and a session that the service has ended.
 import { act } from '@testing-library/react-native';
 import { appTextsHi } from '../locale/appTexts';
+import { translate } from '../locale/translate';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { shownToasts } from '../test/platformFakes';
 import { recordingStore } from '../test/recordingStore';
@@ -23,7 +24,7 @@ describe('the request skeleton', () => {
     await store.dispatch(runRequest({ send, onSuccess: () => undefined, failureToast: FailureToast.content }));
     expect(store.types()).toEqual(['LOADING_START', 'LOADING_COMPLETE']);
     expect(store.getState().app.isLoading).toBe(false);
-    expect(shownToasts).toEqual([FailureToast.content]);
+    expect(shownToasts).toEqual([translate(FailureToast.content)]);
   });
 
   it('takes the failure path when a follow-up throws, keeping what was stored before it', async () => {
@@ -40,7 +41,7 @@ describe('the request skeleton', () => {
       }),
     );
     expect(store.types()).toEqual(['LOADING_START', 'GET_EVENTS', 'LOADING_COMPLETE']);
-    expect(shownToasts).toEqual([FailureToast.content]);
+    expect(shownToasts).toEqual([translate(FailureToast.content)]);
   });
 });
 
@@ -76,6 +77,6 @@ describe('a session the service has ended', () => {
     service.stand.answer('GET /api/user/events', { status: 401, body: { status: 'failure' } });
     const store = recordingStore();
     await store.dispatch(qenLoadOperations.getEventsList());
-    expect(shownToasts).toEqual([FailureToast.content]);
+    expect(shownToasts).toEqual([translate(FailureToast.content)]);
   });
 });

@@ -1,5 +1,7 @@
 // How every operation talks to the service: raise the busy flag, send, store what came back,
-// run the follow-ups, lower the flag; on any failure, lower the flag and show one fixed toast.
+// run the follow-ups, lower the flag; on any failure, lower the flag and show one fixed toast,
+// in the display language.
+import { type TextKey, translate } from '../locale/translate';
 import { showToast } from '../platform/toast';
 import { AuthActionTypes } from '../store/catalogues';
 import type { AppDispatch, Operation, StateTree } from '../store/store';
@@ -8,14 +10,14 @@ import { type ApiResult, type Envelope, describeFailure, resultOfError, resultOf
 import { requestDone, requestSent } from './loading';
 import { noticeEndedSession } from './sessionEnd';
 
-/** The four failure toasts, by family. */
+/** The four failure toasts, by family: "Something went worng please try again !" and the others. */
 export const FailureToast = {
-  signIn: 'Invalid Mobile Number or Password !',
-  signUp: 'Something Went Worng Try Again !',
-  account: 'Something Went Worng !',
-  content: 'Something went worng please try again !',
-} as const;
-export type FailureToastText = (typeof FailureToast)[keyof typeof FailureToast];
+  signIn: 'FAIL_signIn',
+  signUp: 'FAIL_signUp',
+  account: 'FAIL_account',
+  content: 'FAIL_content',
+} as const satisfies Record<string, TextKey>;
+export type FailureToastKey = (typeof FailureToast)[keyof typeof FailureToast];
 
 async function settle(sending: Promise<ClientAnswer>): Promise<ApiResult> {
   try {
@@ -55,9 +57,9 @@ export interface RequestPlan {
   /** Stores what came back and runs the follow-ups; a throw here takes the failure path. */
   onSuccess: (context: SuccessContext) => void | Promise<void>;
   /** The toast of a failure: one text, or one chosen by what went wrong. */
-  failureToast: FailureToastText | ((failure: unknown) => string);
+  failureToast: FailureToastKey | ((failure: unknown) => TextKey);
   /** A thank-you shown once the busy flag is down, after a success. */
-  successToast?: string;
+  successToast?: TextKey;
   /** Account operations also record the failure in the store. */
   account?: boolean;
 }
@@ -88,10 +90,10 @@ export function runRequest(plan: RequestPlan): Operation<Promise<void>> {
       }
       dispatch(requestDone());
       if (isApiFailure(failure) && failure.kind === 'session-ended') return;
-      showToast(typeof plan.failureToast === 'function' ? plan.failureToast(failure) : plan.failureToast);
+      showToast(translate(typeof plan.failureToast === 'function' ? plan.failureToast(failure) : plan.failureToast));
       return;
     }
     dispatch(requestDone());
-    if (plan.successToast !== undefined) showToast(plan.successToast);
+    if (plan.successToast !== undefined) showToast(translate(plan.successToast));
   };
 }

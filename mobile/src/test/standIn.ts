@@ -28,7 +28,7 @@ export type Responder = (request: SeenRequest) => Reply | Promise<Reply>;
 export interface StandIn {
   address: string;
   seen: SeenRequest[];
-  /** Sets the answer for "METHOD /path"; an unset route answers 404. */
+  /** Sets the answer for "METHOD /path" ("*" for every route not set); an unset route answers 404. */
   answer: (route: string, answer: Reply | Responder) => void;
   reset: () => void;
   paths: () => string[];
@@ -52,7 +52,7 @@ export async function startStandIn(): Promise<StandIn> {
       }
       const request: SeenRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body, raw };
       seen.push(request);
-      const responder = routes.get(`${request.method} ${request.path}`);
+      const responder = routes.get(`${request.method} ${request.path}`) ?? routes.get('*');
       const reply = responder ? await responder(request) : { status: 404, body: {} };
       if (reply === 'hang up') {
         req.socket.destroy();

@@ -3,11 +3,8 @@
 import { type FieldRule, hasAllowedCharacters } from '@pelnora/contracts/rules';
 import { type TextKey, translate } from '../locale/translate';
 
-/**
- * What a failing rule says: a fixed text (the forms' own messages, shown as written), or a text
- * of the tables by its key, said in the display language.
- */
-export type RuleMessage = string | { readonly key: TextKey };
+/** What a failing rule says: a text of the tables by its key, said in the display language. */
+export type RuleMessage = { readonly key: TextKey };
 
 export interface Rule<Values> {
   /** True when the value passes. */
@@ -17,7 +14,7 @@ export interface Rule<Values> {
 
 /** Turns a rule's message into the text shown; `say` looks up a key in the display language. */
 export function said(message: RuleMessage, say: (key: TextKey) => string = translate): string {
-  return typeof message === 'string' ? message : say(message.key);
+  return say(message.key);
 }
 
 export type RuleTable<Values> = { readonly [Field in keyof Values]?: readonly Rule<Values>[] };

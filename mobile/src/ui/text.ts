@@ -1,4 +1,5 @@
 // A value from the service or the store as the text a screen shows.
+import type { TextKey } from '../locale/translate';
 
 /** Texts as they are, finite numbers written out, anything else (absent, null, a record) empty. */
 export function textOf(value: unknown): string {
@@ -7,5 +8,5 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** The note a screen shows in place of a list or a record that is not there. */
-export const NO_DATA_FOUND = 'No Data Found';
+/** The note a screen shows in place of a list or a record that is not there ("No Data Found"). */
+export const NO_DATA_FOUND = 'NOTE_noData' satisfies TextKey;

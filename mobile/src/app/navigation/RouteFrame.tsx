@@ -15,9 +15,7 @@ import type { RouteDefinition, RouteTitle } from './routes';
 
 /** A title in the current locale, looked up each time the header is drawn. */
 export function titleText(title: RouteTitle): string | null {
-  if (title.kind === 'key') return translate(title.key);
-  if (title.kind === 'literal') return title.text;
-  return null;
+  return title.kind === 'key' ? translate(title.key) : null;
 }
 
 export interface RouteFrameProps {

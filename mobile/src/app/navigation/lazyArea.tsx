@@ -60,7 +60,7 @@ export function lazyArea<N extends RouteName>(load: () => Promise<AreaScreens<N>
       if (failed) {
         return (
           <View style={styles.centre}>
-            <Text style={styles.text}>{FailureToast.content}</Text>
+            <Text style={styles.text}>{t(FailureToast.content)}</Text>
             <WideButton
               label={t('AREA_tryAgain')}
               onPress={() => {
@@ -73,7 +73,7 @@ export function lazyArea<N extends RouteName>(load: () => Promise<AreaScreens<N>
       }
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={Theme.PRIMARY_COLOR} accessibilityLabel="Loading" />
+          <ActivityIndicator color={Theme.PRIMARY_COLOR} accessibilityLabel={t('NOTE_loading')} />
         </View>
       );
     }

@@ -20,7 +20,7 @@ import { AccessibilityInfo } from 'react-native';
 
 jest.mock('../../platform/dialog', () => jest.requireActual('../../test/moreFakes').dialogModule);
 
-// name, controller, title: a translation key, a literal in quotes, or "-" for no header bar
+// name, controller, title: a translation key, or "-" for no header bar
 const TABLE: [RouteName, string, string][] = [
   ['home', 'HomeScreen', '-'],
   ['qen', 'QenScreen', 'HOME_qen'],
@@ -60,12 +60,12 @@ const TABLE: [RouteName, string, string][] = [
   ['officers', 'OfficersScreen', 'HOME_officers_hearder'],
   ['officersDetails', 'OfficersDetailsScreen', 'HOME_officers_List'],
   ['participateAndWin', 'ParticipateAndWinScreen', 'HOME_participateAndWin'],
-  ['winners', 'WinnersScreen', '"Winners"'],
-  ['events', 'ParticipateAndWinScreen', '"Events"'],
+  ['winners', 'WinnersScreen', 'EVENTS_winners'],
+  ['events', 'ParticipateAndWinScreen', 'EVENTS_title'],
   ['newSuggestions', 'NewSuggestionsScreen', 'HEADER_newSuggestions'],
   ['allSuggestions', 'AllSuggestionsScreen', 'HEADER_allSuggestions'],
   ['suggestions', 'SuggestionsScreen', 'HEADER_suggestionsAndHelp'],
-  ['issuesAndHelp', 'IssuesAndHelpScreen', '"Social Issues and Help"'],
+  ['issuesAndHelp', 'IssuesAndHelpScreen', 'ISSUES_title'],
   ['ShopCategories', 'ShopCategoriesScreen', 'nearbyServices_shopCategories'],
   ['job', 'JobScreen', 'HOME_jobAndCareer'],
   ['login', 'LoginScreen', '-'],
@@ -74,9 +74,7 @@ const TABLE: [RouteName, string, string][] = [
 ];
 
 function titleCell(route: (typeof ROUTES)[number]): string {
-  if (route.title.kind === 'key') return route.title.key;
-  if (route.title.kind === 'literal') return `"${route.title.text}"`;
-  return '-';
+  return route.title.kind === 'key' ? route.title.key : '-';
 }
 
 describe('the route table', () => {

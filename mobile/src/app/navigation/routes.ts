@@ -5,16 +5,12 @@ import type { TextKey } from '../../locale/translate';
 
 export type StackName = 'App' | 'Auth';
 
-export type RouteTitle =
-  | { kind: 'key'; key: TextKey }
-  | { kind: 'literal'; text: string }
-  | { kind: 'none' };
+export type RouteTitle = { kind: 'key'; key: TextKey } | { kind: 'none' };
 
 /** The fallback text that a screen reads for a parameter it was not given. */
 export const NO_PARAM = 'No Pramar';
 
 const key = (k: TextKey): RouteTitle => ({ kind: 'key', key: k });
-const literal = (text: string): RouteTitle => ({ kind: 'literal', text });
 const none: RouteTitle = { kind: 'none' };
 
 /** The parameters a route's screen reads, each with the fallback it reads when not given. */
@@ -143,12 +139,12 @@ const appRoutes = {
     reads: { departmentId: NO_PARAM },
   },
   participateAndWin: { parent: 'home', controller: 'ParticipateAndWinScreen', title: key('HOME_participateAndWin'), path: 'activities' },
-  winners: { parent: 'participateAndWin', controller: 'WinnersScreen', title: literal('Winners'), path: 'winners' },
-  events: { parent: 'home', controller: 'ParticipateAndWinScreen', title: literal('Events'), path: 'events' },
+  winners: { parent: 'participateAndWin', controller: 'WinnersScreen', title: key('EVENTS_winners'), path: 'winners' },
+  events: { parent: 'home', controller: 'ParticipateAndWinScreen', title: key('EVENTS_title'), path: 'events' },
   newSuggestions: { parent: 'suggestions', controller: 'NewSuggestionsScreen', title: key('HEADER_newSuggestions'), path: 'suggestions/new' },
   allSuggestions: { parent: 'suggestions', controller: 'AllSuggestionsScreen', title: key('HEADER_allSuggestions'), path: 'suggestions/all' },
   suggestions: { parent: 'home', controller: 'SuggestionsScreen', title: key('HEADER_suggestionsAndHelp'), path: 'suggestions' },
-  issuesAndHelp: { parent: 'home', controller: 'IssuesAndHelpScreen', title: literal('Social Issues and Help'), path: 'social-issues' },
+  issuesAndHelp: { parent: 'home', controller: 'IssuesAndHelpScreen', title: key('ISSUES_title'), path: 'social-issues' },
   ShopCategories: {
     parent: 'nearbyServices',
     controller: 'ShopCategoriesScreen',

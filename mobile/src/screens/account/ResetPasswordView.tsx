@@ -1,11 +1,10 @@
 // The password reset form: the service's answer on top, the address, and two buttons.
-// Its texts are fixed English texts.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { CommonStyles, Theme } from '../../ui/theme';
-import { Field, MessageLine, WideButton } from '../../ui';
+import { Field, MessageLine, WideButton, useT } from '../../ui';
 
 export interface ResetPasswordViewProps {
-  /** The `msg` of the service's last answer, or the empty text. */
+  /** What the service's last answer said, in the display language, or the empty text. */
   answer: string;
   email: string;
   message?: string;
@@ -15,15 +14,16 @@ export interface ResetPasswordViewProps {
 }
 
 export function ResetPasswordView(props: ResetPasswordViewProps) {
+  const { t } = useT();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <MessageLine text={props.answer} centred />
       <Text style={[CommonStyles.largeHeaderText, styles.header]} accessibilityRole="header">
-        Reset Password
+        {t('RESET_title')}
       </Text>
-      <Field label="Email" placeholderOnly value={props.email} onChangeText={props.onChangeEmail} keyboardType="email-address" autoComplete="email" message={props.message} />
-      <WideButton label="Reset Password" onPress={props.onReset} />
-      <WideButton label="Sign In" onPress={props.onSignIn} />
+      <Field label={t('HOMECOMPOST_email')} placeholderOnly value={props.email} onChangeText={props.onChangeEmail} keyboardType="email-address" autoComplete="email" message={props.message} />
+      <WideButton label={t('RESET_title')} onPress={props.onReset} />
+      <WideButton label={t('RESET_signIn')} onPress={props.onSignIn} />
     </ScrollView>
   );
 }

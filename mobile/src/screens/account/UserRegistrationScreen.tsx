@@ -4,6 +4,8 @@ import { readDigits } from '@pelnora/contracts/rules';
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
+import { textOfAnswer } from '../../locale/serviceMessages';
+import type { TextKey } from '../../locale/translate';
 import { authActions } from '../../services/authActions';
 import type { StateTree } from '../../store/store';
 import { type Messages, type TouchedWhen, useBundle, useRuleForm, useT } from '../../ui';
@@ -30,11 +32,13 @@ const touchedWhen: Partial<Record<keyof RegistrationValues, TouchedWhen>> = {
   ward: 'submitted',
 };
 
-/** The service's message from a registration check that found the value taken, if any. */
-function duplicateMessage(envelope: unknown): string | undefined {
+/**
+ * What a registration check that found the value taken said, in the display language; none
+ * while no check found it. Without a code the app knows, it says that the value is taken.
+ */
+function duplicateMessage(envelope: unknown, taken: TextKey): string | undefined {
   if (typeof envelope !== 'object' || envelope === null) return undefined;
-  const msg = (envelope as { msg?: unknown }).msg;
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+  return textOfAnswer(envelope, taken);
 }
 
 export function UserRegistrationScreen({ navigation }: ScreenProps<'userRegistration'>) {
@@ -55,8 +59,8 @@ export function UserRegistrationScreen({ navigation }: ScreenProps<'userRegistra
   const wards = wardsList ?? [];
 
   const messages: Messages<RegistrationValues> = { ...form.shown };
-  const mobileTaken = duplicateMessage(duplicateMobile);
-  const emailTaken = duplicateMessage(duplicateEmail);
+  const mobileTaken = duplicateMessage(duplicateMobile, 'account.mobileTaken');
+  const emailTaken = duplicateMessage(duplicateEmail, 'account.emailTaken');
   if (form.touched.mobileNumber && mobileTaken !== undefined) messages.mobileNumber = mobileTaken;
   if (form.touched.email && emailTaken !== undefined) messages.email = emailTaken;
 

@@ -1,24 +1,27 @@
 // The settings screen: the password change.
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
+import { textOfAnswer } from '../../locale/serviceMessages';
 import { authActions } from '../../services/authActions';
 import type { StateTree } from '../../store/store';
-import { useBundle, useRuleForm } from '../../ui';
+import { useBundle, useRuleForm, useT } from '../../ui';
 import { type PasswordChangeValues, passwordChangeRules } from './rules';
 import { UserSettingsComponentView } from './UserSettingsComponentView';
 
 const empty: PasswordChangeValues = { currentPassword: '', password: '', passwordConfirm: '' };
 
+/** What the service said of the last change, in the display language; nothing before one. */
 function answerMessage(envelope: unknown): string {
   if (typeof envelope !== 'object' || envelope === null) return '';
-  const message = (envelope as { message?: unknown }).message;
-  return typeof message === 'string' ? message : '';
+  const changed = (envelope as { status?: unknown }).status === 'success';
+  return textOfAnswer(envelope, changed ? 'account.passwordChanged' : 'FAIL_account');
 }
 
 export function UserSettingsComponentScreen({ navigation }: ScreenProps<'userSettingsComponent'>) {
   const answer = useSelector((state: StateTree) => state.auth.changePasswordtMsg);
   const auth = useBundle(authActions);
   const form = useRuleForm(empty, passwordChangeRules);
+  useT(); // the answer's text follows the display language
 
   return (
     <UserSettingsComponentView

@@ -235,7 +235,8 @@ describe('registration', () => {
 
 describe('password reset', () => {
   it('clears an earlier answer on opening, checks from the first character, shows the answer on top', async () => {
-    service.stand.answer('POST /api/user/forgotPassword', { body: { status: 'success', msg: 'A link has been sent.' } });
+    const sent = 'If this email id is registered, a link to set a new password has been sent to it.';
+    service.stand.answer('POST /api/user/forgotPassword', { body: { status: 'success', msg: 'A link went out', code: 'account.resetLinkSent' } });
     await open(ResetPasswordScreen, { prepare: (store) => store.dispatch({ type: 'FORGET_PASSWORD_MSG', payload: { msg: 'from before' } }) });
     expect(shown('from before')).toBe(false);
     expect(shown('Email is required')).toBe(false);
@@ -246,7 +247,7 @@ describe('password reset', () => {
     press('Reset Password');
     type('Email', 'asha@example.in');
     press('Reset Password');
-    await until(() => shown('A link has been sent.'), 'the answer');
+    await until(() => shown(sent), 'the answer');
     expect(service.stand.seen.map((r) => r.body)).toEqual([{ email: 'asha@example.in' }]);
     expect(screen.getByLabelText('Email').props.value).toBe('asha@example.in');
   });
@@ -264,9 +265,9 @@ describe('profile', () => {
     const { store } = await openProfile();
     expect(screen.getByLabelText('पहिले नाव').props.value).toBe('Asha');
     type('आडनाव', 'Patil2');
-    expect(shown('Please enter valid name')).toBe(false);
+    expect(shown('कृपया योग्य नाव लिहा')).toBe(false);
     leave('आडनाव');
-    expect(shown('Please enter valid name')).toBe(true);
+    expect(shown('कृपया योग्य नाव लिहा')).toBe(true);
     press('जतन करा');
     await settle(30);
     expect(service.stand.seen).toEqual([]);
@@ -297,7 +298,7 @@ describe('profile', () => {
 
 describe('settings', () => {
   it('shows each field\'s message once left, sends a valid change, shows a refusal\'s message on top', async () => {
-    service.stand.answer('POST /api/user/changePassword', { body: { status: 'failure', message: 'The current password is not correct.' } });
+    service.stand.answer('POST /api/user/changePassword', { body: { status: 'failure', message: 'Wrong password', code: 'account.wrongCurrentPassword' } });
     await open(UserSettingsComponentScreen);
     type('Current Password', 'abcde');
     expect(shown('Password must be at least 6 characters')).toBe(false);

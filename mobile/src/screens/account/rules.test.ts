@@ -10,10 +10,12 @@ import {
 } from './rules';
 import { type RuleTable, validate } from '../../ui/rules';
 import { appTextsEn } from '../../locale/appTexts';
-import { en } from '../../locale/en';
-import type { TextKey } from '../../locale/translate';
+import { setLocale, type TextKey, translate } from '../../locale/translate';
 
-const english = (key: TextKey): string => ({ ...en, ...appTextsEn })[key];
+const english = (key: TextKey): string => {
+  setLocale('en');
+  return translate(key);
+};
 const tooLongPassword = appTextsEn.FORM_passwordTooLong;
 const notAllowed = appTextsEn.FORM_characterNotAllowed;
 const letters = (count: number) => 'a'.repeat(count);

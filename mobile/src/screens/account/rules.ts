@@ -1,9 +1,12 @@
 // The account forms' rules, field by field, in the order in which they are tried. What each
 // field may hold comes from the rules that the service's schemas apply too; the messages are
-// the forms' own.
+// the forms' own, said in the display language.
 import { fieldRules } from '@pelnora/contracts/rules';
 import type { Json } from '../../store/types';
-import { type Rule, type RuleTable, rule } from '../../ui/rules';
+import type { TextKey } from '../../locale/translate';
+import { type Rule, type RuleMessage, type RuleTable, rule } from '../../ui/rules';
+
+const say = (key: TextKey): RuleMessage => ({ key });
 
 const { personName, mobileNumber, email, password } = fieldRules;
 
@@ -12,26 +15,22 @@ const passwordTooLong = { key: 'FORM_passwordTooLong' } as const;
 const notAllowed = { key: 'FORM_characterNotAllowed' } as const;
 
 /** A name: letters of any script with their marks, spaces, apostrophes, hyphens, dots; one letter at least. */
-function nameRules<V>(missing: string): Rule<V>[] {
-  return [
-    rule.allowed(personName, 'Please enter valid name'),
-    rule.atMost(personName.maxLength, 'Please enter valid name'),
-    rule.notEmpty(missing),
-  ];
+function nameRules<V>(missing: TextKey): Rule<V>[] {
+  return [rule.allowed(personName, say('FORM_nameInvalid')), rule.atMost(personName.maxLength, say('FORM_nameInvalid')), rule.notEmpty(say(missing))];
 }
 
 /** The mobile number in Western or Devanagari digits (sent as 0–9, see `readDigits`). */
-function mobileRules<V>(messages: { digits: string; missing: string; invalid: string }): Rule<V>[] {
+function mobileRules<V>(messages: { digits: TextKey; missing: TextKey; invalid: TextKey }): Rule<V>[] {
   return [
-    rule.allowed(mobileNumber, messages.digits),
-    rule.notEmpty(messages.missing),
-    rule.atLeast(mobileNumber.minLength, messages.invalid),
-    rule.atMost(mobileNumber.maxLength, messages.invalid),
+    rule.allowed(mobileNumber, say(messages.digits)),
+    rule.notEmpty(say(messages.missing)),
+    rule.atLeast(mobileNumber.minLength, say(messages.invalid)),
+    rule.atMost(mobileNumber.maxLength, say(messages.invalid)),
   ];
 }
 
-function emailRules<V>(messages: { invalid: string; missing: string }): Rule<V>[] {
-  return [rule.allowed(email, messages.invalid), rule.atMost(email.maxLength, messages.invalid), rule.notEmpty(messages.missing)];
+function emailRules<V>(messages: { invalid: TextKey; missing: TextKey }): Rule<V>[] {
+  return [rule.allowed(email, say(messages.invalid)), rule.atMost(email.maxLength, say(messages.invalid)), rule.notEmpty(say(messages.missing))];
 }
 
 /** After the form's own rules for a password, what the service also refuses. */
@@ -41,8 +40,8 @@ function passwordLimits<V>(): Rule<V>[] {
 
 function newPasswordRules<V>(): Rule<V>[] {
   return [
-    rule.atLeast(password.minLength, 'Password must be at least 6 characters'),
-    rule.notEmpty('Please enter password'),
+    rule.atLeast(password.minLength, say('FORM_passwordShort')),
+    rule.notEmpty(say('FORM_passwordMissing')),
     ...passwordLimits<V>(),
   ];
 }
@@ -53,12 +52,8 @@ export interface LoginValues {
 }
 
 export const loginRules: RuleTable<LoginValues> = {
-  mobileNumber: mobileRules({
-    digits: 'Mobile number must be a number.',
-    missing: 'Please enter mobile number.',
-    invalid: 'Invalid mobile number.',
-  }),
-  password: [rule.notEmpty('Please enter password.'), ...passwordLimits<LoginValues>()],
+  mobileNumber: mobileRules({ digits: 'LOGIN_mobileNotNumber', missing: 'LOGIN_mobileMissing', invalid: 'LOGIN_mobileInvalid' }),
+  password: [rule.notEmpty(say('LOGIN_passwordMissing')), ...passwordLimits<LoginValues>()],
 };
 
 /** A zone or ward `id` as the service gives it; null for the picker's first item. */
@@ -77,18 +72,14 @@ export interface RegistrationValues {
 }
 
 export const registrationRules: RuleTable<RegistrationValues> = {
-  mobileNumber: mobileRules({
-    digits: 'Mobile number must be a number',
-    missing: 'Please enter mobile number',
-    invalid: 'Invalid mobile number',
-  }),
-  firstName: nameRules('Please enter first name'),
-  lastName: nameRules('Please enter last name'),
-  email: emailRules({ invalid: 'Please enter valid email id', missing: 'Please enter email id' }),
-  zone: [rule.chosen('Please Select Zone')],
-  ward: [rule.chosen('Please Select ward')],
+  mobileNumber: mobileRules({ digits: 'FORM_mobileNotNumber', missing: 'FORM_mobileMissing', invalid: 'FORM_mobileInvalid' }),
+  firstName: nameRules('FORM_firstNameMissing'),
+  lastName: nameRules('FORM_lastNameMissing'),
+  email: emailRules({ invalid: 'FORM_emailInvalid', missing: 'FORM_emailMissing' }),
+  zone: [rule.chosen(say('FORM_zoneMissing'))],
+  ward: [rule.chosen(say('FORM_wardMissing'))],
   password: newPasswordRules(),
-  passwordConfirm: [rule.sameAs('password', 'Passwords do not match'), rule.notEmpty('Please confirm password')],
+  passwordConfirm: [rule.sameAs('password', say('FORM_passwordsDiffer')), rule.notEmpty(say('FORM_confirmMissing'))],
 };
 
 export interface ResetPasswordValues {
@@ -96,15 +87,15 @@ export interface ResetPasswordValues {
 }
 
 export const resetPasswordRules: RuleTable<ResetPasswordValues> = {
-  email: emailRules({ invalid: 'Please enter valid email.', missing: 'Email is required' }),
+  email: emailRules({ invalid: 'RESET_emailInvalid', missing: 'RESET_emailMissing' }),
 };
 
 /** The profile form holds the whole user record; only the names have rules. */
 export type ProfileValues = { [field: string]: Json };
 
 export const profileRules: RuleTable<ProfileValues> = {
-  firstName: nameRules('Please enter first name'),
-  lastName: nameRules('Please enter last name'),
+  firstName: nameRules('FORM_firstNameMissing'),
+  lastName: nameRules('FORM_lastNameMissing'),
 };
 
 export interface PasswordChangeValues {
@@ -116,5 +107,5 @@ export interface PasswordChangeValues {
 export const passwordChangeRules: RuleTable<PasswordChangeValues> = {
   currentPassword: newPasswordRules(),
   password: newPasswordRules(),
-  passwordConfirm: [rule.sameAs('password', 'Passwords do not match'), rule.notEmpty('Please confirm password')],
+  passwordConfirm: [rule.sameAs('password', say('FORM_passwordsDiffer')), rule.notEmpty(say('FORM_confirmMissing'))],
 };

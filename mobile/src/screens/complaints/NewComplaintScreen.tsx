@@ -174,17 +174,17 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
     }
     const asked = form;
     showDialog({
-      title: NO_PHOTO_QUESTION.title,
-      message: NO_PHOTO_QUESTION.message,
+      title: t(NO_PHOTO_QUESTION.title),
+      message: t(NO_PHOTO_QUESTION.message),
       buttons: [
         {
-          text: NO_PHOTO_QUESTION.no,
+          text: t(NO_PHOTO_QUESTION.no),
           style: 'cancel',
           onPress: () => {
             if (isComplete(asked)) void send(asked);
           },
         },
-        { text: NO_PHOTO_QUESTION.yes, onPress: () => void photograph() },
+        { text: t(NO_PHOTO_QUESTION.yes), onPress: () => void photograph() },
       ],
     });
   };

@@ -27,30 +27,31 @@ export const emptyForm: ComplaintForm = {
 export type ComplaintField = 'categoryId' | 'address' | 'queryText';
 /** The message under each field, as the view shows it. */
 export type ComplaintMessages = Partial<Record<ComplaintField, string>>;
-/** The same, as the checks give it: a fixed text, or a text of the tables by key. */
+/** The same, as the checks give it: a text of the tables by key. */
 export type ComplaintChecks = Partial<Record<ComplaintField, RuleMessage>>;
 
-export const COMPLAINT_MESSAGES: Readonly<Record<ComplaintField, string>> = {
-  categoryId: 'Please select category.',
-  address: 'Please add complaint address.',
-  queryText: 'Please write your complaint here.',
+/** "Please select category.", "Please add complaint address.", "Please write your complaint here." */
+export const COMPLAINT_MESSAGES: Readonly<Record<ComplaintField, RuleMessage>> = {
+  categoryId: { key: 'FORM_chooseCategory' },
+  address: { key: 'COMPLAINTS_addAddress' },
+  queryText: { key: 'COMPLAINTS_writeComplaint' },
 };
 
-/** The question asked when "Register complaint" is pressed without a photo. */
+/** The question asked when "Register complaint" is pressed without a photo: "No photo selected". */
 export const NO_PHOTO_QUESTION = {
-  title: 'No photo selected',
-  message: 'Do you want to send photo of complaint ?',
-  no: 'No',
-  yes: 'Yes',
-} as const;
+  title: 'NOPHOTO_title',
+  message: 'NOPHOTO_message',
+  no: 'NOPHOTO_no',
+  yes: 'NOPHOTO_yes',
+} as const satisfies Record<string, TextKey>;
 
 export function hasPhoto(form: ComplaintForm): boolean {
   return form.imageUri.uri !== '';
 }
 
 /** Only an empty text is missing: a text of blanks passes, and nothing is trimmed. */
-export function missingFields(form: ComplaintForm): ComplaintMessages {
-  const messages: ComplaintMessages = {};
+export function missingFields(form: ComplaintForm): ComplaintChecks {
+  const messages: ComplaintChecks = {};
   if (form.categoryId === null) messages.categoryId = COMPLAINT_MESSAGES.categoryId;
   if (form.address === '') messages.address = COMPLAINT_MESSAGES.address;
   if (form.queryText === '') messages.queryText = COMPLAINT_MESSAGES.queryText;

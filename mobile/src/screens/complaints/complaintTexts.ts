@@ -7,6 +7,7 @@ import type { LanguageCode } from '../../store/types';
 import { type ChoiceItem, pickIn, textOf } from '../../ui';
 import { commentDate } from './commentDate';
 import type { KeptComplaint } from '../../services/complaints/outbox';
+import { refusalText } from '../../services/complaints/complaintUpload';
 
 export { commentDate };
 
@@ -98,7 +99,7 @@ export interface KeptCard {
   description: string;
   /** "Waiting to send · Tries: 2", "Sending…", "Not sent". */
   state: string;
-  /** A draft's reason, as the service gave it. */
+  /** A draft's reason, in the display language. */
   reason?: string;
   /** Whether it is a draft, which the resident changes and sends, or throws away. */
   draft: boolean;
@@ -124,7 +125,7 @@ export function keptCard(
     address: kept.address,
     description: kept.queryText,
     state,
-    ...(kept.refusal ? { reason: kept.refusal.reason } : {}),
+    ...(kept.refusal ? { reason: refusalText(kept.refusal) } : {}),
     draft,
     sending,
   };

@@ -470,7 +470,7 @@ describe('the new-complaint form', () => {
     const view = await openForm({
       upload: () => {
         answers += 1;
-        return answers === 1 ? { status: 429, body: { status: 'failure', message: 'You have filed as many complaints as a day allows.' } } : ok({ id: 5 });
+        return answers === 1 ? { status: 429, body: { status: 'failure', msg: 'You can file 20 complaints in a day', code: 'limits.dailyComplaints' } } : ok({ id: 5 });
       },
     });
     await takePhoto(view, 'light.jpg');
@@ -478,7 +478,7 @@ describe('the new-complaint form', () => {
     await register(view);
     await view.until(() => view.toasts.length === 1, 'the failure toast');
     expect(view.toasts).toEqual(['Something went worng please try again !']);
-    expect(shownDialogs.map((dialog) => dialog.title)).toEqual(['Request failed with status code 429']);
+    expect(shownDialogs.map((dialog) => dialog.title)).toEqual(['You have filed as many complaints as one day allows. Please try again tomorrow.']);
     expect([view.top().name, screen.queryAllByTestId('photo-preview').length]).toEqual(['newComplaint', 1]);
     expect(screen.getByLabelText('Address').props.value).toBe('Main road');
     await register(view);
@@ -556,11 +556,11 @@ describe('the details with the council\'s comments', () => {
     const view = await openDetails(complaint({ comments: [officer(4, '2021-06-01T08:00:00Z')] }), 'hi');
     expect(commentLines()[0]).toEqual(['टिप्पणी  #1', 'दिनांक: 01/06/2021', 'टिप्पणी करणारे:  अधिकारी 4', 'संपर्क:  ९८७६५०००० 4', '•  टिप्पणी 4']);
     view.press('संपर्क:  ९८७६५०००० 4');
-    expect(shownDialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([['Ward officer 4', '9876500004', ['Cancel', 'Call']]]);
-    act(() => pressDialogButton('Cancel'));
+    expect(shownDialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([['Ward officer 4', '9876500004', ['रद्द करा', 'कॉल करा']]]);
+    act(() => pressDialogButton('रद्द करा'));
     expect(placedCalls).toEqual([]);
     view.press('संपर्क:  ९८७६५०००० 4');
-    act(() => pressDialogButton('Call'));
+    act(() => pressDialogButton('कॉल करा'));
     await view.settle();
     expect(placedCalls).toEqual([{ number: '9876500004', prompt: true }]);
   });

@@ -2,6 +2,8 @@
 // wait for, sent again on "Send now", changed from a draft in the form, thrown away on "Discard";
 // and the list that says what to do when there is nothing in it.
 import { act, screen } from '@testing-library/react-native';
+import { appTextsEn, appTextsHi } from '../../locale/appTexts';
+import { codeTextsEn, codeTextsHi } from '../../locale/codeTexts';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Json } from '../../store/types';
 import { photoFile, resetCameraFake } from '../../test/complaintsFakes';
@@ -75,9 +77,9 @@ const keptCards = () => screen.queryAllByTestId('kept-complaint');
 
 describe('My Complaints with a complaint kept on the phone', () => {
   it.each([
-    ['en', 'Waiting to send · Tries: 1', 'Send now', 'Complaint #41'],
-    ['hi', 'पाठवण्याच्या प्रतीक्षेत · प्रयत्न: १', 'आता पाठवा', 'तक्रार क्र. ४१'],
-  ] as const)('in %s shows it first with its tries; "Send now" sends it under the same key, and the list then holds it', async (language, state, sendNow, number) => {
+    ['en', 'Waiting to send · Tries: 1', 'Send now', 'Complaint #41', 'Complaint Created Successfully!'],
+    ['hi', 'पाठवण्याच्या प्रतीक्षेत · प्रयत्न: १', 'आता पाठवा', 'तक्रार क्र. ४१', 'तक्रार यशस्वीपणे नोंदवली गेली!'],
+  ] as const)('in %s shows it first with its tries; "Send now" sends it under the same key, and the list then holds it', async (language, state, sendNow, number, thanks) => {
     const kept = await keptAfter(() => 'hang up');
     const view = await openList(language);
     expect(keptCards()).toHaveLength(1);
@@ -88,18 +90,21 @@ describe('My Complaints with a complaint kept on the phone', () => {
     await view.until(() => keptCards().length === 0, 'the kept card to go');
     await view.until(() => view.paths().filter((path) => path === COMPLAINTS).length === 2, 'the list loaded again');
     expect([keyOf(0), keyOf(1)]).toEqual([kept.id, kept.id]);
-    expect(view.toasts).toEqual(['Complaint Created Successfully!']);
+    expect(view.toasts).toEqual([thanks]);
     expect(keptRecords()).toEqual([]);
   });
 
-  it('keeps a refused one as a draft with the reason; "Change and send" opens the form with it', async () => {
-    const reason = 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.';
-    await keptAfter(() => ({ status: 429, body: { status: 'failure', msg: reason } }));
-    const view = await openList('en');
-    expect(screen.getByTestId('kept-state').props.children).toBe('Not sent');
-    expect(view.shows(reason)).toBe(true);
-    expect(view.shows('Send now')).toBe(false);
-    view.press('Change and send');
+  it.each([
+    ['en', appTextsEn, codeTextsEn],
+    ['hi', appTextsHi, codeTextsHi],
+  ] as const)('in %s keeps a refused one as a draft with the reason in its words; "Change and send" opens the form with it', async (language, texts, reasons) => {
+    const msg = 'You can file 20 complaints in a day, and have reached that; please try again tomorrow.';
+    await keptAfter(() => ({ status: 429, body: { status: 'failure', msg, code: 'limits.dailyComplaints' } }));
+    const view = await openList(language);
+    expect(screen.getByTestId('kept-state').props.children).toBe(texts.COMPLAINTS_notSent);
+    expect(view.shows(reasons['limits.dailyComplaints'])).toBe(true);
+    expect(view.shows(texts.COMPLAINTS_sendNow)).toBe(false);
+    view.press(texts.COMPLAINTS_editDraft);
     expect(view.top().name).toBe('newComplaint');
   });
 

@@ -82,7 +82,7 @@ describe('the survey screen', () => {
         { questionId: 2, optionId: 'q2-yes' },
       ],
     });
-    expect(view.toasts).toEqual(['Thank you for submitting feedback.']);
+    expect(view.toasts).toEqual(['अभिप्राय नोंदवल्याबद्दल धन्यवाद.']);
   });
 
   it('a question without options can never be answered', async () => {

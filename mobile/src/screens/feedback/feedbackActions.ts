@@ -2,13 +2,15 @@
 // has answered (and, when not, the questions), and the one submission of the answers.
 import { SurveyQuestion } from '@pelnora/contracts/plain';
 import type { Navigator } from '../../app/navigation/types';
+import type { TextKey } from '../../locale/translate';
 import { listOf } from '../../services/loads';
 import { FailureToast, api, runRequest } from '../../services/request';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Operation, StateTree } from '../../store/store';
 import type { Selection } from './survey';
 
-export const FEEDBACK_THANKS = 'Thank you for submitting feedback.';
+/** "Thank you for submitting feedback." */
+export const FEEDBACK_THANKS = 'TOAST_feedbackThanks' satisfies TextKey;
 
 const questionList = listOf(SurveyQuestion);
 

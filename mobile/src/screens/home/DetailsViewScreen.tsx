@@ -28,7 +28,7 @@ export function DetailsViewScreen({ navigation }: ScreenProps<'detailsView'>) {
         page={ready ? cityPage(findSection(sections, selecteMenu), language) : null}
         width={width}
         title={title}
-        emptyText={NO_DATA_FOUND}
+        emptyText={t(NO_DATA_FOUND)}
         onLink={(address) => void LinkOpener(address)}
       />
     </View>

@@ -171,11 +171,11 @@ describe('helplines and council contacts', () => {
     await view.until(() => linesIn('contact-card').length === 2, 'the cards');
     view.press('संपर्क:१०१');
     expect(shownDialogs.map((d) => [d.title, d.message])).toEqual([['Fire Brigade', '101']]);
-    pressDialogButton('Cancel');
+    pressDialogButton('रद्द करा');
     await view.settle();
     expect(placedCalls).toEqual([]);
     view.press('संपर्क:१०१');
-    pressDialogButton('Call');
+    pressDialogButton('कॉल करा');
     await view.settle();
     expect(placedCalls).toEqual([{ number: '101', prompt: true }]);
     expect(linesIn('contact-card')).toHaveLength(2);

@@ -39,7 +39,7 @@ export function SchemeDetails({ member, id }: { member: SchemeMember; id: unknow
   return (
     <SchemeDetailsCard
       card={!ready ? undefined : card && { ...card, heading: t('LATESTSCHEMES_requiredDocuments'), doorstep: t(card.doorstep) }}
-      emptyText={NO_DATA_FOUND}
+      emptyText={t(NO_DATA_FOUND)}
     />
   );
 }

@@ -52,7 +52,7 @@ export function WaterCutsScreen(_props: ScreenProps<'waterCuts'>) {
       cards={cuts && cuts.length > 0 ? cuts.map((cut) => card(cut, pick)) : null}
       whenLabel={t('WATERCUTS_when')}
       reasonLabel={t('WATERCUTS_reason')}
-      noDataText={NO_DATA_FOUND}
+      noDataText={t(NO_DATA_FOUND)}
     />
   );
 }

@@ -2,7 +2,7 @@
 // shows the first record of its own kind, matched exactly.
 import type { Bill as BillRecord } from '@pelnora/contracts';
 import { Bill } from '@pelnora/contracts/plain';
-import type { TextKey } from '../../locale/translate';
+import { type TextKey, translate } from '../../locale/translate';
 import { type LoadRow, bundleOf, listOf } from '../../services/loads';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { StateTree } from '../../store/store';
@@ -30,7 +30,8 @@ export const BILL_MEMBERS: Readonly<Record<BillRoute, BillMember>> = {
   ePanipatti: { screen: 'EPanipattiScreen', title: 'HOME_panipatti', type: 'waterBill', linkText: 'ClickHereToPayWaterBill' },
 };
 
-export const NO_MESSAGE = 'No Message';
+/** "No Message": a bill page without its record. */
+export const NO_MESSAGE = 'NOTE_noMessage' satisfies TextKey;
 
 /** The first record of exactly this kind; a field that holds no list has none. */
 export function pickBill(bills: unknown, type: string): BillRecord | undefined {
@@ -40,6 +41,6 @@ export function pickBill(bills: unknown, type: string): BillRecord | undefined {
 
 /** English shows `msg`; any other language `msg_ma`, also when that is empty. */
 export function billMessage(bill: BillRecord | undefined, language: LanguageCode | undefined): string {
-  if (bill === undefined) return NO_MESSAGE;
+  if (bill === undefined) return translate(NO_MESSAGE);
   return textOf(language === 'en' ? bill.msg : bill.msg_ma);
 }

@@ -16,7 +16,7 @@ function noticeScreen<R extends NoticeRoute>(member: NoticeMember<R>) {
         page={noticePage(member, list, language)}
         linkText={t('CLICK_FOR_MORE_link')}
         detailsLabel={t('HOMECOMPOST_details')}
-        noDataText={NO_DATA_FOUND}
+        noDataText={t(NO_DATA_FOUND)}
         onLink={(link) => void LinkOpener(link)}
       />
     );

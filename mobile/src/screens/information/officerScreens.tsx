@@ -82,7 +82,7 @@ export function OfficersDetailsScreen({ navigation }: ScreenProps<'officersDetai
         tenure: t('Representative_tenure'),
         address: t('Representative_address'),
       }}
-      noDataText={NO_DATA_FOUND}
+      noDataText={t(NO_DATA_FOUND)}
       width={width}
       // The English name titles the question and the English number is dialled, in either language.
       onCall={(index) => {

@@ -35,14 +35,14 @@ const sunanda = {
 };
 
 describe('the representatives', () => {
-  it('lists English names in Marathi too, and "View More" opens the details with the id', async () => {
+  it('lists the Marathi names in Marathi (the English one where none is given), and "View More" opens the details with the id', async () => {
     const view = await renderScreen(RepresentativesScreen, {
       route: 'representatives',
       language: 'hi',
       answers: { 'GET /api/user/representatives': answer([{ id: 7, name: 'Sunanda Jadhav', name_ma: 'सुनंदा जाधव', contact: 9423081560 }, { id: 'r2', name: 'Anil Pawar' }]) },
     });
     await view.until(() => view.shows('Anil Pawar'), 'the list');
-    expect(view.shows('Sunanda Jadhav')).toBe(true);
+    expect([view.shows('सुनंदा जाधव'), view.shows('Sunanda Jadhav')]).toEqual([true, false]);
     expect(view.shows('9423081560')).toBe(true);
     fireEvent.press(screen.getAllByLabelText('तपशील')[1]);
     expect(view.top()).toEqual({ name: 'representativeDetails', params: { representativeId: 'r2' } });
@@ -60,8 +60,8 @@ describe('the representatives', () => {
     expect(view.shows('पत्ता: शनिवार पेठ')).toBe(true);
 
     view.press('९४२३०८१५६०');
-    expect(shownDialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([['Sunanda Jadhav', '9423081560', ['Cancel', 'Call']]]);
-    pressDialogButton('Call');
+    expect(shownDialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)])).toEqual([['Sunanda Jadhav', '9423081560', ['रद्द करा', 'कॉल करा']]]);
+    pressDialogButton('कॉल करा');
     expect(placedCalls).toEqual([{ number: '9423081560', prompt: true }]);
   });
 
@@ -159,7 +159,7 @@ describe('the officers', () => {
     expect(view.shows('रुजू होण्याची तारीख: 03-10-2005')).toBe(true);
     expect(view.shows('सेवानिवृत्तीची तारीख: ')).toBe(true);
     fireEvent.press(screen.getByTestId('call-line'));
-    pressDialogButton('Call');
+    pressDialogButton('कॉल करा');
     expect([shownDialogs[0].title, shownDialogs[0].message]).toEqual(['Prakash Pawar', '9922384105']);
     expect(placedCalls).toEqual([{ number: '9922384105', prompt: true }]);
 

@@ -2,6 +2,7 @@
 // and the officers' split by department.
 import type { Officer as OfficerRecord, Representative as RepresentativeRecord } from '@pelnora/contracts';
 import { Officer, Representative, RepresentativeSummary } from '@pelnora/contracts/plain';
+import { translate } from '../../locale/translate';
 import { showToast } from '../../platform/toast';
 import { type Schema, check } from '../../services/check';
 import { requestDone, requestSent } from '../../services/loading';
@@ -63,7 +64,7 @@ const getOfficer =
       dispatch(requestDone());
     } catch {
       dispatch(requestDone());
-      showToast(FailureToast.content);
+      showToast(translate(FailureToast.content));
     }
   };
 

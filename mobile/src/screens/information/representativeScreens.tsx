@@ -10,11 +10,11 @@ import { RepresentativesView } from './RepresentativesView';
 
 export function RepresentativesScreen({ navigation }: ScreenProps<'representatives'>) {
   const list = useLoadOnOpen(representativeLoads.getRepresentativeList);
-  const { t } = useT();
+  const { t, pick } = useT();
   const representatives = Array.isArray(list) ? list : [];
   return (
     <RepresentativesView
-      rows={representatives.map((r) => ({ picture: textOf(r.representativeImage), name: r.name, contact: textOf(r.contact) }))}
+      rows={representatives.map((r) => ({ picture: textOf(r.representativeImage), name: pick(r, 'name', 'orEnglish'), contact: textOf(r.contact) }))}
       viewMoreText={t('Representative_view')}
       onViewMore={(index) => {
         const chosen = representatives[index];
@@ -29,7 +29,7 @@ export function RepresentativeDetailsScreen({ navigation }: ScreenProps<'represe
   const { t, pick } = useT();
   const { width } = useWindowDimensions();
   if (held === undefined || held === null) {
-    return <RepresentativeDetailsView card={null} labels={labels(t)} noDataText={NO_DATA_FOUND} width={width} onCall={() => undefined} />;
+    return <RepresentativeDetailsView card={null} labels={labels(t)} noDataText={t(NO_DATA_FOUND)} width={width} onCall={() => undefined} />;
   }
   // Before the first answer the store holds an empty record: a card of empty lines.
   const record: Representative = held;
@@ -46,7 +46,7 @@ export function RepresentativeDetailsScreen({ navigation }: ScreenProps<'represe
         email: textOf(record.email),
       }}
       labels={labels(t)}
-      noDataText={NO_DATA_FOUND}
+      noDataText={t(NO_DATA_FOUND)}
       width={width}
       // The English name titles the question and the English number is dialled, in either language.
       onCall={() => {

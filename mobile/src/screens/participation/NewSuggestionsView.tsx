@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CommonStyles, Theme } from '../../ui/theme';
 import { type ChoiceItem, ChoicePicker, Field, MessageLine, WideButton } from '../../ui';
-import type { SuggestionErrors } from './suggestions';
+import type { SuggestionMessages } from './suggestions';
 
 export interface NewSuggestionsViewProps {
   pickerLabel: string;
@@ -12,7 +12,7 @@ export interface NewSuggestionsViewProps {
   fieldLabel: string;
   suggestion: string;
   onChangeSuggestion: (text: string) => void;
-  errors: SuggestionErrors;
+  errors: SuggestionMessages;
   submitText: string;
   onSubmit: () => void;
 }

@@ -16,7 +16,7 @@ export function ParticipateAndWinScreen({ navigation }: ScreenProps<'participate
       cards={cards}
       detailsLabel={t('HOMECOMPOST_details')}
       linkText={t('event_link')}
-      noDataText={NO_DATA_FOUND}
+      noDataText={t(NO_DATA_FOUND)}
       winnersText={t('EVENTS_winners')}
       onLink={(link) => void LinkOpener(link)}
       onWinners={() => navigation.navigate('winners')}
@@ -26,5 +26,6 @@ export function ParticipateAndWinScreen({ navigation }: ScreenProps<'participate
 
 export function WinnersScreen(_props: ScreenProps<'winners'>) {
   const winners = useLoadOnOpen(qenLoads.getWinners);
-  return <WinnersView cards={Array.isArray(winners) ? winners.map(winnerCard) : []} />;
+  const { language } = useT();
+  return <WinnersView cards={Array.isArray(winners) ? winners.map((result) => winnerCard(result, language)) : []} />;
 }

@@ -1,7 +1,7 @@
 // What an event's card and a competition result's card show.
 import type { CompetitionResult, Event } from '@pelnora/contracts';
 import type { LanguageCode } from '../../store/types';
-import { textOf } from '../../ui';
+import { pickIn, textOf } from '../../ui';
 import { pickTogether } from '../information/twins';
 
 export interface EventCard {
@@ -25,7 +25,7 @@ export interface WinnerCard {
   winners: string;
 }
 
-/** Shown as received, in both languages. */
-export function winnerCard(result: CompetitionResult): WinnerCard {
-  return { competition: result.competitionName, winners: result.winnerName };
+/** English shows the English names; otherwise the Marathi twins, each where it is filled in. */
+export function winnerCard(result: CompetitionResult, language: LanguageCode | undefined): WinnerCard {
+  return { competition: pickIn(language, result, 'competitionName', 'orEnglish'), winners: pickIn(language, result, 'winnerName', 'orEnglish') };
 }

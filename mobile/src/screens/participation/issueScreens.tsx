@@ -4,7 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { useScreenFocused } from '../../app/navigation/focus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { qenLoads } from '../../services/qenLoads';
-import { textOf, useLoadOnOpen } from '../../ui';
+import type { TextKey } from '../../locale/translate';
+import { textOf, useLoadOnOpen, useT } from '../../ui';
 import defaultProfile from '../../../assets/defaultProfile.png';
 import ormath from '../../../assets/ormath.jpg';
 import ormath1 from '../../../assets/ormath1.jpg';
@@ -12,11 +13,12 @@ import ormath2 from '../../../assets/ormath2.jpg';
 import { IssuesAndHelpView } from './IssuesAndHelpView';
 import { pictureAddress } from './pictureAddress';
 
-export const ISSUE_TEXTS = { date: 'April 15, 2016', details: 'Some Details.', comments: ' Comments' } as const;
+/** "April 15, 2016", "Some Details." and " Comments", in the display language. */
+export const ISSUE_TEXTS = { date: 'ISSUES_date', details: 'ISSUES_details', comments: 'ISSUES_comments' } as const satisfies Record<string, TextKey>;
 
 /** The count as received, then " Comments"; an issue without a count reads " Comments". */
-export function commentsText(comments: unknown): string {
-  return `${textOf(comments)}${ISSUE_TEXTS.comments}`;
+export function commentsText(comments: unknown, t: (key: TextKey) => string): string {
+  return `${textOf(comments)}${t(ISSUE_TEXTS.comments)}`;
 }
 
 export function IssuesAndHelpScreen(_props: ScreenProps<'issuesAndHelp'>) {
@@ -24,7 +26,8 @@ export function IssuesAndHelpScreen(_props: ScreenProps<'issuesAndHelp'>) {
   const { width } = useWindowDimensions();
   const focused = useScreenFocused();
   const pictures = useMemo(() => [ormath1, ormath2, ormath, ormath1].map(pictureAddress), []);
-  const cards = (Array.isArray(issues) ? issues : []).map((issue) => ({ text: issue.issueText, comments: commentsText(issue.comments) }));
+  const { t, pick } = useT();
+  const cards = (Array.isArray(issues) ? issues : []).map((issue) => ({ text: pick(issue, 'issueText', 'orEnglish'), comments: commentsText(issue.comments, t) }));
   return (
     <IssuesAndHelpView
       cards={cards}
@@ -32,8 +35,8 @@ export function IssuesAndHelpScreen(_props: ScreenProps<'issuesAndHelp'>) {
       pictures={pictures}
       width={width}
       sliderRunning={focused}
-      dateText={ISSUE_TEXTS.date}
-      detailsText={ISSUE_TEXTS.details}
+      dateText={t(ISSUE_TEXTS.date)}
+      detailsText={t(ISSUE_TEXTS.details)}
     />
   );
 }

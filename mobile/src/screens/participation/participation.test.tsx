@@ -39,15 +39,22 @@ describe('the events', () => {
     expect(view.top()).toEqual({ name: 'winners', params: {} });
   });
 
-  it('the winners: the competition, then "Winners:" and a bullet before the names; no results, no cards', async () => {
+  it('the winners: the competition, then "Winners:" and a bullet before the names, in Marathi where they have it; no results, no cards', async () => {
     const view = await renderScreen(WinnersScreen, {
       route: 'winners',
       language: 'hi',
-      answers: { 'GET /api/user/competitionResult': answer([{ competitionName: 'Cleanest ward', winnerName: 'Ward 4, Ward 9' }]) },
+      answers: {
+        'GET /api/user/competitionResult': answer([
+          { competitionName: 'Cleanest ward', competitionName_ma: 'सर्वात स्वच्छ प्रभाग', winnerName: 'Ward 4, Ward 9', winnerName_ma: 'प्रभाग ४, प्रभाग ९' },
+          { competitionName: 'Best garden', winnerName: 'Ward 2' },
+        ]),
+      },
     });
-    await view.until(() => view.shows('Cleanest ward'), 'the results');
-    expect(view.shows('Winners:')).toBe(true);
-    expect(view.shows(' •  Ward 4, Ward 9')).toBe(true);
+    await view.until(() => view.shows('सर्वात स्वच्छ प्रभाग'), 'the results');
+    expect(screen.getAllByText('विजेते:')).toHaveLength(2);
+    expect(view.shows(' •  प्रभाग ४, प्रभाग ९')).toBe(true);
+    // Without their Marathi twins, the English names.
+    expect([view.shows('Best garden'), view.shows(' •  Ward 2')]).toEqual([true, true]);
 
     const none = await renderScreen(WinnersScreen, { route: 'winners', answers: { 'GET /api/user/competitionResult': { body: { status: 'success' } } } });
     await none.until(() => none.paths().length === 2 && !none.store.getState().app.isLoading, 'the answer');
@@ -75,22 +82,22 @@ describe('suggestions', () => {
       answers: { ...categories, 'POST /api/user/addSuggestion': answer({ id: 1, suggestionText: '   ' }) },
     });
     await view.until(() => view.store.getState().complaints.complaintCategories?.length === 2, 'the categories');
-    view.press('Submit Suggestion');
-    expect([view.shows('Please select category.'), view.shows('Please write your suggestion.')]).toEqual([true, true]);
+    view.press('सूचना पाठवा');
+    expect([view.shows('कृपया श्रेणी निवडा.'), view.shows('कृपया तुमची सूचना लिहा.')]).toEqual([true, true]);
 
-    fireEvent(screen.getByLabelText('Select Category'), 'onValueChange', '0', 2);
-    view.press('Submit Suggestion');
-    expect([view.shows('Please select category.'), view.shows('Please write your suggestion.')]).toEqual([true, true]);
+    fireEvent(screen.getByLabelText('श्रेणी निवडा'), 'onValueChange', '0', 2);
+    view.press('सूचना पाठवा');
+    expect([view.shows('कृपया श्रेणी निवडा.'), view.shows('कृपया तुमची सूचना लिहा.')]).toEqual([true, true]);
 
-    fireEvent(screen.getByLabelText('Select Category'), 'onValueChange', '4', 1);
-    view.press('Submit Suggestion');
-    expect([view.shows('Please select category.'), view.shows('Please write your suggestion.')]).toEqual([false, true]);
+    fireEvent(screen.getByLabelText('श्रेणी निवडा'), 'onValueChange', '4', 1);
+    view.press('सूचना पाठवा');
+    expect([view.shows('कृपया श्रेणी निवडा.'), view.shows('कृपया तुमची सूचना लिहा.')]).toEqual([false, true]);
 
-    view.type('Your Suggestion', '   ');
-    view.press('Submit Suggestion');
+    view.type('तुमची सूचना', '   ');
+    view.press('सूचना पाठवा');
     await view.until(() => view.top().name === 'home', 'the home screen');
     expect(service.stand.seen.find((r) => r.method === 'POST')?.body).toEqual({ suggestionText: '   ', suggestionCatId: 4 });
-    expect(view.toasts).toEqual(['Thank you for Valuable Suggestion!']);
+    expect(view.toasts).toEqual(['मौल्यवान सूचनेबद्दल धन्यवाद!']);
   });
 
   it('a failed sending keeps the form, and going back from a half-filled form asks first', async () => {
@@ -110,10 +117,10 @@ describe('suggestions', () => {
     await view.until(() => view.top().name === 'home', 'going back');
   });
 
-  it('the list shows each suggestion under " Suggestion :"', async () => {
+  it('the list shows each suggestion under " Suggestion :", in Marathi " सूचना :"', async () => {
     const view = await renderScreen(AllSuggestionsScreen, { route: 'allSuggestions', language: 'hi', answers: { 'GET /api/user/suggestions': answer([{ suggestionText: 'Benches' }, { suggestionText: 'Lights' }]) } });
     await view.until(() => view.shows(' Lights'), 'the list');
-    expect(screen.getAllByText(' Suggestion :')).toHaveLength(2);
+    expect(screen.getAllByText(' सूचना :')).toHaveLength(2);
     expect(view.shows('अजून एकही सूचना नाही — नवीन सुचना दाबा')).toBe(false);
   });
 
@@ -134,15 +141,15 @@ describe('the social issues', () => {
       answers: { 'GET /api/user/currentSocialIssues': answer([{ issueText: 'Stray cattle on Station Road', comments: 3 }, { issueText: 'Blocked drains' }]) },
     });
     await view.until(() => view.shows('Blocked drains'), 'the issues');
-    expect(screen.getAllByText('April 15, 2016')).toHaveLength(2);
-    expect(screen.getAllByText('Some Details.')).toHaveLength(2);
-    expect(view.shows('3 Comments')).toBe(true);
-    expect(view.shows(' Comments')).toBe(true);
+    expect(screen.getAllByText('१५ एप्रिल २०१६')).toHaveLength(2);
+    expect(screen.getAllByText('काही तपशील.')).toHaveLength(2);
+    expect(view.shows('3 टिप्पण्या')).toBe(true);
+    expect(view.shows(' टिप्पण्या')).toBe(true);
     const sliders = screen.UNSAFE_getAllByType(ImageSlider).map((slider) => slider.props.images as string[]);
     expect(sliders).toHaveLength(2);
     expect(sliders[0]).toHaveLength(4);
     expect(sliders[1]).toEqual(sliders[0]);
     expect(sliders[0][0]).toBe(sliders[0][3]);
-    expect(screen.getByLabelText('3 Comments').props.onClick).toBeUndefined();
+    expect(screen.getByLabelText('3 टिप्पण्या').props.onClick).toBeUndefined();
   });
 });

@@ -26,7 +26,7 @@ export function SuggestionsScreen({ navigation }: ScreenProps<'suggestions'>) {
 export function NewSuggestionsScreen({ navigation }: ScreenProps<'newSuggestions'>) {
   const loaded = useLoadOnOpen(qenLoads.getComplaintCategories, undefined, { failure: 'abovePage' });
   const qen = useBundle(qenActions);
-  const { t } = useT();
+  const { t, pick } = useT();
   const [form, setForm] = useState<SuggestionForm>({ suggestion: '', categoryId: '' });
   const [formErrors, setFormErrors] = useState<SuggestionErrors>({});
   useDiscardGuard(form.suggestion !== '' || form.categoryId !== '', {
@@ -38,8 +38,8 @@ export function NewSuggestionsScreen({ navigation }: ScreenProps<'newSuggestions
 
   const categories = Array.isArray(loaded) ? loaded : [];
   const items: ChoiceItem[] = [
-    { label: SUGGESTION_TEXTS.selectCategory, value: '' },
-    ...categories.map((category) => ({ label: category.name, value: String(category.id) })),
+    { label: t(SUGGESTION_TEXTS.selectCategory), value: '' },
+    ...categories.map((category) => ({ label: pick(category, 'name', 'orEnglish'), value: String(category.id) })),
   ];
 
   const submit = () => {
@@ -54,15 +54,18 @@ export function NewSuggestionsScreen({ navigation }: ScreenProps<'newSuggestions
 
   return (
     <NewSuggestionsView
-      pickerLabel={SUGGESTION_TEXTS.selectCategory}
+      pickerLabel={t(SUGGESTION_TEXTS.selectCategory)}
       items={items}
       selected={form.categoryId === '' ? '' : String(form.categoryId)}
       onChoose={(index) => setForm((current) => ({ ...current, categoryId: index <= 0 ? '' : (categories[index - 1]?.id ?? '') }))}
-      fieldLabel={SUGGESTION_TEXTS.field}
+      fieldLabel={t(SUGGESTION_TEXTS.field)}
       suggestion={form.suggestion}
       onChangeSuggestion={(text) => setForm((current) => ({ ...current, suggestion: text }))}
-      errors={formErrors}
-      submitText={SUGGESTION_TEXTS.submit}
+      errors={{
+        ...(formErrors.categoryId ? { categoryId: t(formErrors.categoryId) } : {}),
+        ...(formErrors.suggestion ? { suggestion: t(formErrors.suggestion) } : {}),
+      }}
+      submitText={t(SUGGESTION_TEXTS.submit)}
       onSubmit={submit}
     />
   );
@@ -75,5 +78,5 @@ export function AllSuggestionsScreen(_props: ScreenProps<'allSuggestions'>) {
   const texts = Array.isArray(suggestions) ? suggestions.map((s) => s.suggestionText) : [];
   // A new resident's empty list says how to make a first suggestion.
   const emptyText = !loading && texts.length === 0 ? t('SUGGESTIONS_noneYet') : undefined;
-  return <AllSuggestionsView header={SUGGESTION_TEXTS.cardHeader} texts={texts} emptyText={emptyText} />;
+  return <AllSuggestionsView header={t(SUGGESTION_TEXTS.cardHeader)} texts={texts} emptyText={emptyText} />;
 }

@@ -1,15 +1,17 @@
 // The suggestion form's check: each missing field gets its message, and only a form with both
-// a category and a text is sent. The texts of the form are the same in both languages.
+// a category and a text is sent.
+import type { TextKey } from '../../locale/translate';
 import type { RecordId } from '../../services/loads';
 
+/** "Select Category", "Your Suggestion", "Submit Suggestion", the two messages and " Suggestion :". */
 export const SUGGESTION_TEXTS = {
-  selectCategory: 'Select Category',
-  field: 'Your Suggestion',
-  submit: 'Submit Suggestion',
-  chooseCategory: 'Please select category.',
-  writeSuggestion: 'Please write your suggestion.',
-  cardHeader: ' Suggestion :',
-} as const;
+  selectCategory: 'COMPLAINTS_category',
+  field: 'SUGGESTIONS_field',
+  submit: 'SUGGESTIONS_submit',
+  chooseCategory: 'FORM_chooseCategory',
+  writeSuggestion: 'SUGGESTIONS_write',
+  cardHeader: 'SUGGESTIONS_cardHeader',
+} as const satisfies Record<string, TextKey>;
 
 export interface SuggestionForm {
   suggestion: string;
@@ -17,7 +19,10 @@ export interface SuggestionForm {
   categoryId: RecordId | '';
 }
 
-export type SuggestionErrors = Partial<Record<'categoryId' | 'suggestion', string>>;
+/** The message keys of the fields that are missing. */
+export type SuggestionErrors = Partial<Record<'categoryId' | 'suggestion', TextKey>>;
+/** The same messages, as the form shows them. */
+export type SuggestionMessages = Partial<Record<'categoryId' | 'suggestion', string>>;
 
 /** A category counts as chosen unless its value is empty; an id of 0 counts as empty too. */
 function isEmpty(value: unknown): boolean {

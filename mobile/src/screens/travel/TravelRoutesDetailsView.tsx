@@ -1,19 +1,21 @@
-// A travel type's vehicle routes as cards, read the same in every language; one card with the
-// note in place of an empty list. Nothing here is pressable.
+// A travel type's vehicle routes as cards; one card with the note in place of an empty list.
+// Nothing here is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, EmptyNote } from '../../ui';
+import { Card, EmptyNote, useT } from '../../ui';
+import type { TextKey } from '../../locale/translate';
 import type { VehicleCard } from './travelLists';
 
-/** The card's labels, fixed English texts in every language. */
+/** The card's labels: "Contact: ", "Vehicle Name: ", "Vehicle Type: ", "No. of Seats: ". */
 export const VEHICLE_LABELS = {
-  contact: 'Contact: ',
-  vehicleName: 'Vehicle Name: ',
-  vehicleType: 'Vehicle Type: ',
-  seats: 'No. of Seats: ',
-} as const;
+  contact: 'TRAVEL_contact',
+  vehicleName: 'TRAVEL_vehicleName',
+  vehicleType: 'TRAVEL_vehicleType',
+  seats: 'TRAVEL_seats',
+} as const satisfies Record<string, TextKey>;
 
 export function TravelRoutesDetailsView({ cards, emptyText }: { cards: readonly VehicleCard[]; emptyText: string }) {
+  const { t } = useT();
   return (
     <ScrollView contentContainerStyle={styles.page}>
       {cards.length === 0 ? <EmptyNote text={emptyText} /> : null}
@@ -25,7 +27,7 @@ export function TravelRoutesDetailsView({ cards, emptyText }: { cards: readonly 
           </View>
           {(Object.keys(VEHICLE_LABELS) as (keyof typeof VEHICLE_LABELS)[]).map((field) => (
             <Text key={field} style={styles.line}>
-              <Text style={styles.label}>{VEHICLE_LABELS[field]}</Text>
+              <Text style={styles.label}>{t(VEHICLE_LABELS[field])}</Text>
               {card[field]}
             </Text>
           ))}

@@ -71,12 +71,18 @@ describe('the vehicle routes', () => {
     { id: 1, name: 'Sanjay Gaikwad', vehicleName: 'Jai Malhar', contact: '9823045617', vehicleType: 'Auto Rickshaw (CNG)', seats: 3 },
     { name: 'Imran Pathan', contact: 9850123476 },
   ];
-  const lines = [
-    ['Sanjay Gaikwad', 'Jai Malhar', 'Contact: 9823045617', 'Vehicle Name: Jai Malhar', 'Vehicle Type: Auto Rickshaw (CNG)', 'No. of Seats: 3'],
-    ['Imran Pathan', '', 'Contact: 9850123476', 'Vehicle Name: ', 'Vehicle Type: ', 'No. of Seats: '],
-  ];
+  const lines = {
+    en: [
+      ['Sanjay Gaikwad', 'Jai Malhar', 'Contact: 9823045617', 'Vehicle Name: Jai Malhar', 'Vehicle Type: Auto Rickshaw (CNG)', 'No. of Seats: 3'],
+      ['Imran Pathan', '', 'Contact: 9850123476', 'Vehicle Name: ', 'Vehicle Type: ', 'No. of Seats: '],
+    ],
+    hi: [
+      ['Sanjay Gaikwad', 'Jai Malhar', 'संपर्क: 9823045617', 'वाहनाचे नाव: Jai Malhar', 'वाहनाचा प्रकार: Auto Rickshaw (CNG)', 'आसनांची संख्या: 3'],
+      ['Imran Pathan', '', 'संपर्क: 9850123476', 'वाहनाचे नाव: ', 'वाहनाचा प्रकार: ', 'आसनांची संख्या: '],
+    ],
+  };
 
-  it.each(['en', 'hi'] as const)('read the same in %s, one card per route as received', async (language) => {
+  it.each(['en', 'hi'] as const)('in %s, one card per route as received, under the labels of the display language', async (language) => {
     view = await renderScreen(TravelRoutesDetailsScreen, {
       route: 'travelRoutesDetails',
       language,
@@ -84,7 +90,7 @@ describe('the vehicle routes', () => {
       answers: { 'GET /api/user/travelRouteDetail/goods': ok(routes) },
     });
     await view.until(() => linesIn('vehicle-card').length === 2, 'the cards');
-    expect(linesIn('vehicle-card')).toEqual(lines);
+    expect(linesIn('vehicle-card')).toEqual(lines[language]);
     expect(view.shows('No Data Found')).toBe(false);
   });
 

@@ -1,4 +1,6 @@
-// The toasts of filing a complaint, as the council's app has always written them.
+// The toasts of filing a complaint: "Complaint Created Successfully!", in the display language.
+import type { TextKey } from '../../locale/translate';
+
 export const ComplaintToast = {
-  created: 'Complaint Created Successfully!',
-} as const;
+  created: 'TOAST_complaintCreated',
+} as const satisfies Record<string, TextKey>;

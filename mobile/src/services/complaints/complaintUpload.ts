@@ -3,6 +3,7 @@
 // for the complaint: filed, worth another try later, or refused for a reason another try cannot
 // mend.
 import { type GeoPoint, apiBaseUrl } from '../../config';
+import { textOfAnswer } from '../../locale/serviceMessages';
 import { type FormPart, type UploadAnswer, postMultipart } from '../../platform/upload';
 import { toEnvelope } from '../apiResult';
 import type { RecordId } from '../loads';
@@ -80,10 +81,15 @@ export function complaintForm(complaint: ComplaintToSend): FormPart[] {
 /** What the service said of a refused complaint. */
 export interface Refusal {
   status: number;
-  /** The service's reason (its `msg`), or "Request failed with status code N" without one. */
+  /** The service's reason (its `msg`), or "Request failed with status code N" without one: never shown. */
   reason: string;
-  /** The service's code for the reason, when it gave one. */
+  /** The service's code for the reason, when it gave one: what the resident reads, in their language. */
   code?: string;
+}
+
+/** What the resident reads of a refusal: the app's text for its code, or the failure toast's. */
+export function refusalText(refusal: Refusal | undefined): string {
+  return textOfAnswer(refusal, 'FAIL_content');
 }
 
 /**
@@ -129,7 +135,7 @@ export function outcomeOf(answer: UploadAnswer): TryOutcome {
   const refusal = refusalOf(answer);
   // A rate limit says when to come back; the day's bound does not, and holds until tomorrow. A
   // form that arrived cut short (the connection dropped mid-upload) is whole at the next try.
-  const cutShort = answer.status === 400 && /did not arrive whole/i.test(refusal.reason);
+  const cutShort = answer.status === 400 && refusal.code === 'request.notWhole';
   if (momentary.has(answer.status) || answer.status > 504 || cutShort || (answer.status === 429 && wait !== undefined)) {
     return wait === undefined ? { kind: 'later', reason: refusal.reason } : { kind: 'later', reason: refusal.reason, retryAfterMs: wait };
   }

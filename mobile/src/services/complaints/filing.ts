@@ -12,7 +12,7 @@ import { FailureToast } from '../request';
 import type { Operation } from '../../store/store';
 import { ComplaintToast } from './complaintToasts';
 import { SessionInfo } from '../apiClient';
-import { type ComplaintToSend, tryToSend } from './complaintUpload';
+import { type ComplaintToSend, refusalText, tryToSend } from './complaintUpload';
 import { outbox, readSessionFrom } from './outboxRunner';
 import { newComplaintKey, ownerOf } from './outbox';
 
@@ -21,14 +21,10 @@ export interface ComplaintToFile extends ComplaintToSend {
   draftOf?: string;
 }
 
-function describe(failure: unknown): string {
-  if (failure instanceof Error && failure.message !== '') return failure.message;
-  return 'The complaint could not be kept on this phone';
-}
-
+/** Says why the complaint did not go, in the display language. */
 function refused(reason: string): void {
-  showDialog({ title: reason, buttons: [{ text: 'OK' }] });
-  showToast(FailureToast.content);
+  showDialog({ title: reason, buttons: [{ text: translate('DIALOG_ok') }] });
+  showToast(translate(FailureToast.content));
 }
 
 export const fileComplaint =
@@ -47,16 +43,16 @@ export const fileComplaint =
         complaint.draftOf,
       );
       id = kept.id;
-    } catch (failure) {
+    } catch {
       // The phone cannot keep it (no room, a storage the browser refuses): one try as it is, and
       // on no luck the form stays as it was and says why.
       const outcome = await tryToSend(complaint, complaint.draftOf ?? newComplaintKey(), SessionInfo.accessToken);
       dispatch(requestDone());
       if (outcome.kind === 'filed') {
         navigator?.navigate('complaints');
-        showToast(ComplaintToast.created);
+        showToast(translate(ComplaintToast.created));
       } else if (outcome.kind !== 'signedOut') {
-        refused(outcome.kind === 'refused' ? outcome.refusal.reason : describe(failure));
+        refused(outcome.kind === 'refused' ? refusalText(outcome.refusal) : translate('COMPLAINTS_notKept'));
       }
       return;
     }
@@ -65,7 +61,7 @@ export const fileComplaint =
       case 'filed':
         navigator?.navigate('complaints');
         dispatch(requestDone());
-        showToast(ComplaintToast.created);
+        showToast(translate(ComplaintToast.created));
         return;
       case 'kept':
         navigator?.navigate('complaints');
@@ -74,7 +70,7 @@ export const fileComplaint =
         return;
       case 'refused': {
         // The form on show is the draft: the kept copy goes, and the reason is said.
-        const reason = outbox.find(id)?.refusal?.reason ?? FailureToast.content;
+        const reason = refusalText(outbox.find(id)?.refusal);
         await outbox.discard(id).catch(() => undefined);
         dispatch(requestDone());
         refused(reason);

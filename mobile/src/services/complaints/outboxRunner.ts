@@ -3,6 +3,7 @@
 // in, and when a complaint's wait ends.
 import { complaintOutbox as platformOutbox } from '../../platform/complaintOutbox';
 import { onConnectionBack } from '../../platform/connectivity';
+import { translate } from '../../locale/translate';
 import { showToast } from '../../platform/toast';
 import { SessionInfo } from '../apiClient';
 import { noticeEndedSession } from '../sessionEnd';
@@ -23,7 +24,7 @@ export const outbox = new ComplaintOutbox({
   store: platformOutbox,
   send: tryToSend,
   session,
-  filedLater: () => showToast(ComplaintToast.created),
+  filedLater: () => showToast(translate(ComplaintToast.created)),
   sessionEnded: (token) => {
     noticeEndedSession({ ok: false, kind: 'refused', status: 401 }, token);
   },

@@ -19,7 +19,7 @@ export const codeTextsEn: Readonly<Record<NamedMessageCode, string>> = {
   'service.failed': 'Something went wrong at the council. Please try again.',
   'service.busy': "The council's service is busy. Please try again shortly.",
   'service.tooSlow': 'This took too long. Please try again.',
-  'service.databaseDown': "The council's service is not working just now. Please try again later.",
+  'service.notReady': "The council's service is not ready just now. Please try again later.",
 
   'session.ended': 'Your session has ended. Please sign in again.',
 
@@ -106,7 +106,7 @@ export const codeTextsHi: Readonly<Record<NamedMessageCode, string>> = {
   'service.failed': 'नगरपरिषदेच्या सेवेत काहीतरी चुकले. कृपया पुन्हा प्रयत्न करा.',
   'service.busy': 'नगरपरिषदेची सेवा सध्या व्यस्त आहे. कृपया थोड्या वेळाने पुन्हा प्रयत्न करा.',
   'service.tooSlow': 'याला खूप वेळ लागला. कृपया पुन्हा प्रयत्न करा.',
-  'service.databaseDown': 'नगरपरिषदेची सेवा सध्या चालू नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
+  'service.notReady': 'नगरपरिषदेची सेवा सध्या तयार नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
 
   'session.ended': 'तुमचे सत्र संपले आहे. कृपया पुन्हा लॉग इन करा.',
 

@@ -4,18 +4,15 @@
 import type { Page } from 'playwright-core';
 import { type ComplaintStatus, complaintStatusNames } from '@pelnora/contracts/lifecycle';
 import { findRoute } from '../../mobile/src/app/navigation/routes';
-import { type AppTextKey, appTextsEn, appTextsHi } from '../../mobile/src/locale/appTexts';
-import { en, type TranslationKey } from '../../mobile/src/locale/en';
-import { hi } from '../../mobile/src/locale/hi';
+import { type TextKey, setLocale, translate } from '../../mobile/src/locale/translate';
 import { byLabel, route } from './locate';
 
 export type Language = 'en' | 'hi';
 
 /** A fixed text of the app as a screen shows it in `language`. */
-export function text(key: TranslationKey | AppTextKey, language: Language): string {
-  if (key in appTextsEn) return (language === 'hi' ? appTextsHi : appTextsEn)[key as AppTextKey];
-  const marathi = (hi as Partial<Record<TranslationKey, string>>)[key as TranslationKey];
-  return language === 'hi' && marathi !== undefined ? marathi : en[key as TranslationKey];
+export function text(key: TextKey, language: Language): string {
+  setLocale(language);
+  return translate(key);
 }
 
 /** A complaint status's name as the app shows it in `language`. */
@@ -28,7 +25,7 @@ export function statusName(status: ComplaintStatus, language: Language): string 
 export function titleOf(name: string, language: Language): string {
   const title = findRoute(name)?.title;
   if (!title || title.kind === 'none') throw new Error(`route ${name} has no header title`);
-  return title.kind === 'literal' ? title.text : text(title.key, language);
+  return text(title.key, language);
 }
 
 export interface Citizen {

@@ -4,6 +4,7 @@
 // phone (savedCopies.ts). One skeleton runs every row: the busy flag, the request, the parse,
 // the action; any failure ends with the content toast, or with the saved copy on show.
 import type { Contract } from '@pelnora/contracts/contract';
+import { translate } from '../locale/translate';
 import { showToast } from '../platform/toast';
 import type { Operation, StateTree } from '../store/store';
 import { isJsonRecord } from '../store/types';
@@ -157,7 +158,7 @@ export function runLoad(row: LoadRow, arg?: unknown, watch: LoadWatch = {}): Ope
     }
     if (quiet) return { kind: 'saved', savedAt: shown as number };
     dispatch(requestDone());
-    if (!(isApiFailure(failure) && failure.kind === 'session-ended')) showToast(FailureToast.content);
+    if (!(isApiFailure(failure) && failure.kind === 'session-ended')) showToast(translate(FailureToast.content));
     return { kind: 'failed' };
   };
 }

@@ -87,13 +87,13 @@ describe('a content page opened again', () => {
   });
 
   it.each([
-    ['en', 'This page could not be loaded. Check your connection and try again.', 'Try again'],
-    ['hi', 'हे पान उघडता आले नाही. इंटरनेट जोडणी तपासून पुन्हा प्रयत्न करा.', 'पुन्हा प्रयत्न करा'],
-  ] as const)('with nothing saved, a failed load offers in %s to try again, which loads again', async (language, note, button) => {
+    ['en', 'This page could not be loaded. Check your connection and try again.', 'Try again', 'Something went worng please try again !'],
+    ['hi', 'हे पान उघडता आले नाही. इंटरनेट जोडणी तपासून पुन्हा प्रयत्न करा.', 'पुन्हा प्रयत्न करा', 'काहीतरी चुकले, कृपया पुन्हा प्रयत्न करा !'],
+  ] as const)('with nothing saved, a failed load offers in %s to try again, which loads again', async (language, note, button, toast) => {
     let tries = 0;
     const view = await renderScreen(HelplinesScreen, { language, answers: { [HELPLINES]: () => (++tries === 1 ? 'hang up' : ok(helplines)) } });
     await view.until(() => offer() !== null, 'the offer');
-    expect([view.shows(note), view.toasts]).toEqual([true, ['Something went worng please try again !']]);
+    expect([view.shows(note), view.toasts]).toEqual([true, [toast]]);
     view.press(button);
     await view.until(() => cards() === 1, 'the helplines');
     expect([offer(), tries]).toEqual([null, 2]);

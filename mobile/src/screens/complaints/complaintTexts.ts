@@ -49,10 +49,14 @@ export interface ComplaintCard {
   status?: string;
 }
 
-/** The category of that id, compared without conversion (a number never equals a text). */
-export function categoryName(categories: readonly ComplaintCategory[] | undefined, id: unknown): string | undefined {
+/**
+ * The name of the category of that id (compared without conversion: a number never equals a
+ * text), its Marathi one where that is shown and filled in.
+ */
+export function categoryName(categories: readonly ComplaintCategory[] | undefined, id: unknown, language?: LanguageCode): string | undefined {
   const found = (categories ?? []).find((category) => category.id === id);
-  return found && found.name !== '' ? found.name : undefined;
+  const name = found ? pickIn(language, found, 'name', 'orEnglish') : '';
+  return name !== '' ? name : undefined;
 }
 
 /**
@@ -80,7 +84,7 @@ export function complaintCard(
     key: `${index}`,
     id: complaint.id,
     number: complaintNumber(complaint.id, language, t),
-    category: categoryName(categories, complaint.categoryId),
+    category: categoryName(categories, complaint.categoryId, language),
     picture: picture === '' ? undefined : cardImage !== '' ? cardImage : picture,
     ...shownTexts(complaint, language),
     comments: `${t('COMPLAINTS_comments')}:(${count})`,

@@ -133,11 +133,11 @@ describe('the list of my complaints', () => {
     ['a filled Marathi description shows the Marathi pair', {}, 'कचरा साचला आहे', 'गल्ली ३, शिवाजी नगर'],
     ['an empty Marathi description shows the English pair, though the Marathi address is filled', { queryText_ma: '' }, 'Garbage piling up', 'Lane 3, Shivaji Nagar'],
     ['a filled Marathi description shows the Marathi address even when it is empty', { address_ma: '' }, 'कचरा साचला आहे', ''],
-  ])('in Marathi, %s; the category keeps its English name', async (_case, overrides, details, address) => {
+  ])('in Marathi, %s; the category under its Marathi name', async (_case, overrides, details, address) => {
     await drawList([complaint(overrides)], { language: 'hi' });
     expect(cardTexts()[0].label.split('\n')).toEqual([
       'तक्रार क्र. ११',
-      'श्रेणी: Garbage not collected',
+      'श्रेणी: कचरा उचलला गेला नाही',
       `पत्ता: ${address}`,
       `तपशील: ${details}`,
       'टिप्पण्या:(0)',

@@ -129,6 +129,24 @@ describe('the first screen before the navigator', () => {
     expect(topRoute()).toBe('home');
   });
 
+  it('fetches the navigator again when it did not arrive, at the next move of the first screen', async () => {
+    let attempts = 0;
+    jest.doMock('./navigation/RootNavigator', () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('the network dropped');
+      return jest.requireActual('./navigation/RootNavigator');
+    });
+    try {
+      drawDecided(false);
+      await waitFor(() => expect(attempts).toBe(1));
+      fireEvent.press(screen.getByLabelText(hi.USERREGISTRATION_createAccount));
+      await waitFor(() => expect(topRoute()).toBe('userRegistration'));
+      expect(attempts).toBe(2);
+    } finally {
+      jest.dontMock('./navigation/RootNavigator');
+    }
+  });
+
   it('is drawn afresh by the navigator, never left blank, when its own stack is started again', async () => {
     drawDecided(false);
     await navigatorLoaded();

@@ -106,7 +106,7 @@ export function SessionGate({ authActions, decided }: SessionGateProps) {
         },
       );
     };
-    let cancelIdle = () => undefined as void;
+    let cancelIdle: () => void = () => undefined;
     if (decided !== undefined) {
       wantNavigator.current = () => void openNavigator(decided);
       if (first) cancelIdle = whenIdleAfterPaint(() => void openNavigator(decided));

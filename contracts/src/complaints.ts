@@ -94,6 +94,8 @@ export const Complaint = Type.Object({
   canRate: Type.Optional(Type.Boolean()),
   rating: Type.Optional(ComplaintRating),
   hasNews: Type.Optional(Type.Boolean()),
+  /** Closed by the council as a duplicate of this other complaint, which the resident now follows. */
+  mergedInto: Type.Optional(Id),
 });
 export type Complaint = Static<typeof Complaint>;
 

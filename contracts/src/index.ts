@@ -56,6 +56,7 @@ export {
   ComplaintNews,
   complaintFormFieldNames,
 } from './complaints';
+export { PublicComment, PublicComplaint, NearbyComplaint, Following } from './publicComplaint';
 export {
   complaintStatuses,
   complaintMoves,

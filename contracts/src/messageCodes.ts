@@ -74,6 +74,9 @@ export const messageCodes = {
   'complaint.notRatable': 'only a resolved complaint can be rated',
   'complaint.ratedAlready': 'the complaint has been rated already',
   'complaint.stars': 'a rating that is not a whole number from 1 to 5',
+  'complaint.supported': 'the resident now supports the complaint ("Me too"), or did already',
+  'complaint.notOpen': 'the complaint is no longer open: it cannot be supported',
+  'complaint.noSuchComplaint': 'there is no such complaint',
 
   // the complaint's photo
   'photo.notAPicture': 'the file is not a JPEG, PNG, WebP or HEIC picture',

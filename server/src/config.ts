@@ -133,6 +133,8 @@ export interface Config {
   desk: DeskSettings;
   /** A complaint's working life: due dates, re-opening, escalation. */
   workflow: WorkflowSettings;
+  /** How far around a resident the open complaints count as nearby. */
+  nearby: NearbySettings;
   /**
    * Routes for the browser journeys only (moving the service's clock, running the escalation
    * job at once): never on unless PELNORA_TEST_HOOKS is "true".
@@ -165,6 +167,14 @@ export interface WorkflowSettings {
   representativeAfterDays: number;
   /** How often the escalation job runs. */
   escalationEveryMs: number;
+}
+
+/** How far around a resident the open complaints count as nearby, in metres. */
+export interface NearbySettings {
+  /** Of the category being filed, offered before filing ("Me too"). */
+  filingMetres: number;
+  /** Listed on the nearby complaints screen. */
+  aroundMetres: number;
 }
 
 /** What TRUST_PROXY says: no proxy, any, the number of proxies in front, or their addresses and ranges. */
@@ -365,6 +375,10 @@ export function loadConfig(env: Env = process.env): Config {
       reopenDays: intSetting(env, 'REOPEN_DAYS', 7, 1, 365),
       representativeAfterDays: intSetting(env, 'REPRESENTATIVE_AFTER_DAYS', 5, 1, 365),
       escalationEveryMs: intSetting(env, 'ESCALATION_EVERY_MINUTES', 15, 1, 24 * 60) * 60_000,
+    },
+    nearby: {
+      filingMetres: intSetting(env, 'NEARBY_FILING_METRES', 100, 10, 2000),
+      aroundMetres: intSetting(env, 'NEARBY_METRES', 500, 10, 5000),
     },
     testHooks: textSetting(env, 'PELNORA_TEST_HOOKS') === 'true',
   };

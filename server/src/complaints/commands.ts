@@ -8,8 +8,8 @@
 // A command on an existing complaint is a step run by `onComplaint`, which reads and locks the
 // complaint, runs the step, writes the audit entry and queues the mail the step asks for (to the
 // resident, and to the council's own people); a new command is one more such step.
-import type { Kysely, Transaction } from 'kysely';
-import { fieldRules, hasAllowedCharacters, isCleanText, mayMove, readDigits, residentReopening, type ComplaintStatus } from '@pelnora/contracts';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { fieldRules, hasAllowedCharacters, isCleanText, mayMove, openComplaintStatuses, readDigits, residentReopening, type ComplaintStatus, type Following } from '@pelnora/contracts';
 import type { DialectName } from '../db/database.js';
 import type { CommentRow, ComplaintRow, Database, DeskLanguage, EscalationRow, InternalNoteRow, StaffRow, StatusChangeRow } from '../db/schema.js';
 import type { ContentStore } from '../content/contentStore.js';
@@ -164,6 +164,8 @@ interface Effect<T extends object> {
 interface StepContext {
   trx: Transaction<Database>;
   complaint: ComplaintRow;
+  /** The other complaint the step works on too (a merge's kept one), locked with the first; undefined when there is none. */
+  other?: ComplaintRow;
   directory: Directory;
   now: Date;
 }
@@ -193,7 +195,28 @@ const refusals = {
   callerMobile: reason('Enter the caller\'s mobile number: 10 to 12 digits.', 'नागरिकाचा मोबाइल क्रमांक लिहा: १० ते १२ अंक.'),
   channel: reason('Say how the complaint came in: a phone call or the counter.', 'तक्रार कशी आली ते सांगा: फोनवरून की खिडकीवर.'),
   ward: reason('Choose one of the council\'s wards, or none.', 'नगरपरिषदेचा एक प्रभाग निवडा, किंवा कोणताही नाही.'),
+  noSuchComplaint: reason('There is no such complaint.', 'अशी कोणतीही तक्रार नाही.', 'complaint.noSuchComplaint'),
+  notOpen: reason(
+    'This complaint is no longer open, so it cannot be supported; file a new complaint if the problem is back.',
+    'ही तक्रार आता खुली नाही, त्यामुळे तिला पाठिंबा देता येणार नाही; समस्या पुन्हा आली असल्यास नवीन तक्रार नोंदवा.',
+    'complaint.notOpen',
+  ),
+  mergeIntoItself: reason('A complaint cannot be merged into itself: give the number of another complaint.', 'तक्रार स्वतःमध्येच विलीन करता येत नाही: दुसऱ्या तक्रारीचा क्रमांक द्या.'),
+  noKeptComplaint: (id: number) => reason(`There is no complaint #${id}.`, `तक्रार क्र. ${id} अस्तित्वात नाही.`),
+  mergeClosed: reason('Only an open complaint can be merged into another.', 'फक्त खुली तक्रारच दुसऱ्या तक्रारीत विलीन करता येते.'),
+  keptClosed: (id: number) =>
+    reason(`Complaint #${id} is closed: merge into a complaint that is still open.`, `तक्रार क्र. ${id} बंद आहे: अजून खुल्या असलेल्या तक्रारीत विलीन करा.`),
 };
+
+/** The note of a duplicate's closing, in both languages. */
+function mergedNote(keptId: number): Reason {
+  return reason(
+    `Merged into complaint #${keptId}, which reports the same problem; the council works on it there.`,
+    `हीच समस्या नोंदवणाऱ्या तक्रार क्र. ${toDevanagariDigits(String(keptId))} मध्ये विलीन केली; नगरपरिषद तिथे काम करत आहे.`,
+  );
+}
+
+const openStatuses: readonly ComplaintStatus[] = openComplaintStatuses;
 
 /** A complaint filed at the desk for a resident who phones or comes in. */
 export interface CallerFiling {
@@ -676,6 +699,140 @@ export class Complaints {
   }
 
   /**
+   * "Me too": the resident stands behind another resident's open complaint instead of filing the
+   * same one again, and follows it from then on (`supportedBy`). A resident supports a complaint
+   * once: again, or on their own complaint, it does nothing and says how they stand to it. Only
+   * an open complaint takes a new supporter.
+   */
+  async support(citizenId: number, complaintId: number, now = this.now()): Promise<Outcome<{ following: Following; added: boolean }>> {
+    return this.db.transaction().execute(async (trx): Promise<Outcome<{ following: Following; added: boolean }>> => {
+      const complaint = await trx
+        .selectFrom('complaints')
+        .select(['id', 'citizen_id', 'status'])
+        .where('id', '=', complaintId)
+        .$if(this.settings.dialect === 'postgres', (q) => q.forUpdate())
+        .executeTakeFirst();
+      if (!complaint) return { ...refusals.noSuchComplaint, code: 404 };
+      if (complaint.citizen_id === citizenId) return { done: true, following: 'filed', added: false };
+      const already = await trx
+        .selectFrom('complaint_supporters')
+        .select('citizen_id')
+        .where('complaint_id', '=', complaintId)
+        .where('citizen_id', '=', citizenId)
+        .executeTakeFirst();
+      if (already) return { done: true, following: 'supports', added: false };
+      if (!openStatuses.includes(complaint.status)) return { ...refusals.notOpen, code: 409 };
+      await trx.insertInto('complaint_supporters').values({ complaint_id: complaintId, citizen_id: citizenId, since: now.toISOString(), via: 'me_too' }).execute();
+      await trx
+        .updateTable('complaints')
+        .set((eb) => ({ support_count: eb('support_count', '+', 1) }))
+        .where('id', '=', complaintId)
+        .execute();
+      await audit(trx, auditActor({ kind: 'resident', citizenId }), { action: 'support', complaintId }, now);
+      return { done: true, following: 'supports', added: true };
+    });
+  }
+
+  /** The complaints the resident supports, the latest first (at most `limit`). */
+  async supportedBy(citizenId: number, limit = 200): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('complaint_supporters')
+      .select('complaint_id')
+      .where('citizen_id', '=', citizenId)
+      .orderBy('since', 'desc')
+      .orderBy('complaint_id', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map((row) => row.complaint_id);
+  }
+
+  /** How the resident stands to the complaint: filed it, supports it, or neither (undefined). */
+  async followingOf(citizenId: number, complaintIds: readonly number[]): Promise<Map<number, Following>> {
+    const following = new Map<number, Following>();
+    if (complaintIds.length === 0) return following;
+    const ids = [...new Set(complaintIds)];
+    const [own, supported] = await Promise.all([
+      this.db.selectFrom('complaints').select('id').where('id', 'in', ids).where('citizen_id', '=', citizenId).execute(),
+      this.db.selectFrom('complaint_supporters').select('complaint_id').where('complaint_id', 'in', ids).where('citizen_id', '=', citizenId).execute(),
+    ]);
+    for (const row of supported) following.set(row.complaint_id, 'supports');
+    for (const row of own) following.set(row.id, 'filed');
+    return following;
+  }
+
+  /**
+   * Closes an open complaint as a duplicate of another open one (`keptId`): it is rejected with a
+   * note naming the kept complaint, its resident is mailed and follows the kept one as a
+   * supporter, and so do its own supporters; the kept one counts them all. A resident who filed
+   * the kept complaint is not made its supporter.
+   */
+  async merge(actor: Actor, duplicateId: number, keptId: number, now = this.now()): Promise<Outcome> {
+    if (duplicateId === keptId) return { ...refusals.mergeIntoItself, code: 400 };
+    return this.onComplaint(
+      actor,
+      duplicateId,
+      now,
+      async ({ trx, complaint, other: kept }) => {
+        if (!kept) return { ...refusals.noKeptComplaint(keptId), code: 400 };
+        if (!openStatuses.includes(complaint.status)) return { ...refusals.mergeClosed, code: 409 };
+        if (!openStatuses.includes(kept.status)) return { ...refusals.keptClosed(keptId), code: 409 };
+        const note = mergedNote(keptId);
+        const moved = await trx
+          .updateTable('complaints')
+          .set({ status: 'rejected', status_at: now.toISOString(), overdue: 0, merged_into: keptId })
+          .where('id', '=', duplicateId)
+          .where('status', '=', complaint.status)
+          .executeTakeFirst();
+        if (Number(moved.numUpdatedRows) !== 1) return { ...changedMeanwhile, code: 409 };
+        const staff = actor.kind === 'staff' ? actor.staff : undefined;
+        await trx
+          .insertInto('status_changes')
+          .values({
+            complaint_id: duplicateId,
+            from_status: complaint.status,
+            status: 'rejected',
+            note: note.refusal,
+            note_ma: note.refusal_ma,
+            staff_id: staff?.id ?? null,
+            staff_name: staff?.name ?? '',
+            staff_name_ma: staff?.name_ma ?? '',
+            changed_at: now.toISOString(),
+          })
+          .execute();
+        // The duplicate's resident and its supporters follow the kept complaint now.
+        const supporters = await trx.selectFrom('complaint_supporters').select('citizen_id').where('complaint_id', '=', duplicateId).execute();
+        const followers = [...(complaint.citizen_id === null ? [] : [complaint.citizen_id]), ...supporters.map((row) => row.citizen_id)].filter(
+          (citizenId) => citizenId !== kept.citizen_id,
+        );
+        if (followers.length > 0) {
+          await trx
+            .insertInto('complaint_supporters')
+            .values([...new Set(followers)].map((citizenId) => ({ complaint_id: keptId, citizen_id: citizenId, since: now.toISOString(), via: 'merge' as const })))
+            .onConflict((conflict) => conflict.columns(['complaint_id', 'citizen_id']).doNothing())
+            .execute();
+        }
+        await trx.deleteFrom('complaint_supporters').where('complaint_id', '=', duplicateId).execute();
+        for (const id of [duplicateId, keptId]) {
+          await trx
+            .updateTable('complaints')
+            .set({ support_count: sql<number>`(select count(*) from complaint_supporters where complaint_id = ${id}) + 1` })
+            .where('id', '=', id)
+            .execute();
+        }
+        await audit(trx, auditActor(actor), { action: 'merged-here', complaintId: keptId, detail: { from: duplicateId } }, now);
+        return {
+          action: 'merge',
+          detail: { into: keptId, from: complaint.status },
+          tell: { kind: 'merged', into: keptId },
+          news: true,
+          result: {},
+        };
+      },
+      keptId,
+    );
+  }
+
+  /**
    * The resident has opened their complaint: what was new on it is seen. A look changes nothing
    * of the complaint, so it has no audit entry. False when it is not theirs.
    */
@@ -719,19 +876,24 @@ export class Complaints {
     complaintId: number,
     now: Date,
     step: (context: StepContext) => Promise<Effect<T> | Refusal>,
+    /** Another complaint that the step works on: locked together with this one, in the order of their ids. */
+    also?: number,
   ): Promise<Outcome<T>> {
     const directory = await loadDirectory(this.settings.content);
     let mailed = false;
     try {
       const result = await this.db.transaction().execute(async (trx): Promise<Outcome<T>> => {
-        const complaint = await trx
+        const rows = await trx
           .selectFrom('complaints')
           .selectAll()
-          .where('id', '=', complaintId)
+          .where('id', 'in', also === undefined ? [complaintId] : [complaintId, also])
+          .orderBy('id')
           .$if(this.settings.dialect === 'postgres', (q) => q.forUpdate())
-          .executeTakeFirst();
+          .execute();
+        const complaint = rows.find((row) => row.id === complaintId);
         if (!complaint) return { ...noSuchComplaint, code: 404 };
-        const effect = await step({ trx, complaint, directory, now });
+        const other = also === undefined ? undefined : rows.find((row) => row.id === also);
+        const effect = await step({ trx, complaint, other, directory, now });
         if ('refusal' in effect) throw new Undo(effect);
         await audit(trx, auditActor(actor), { action: effect.action, complaintId, detail: effect.detail }, now);
         // Whatever the step changed, the resident's list is answered afresh on every instance.

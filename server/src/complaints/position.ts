@@ -31,3 +31,12 @@ export function positionOf(lat: string | undefined, long: string | undefined, ce
   const atCentre = latitude === centre.lat && longitude === centre.long;
   return { lat: latitude, long: longitude, source: atCentre ? 'city_centre' : 'phone' };
 }
+
+/** A point as a query names it (both coordinates required), or the refusal of a bad one. */
+export function pointOf(lat: string, long: string): GeoPoint | Reason {
+  const latitude = blank(lat) ? undefined : coordinate(lat, 90);
+  if (latitude === undefined) return reason('Invalid lat', 'lat चुकीचे आहे', 'complaint.badPosition');
+  const longitude = blank(long) ? undefined : coordinate(long, 180);
+  if (longitude === undefined) return reason('Invalid long', 'long चुकीचे आहे', 'complaint.badPosition');
+  return { lat: latitude, long: longitude };
+}

@@ -28,7 +28,9 @@ export type Happening =
   | { kind: 'comment'; by: string; by_ma: string; text: string; text_ma: string }
   | { kind: 'department'; department: Named }
   /** The resident re-opened it; the council now means to have it done by `dueDay` ("YYYY-MM-DD"). */
-  | { kind: 'reopened'; dueDay: string };
+  | { kind: 'reopened'; dueDay: string }
+  /** The council closed it as a duplicate of complaint `into`, which the resident now follows. */
+  | { kind: 'merged'; into: number };
 
 /** "05/03/2025" of "2025-03-05". */
 const dayText = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
@@ -74,6 +76,12 @@ function inEnglish(resident: Resident, complaint: MailedComplaint, what: Happeni
         `your complaint #${complaint.id} has been re-opened`,
         `You have said that ${about} is not fixed. The council has been told and will work on it again; it expects to have it done by ${dayText(what.dueDay)}.`,
       );
+    case 'merged':
+      return mail(
+        `your complaint #${complaint.id} has been merged into complaint #${what.into}`,
+        `The council has found that ${about} reports the same problem as complaint #${what.into}, and has merged it into that complaint, which it works on.`,
+        `You now follow complaint #${what.into}: it is under "Supported" in My Complaints, with its updates.`,
+      );
   }
 }
 
@@ -104,6 +112,14 @@ function inMarathi(resident: Resident, complaint: MailedComplaint, what: Happeni
         `आपली तक्रार क्र. ${number} पुन्हा उघडली`,
         `${about} हिचे निवारण झाले नाही असे आपण कळवले आहे. नगरपरिषदेला कळवले असून तिच्यावर पुन्हा काम होईल; ${toDevanagariDigits(dayText(what.dueDay))} पर्यंत ती पूर्ण करण्याचा नगरपरिषदेचा मानस आहे.`,
       );
+    case 'merged': {
+      const into = toDevanagariDigits(String(what.into));
+      return mail(
+        `आपली तक्रार क्र. ${number} तक्रार क्र. ${into} मध्ये विलीन`,
+        `${about} आणि तक्रार क्र. ${into} यांत एकच समस्या नोंदवली आहे असे नगरपरिषदेला आढळले, म्हणून आपली तक्रार त्या तक्रारीत विलीन केली आहे; नगरपरिषद तिच्यावर काम करत आहे.`,
+        `आता आपण तक्रार क्र. ${into} चा पाठपुरावा करता: ती "माझ्या तक्रारी" मध्ये "पाठिंबा दिलेल्या" खाली तिच्या बातम्यांसह दिसते.`,
+      );
+    }
   }
 }
 

@@ -133,6 +133,7 @@ export function complaintRecord(
     comments: comments.map(commentRecord),
     ...progressOf(row, statusChanges, mediaBase),
     ...prospectsOf(row, terms),
+    ...(row.merged_into !== null ? { mergedInto: row.merged_into } : {}),
   };
 }
 

@@ -14,6 +14,7 @@ import { closed, noQuery } from '../validation.js';
 import { type FilingField, tooLongCode } from './filing.js';
 import { complaintOf, complaintRecord, complaintsOf } from './residentView.js';
 import type { Outcome, Refusal } from './commands.js';
+import { nearbyRoutes } from './nearbyRoutes.js';
 
 type FieldName = FilingField;
 const fieldNames: readonly string[] = complaintFormFieldNames;
@@ -170,4 +171,7 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
       return news(request.citizenId);
     },
   );
+
+  // Other residents' complaints as anyone may see them: nearby, in public, and "Me too".
+  await nearbyRoutes(fastify);
 }

@@ -14,6 +14,7 @@ import { contentChangesMigration } from './contentChangesMigration.js';
 import { complaintListsMigration } from './complaintListsMigration.js';
 import { filingKeyMigration } from './filingKeyMigration.js';
 import { textSearchMigration } from './textSearchMigration.js';
+import { supportersMigration } from './supportersMigration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -174,6 +175,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0013_content_changes': contentChangesMigration(dialect),
     '0014_complaint_text_search': textSearchMigration(dialect),
     '0015_dashboard_overdue_index': dashboardOverdueIndexMigration(),
+    '0016_complaint_supporters': supportersMigration(),
   };
 }
 

@@ -112,6 +112,21 @@ export interface ComplaintsTable {
   seen_at: string | null;
   /** The key the resident's app sent the complaint under (`Idempotency-Key`); null without one. */
   filing_key: string | null;
+  /** Residents behind it: its filer, and each supporter ("Me too", or a merged duplicate's resident). */
+  support_count: Generated<number>;
+  /** The complaint this duplicate was merged into (it was closed as rejected then); null otherwise. */
+  merged_into: number | null;
+}
+
+/** How a supporter came to follow a complaint: "Me too", or their own duplicate merged into it. */
+export type SupportVia = 'me_too' | 'merge';
+
+/** A resident who follows a complaint they did not file. */
+export interface ComplaintSupportersTable {
+  complaint_id: number;
+  citizen_id: number;
+  since: string;
+  via: SupportVia;
 }
 
 export interface ComplaintCommentsTable {
@@ -363,6 +378,7 @@ export interface Database {
   reset_tokens: ResetTokensTable;
   complaints: ComplaintsTable;
   complaint_comments: ComplaintCommentsTable;
+  complaint_supporters: ComplaintSupportersTable;
   suggestions: SuggestionsTable;
   survey_questions: SurveyQuestionsTable;
   survey_options: SurveyOptionsTable;

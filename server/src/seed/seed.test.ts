@@ -41,7 +41,7 @@ describe('the seeded Ormath content', () => {
 
   it('answers every content route as its contract describes, with every picture served from /media/', async () => {
     const contentRoutes = t.app.pelnora.apiRoutes.filter(
-      (r) => r.method === 'GET' && !/complaints(\/news)?$|suggestions$|Swachh|swachh|\/(health|ready)$/.test(r.url),
+      (r) => r.method === 'GET' && !/\/api\/user\/complaints(\/|$)|suggestions$|Swachh|swachh|\/(health|ready)$/.test(r.url),
     );
     const seen = new Set<string>();
     for (const route of contentRoutes) {

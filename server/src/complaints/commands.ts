@@ -746,6 +746,12 @@ export class Complaints {
     return rows.map((row) => row.complaint_id);
   }
 
+  /** The duplicates merged into the complaint, oldest first. */
+  async mergedHere(complaintId: number): Promise<number[]> {
+    const rows = await this.db.selectFrom('complaints').select('id').where('merged_into', '=', complaintId).orderBy('id').execute();
+    return rows.map((row) => row.id);
+  }
+
   /** How the resident stands to the complaint: filed it, supports it, or neither (undefined). */
   async followingOf(citizenId: number, complaintIds: readonly number[]): Promise<Map<number, Following>> {
     const following = new Map<number, Following>();

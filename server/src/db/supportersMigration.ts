@@ -36,6 +36,7 @@ export function supportersMigration(): Migration {
         .on('complaints')
         .columns(['position_source', 'lat', 'long', 'status', 'category_id', 'created_at'])
         .execute();
+      await db.schema.createIndex('complaints_merged_into').on('complaints').column('merged_into').execute();
       await db.schema.createIndex('complaints_by_support').on('complaints').columns(['support_count', 'created_at', 'id']).execute();
       await db.schema.createIndex('complaints_by_status_support').on('complaints').columns(['status', 'support_count', 'created_at', 'id']).execute();
     },

@@ -43,10 +43,16 @@ export async function complaintRoutes(app: FastifyInstance, { desk }: { desk: De
   });
 
   const complaintPage = async (request: FastifyRequest, reply: FastifyReply, id: number, status: number, forms: ComplaintForms) => {
-    const [file, directory, officers, templates] = await Promise.all([complaints.read(id), loadDirectory(content), staff.working(), complaints.templates.list()]);
+    const [file, directory, officers, templates, mergedHere] = await Promise.all([
+      complaints.read(id),
+      loadDirectory(content),
+      staff.working(),
+      complaints.templates.list(),
+      complaints.mergedHere(id),
+    ]);
     const t = textsOf(request);
     if (!file) return message(request, reply, 404, t.noSuchComplaintTitle, t.noComplaintNumbered(id), { href: '/desk/complaints', text: t.backToComplaints });
-    return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, choices: { officers, templates }, timeZone: settings.timeZone }));
+    return sendPage(reply, status, ComplaintPageView({ signed: signed(request), file, directory, forms, choices: { officers, templates }, timeZone: settings.timeZone, mergedHere }));
   };
   /** The template a form's "Use" names, or undefined. */
   const chosenTemplate = async (value: string | undefined) => (value !== undefined && idPattern.test(value.trim()) ? complaints.templates.find(Number(value.trim())) : undefined);

@@ -33,7 +33,12 @@ export interface QueueFilter {
   due?: QueueDue;
   /** "Mine": the complaints of this officer (the signed-in staff member). */
   mine?: number;
+  /** The order of the page: newest first unless `support` (the most residents behind it first, then newest). */
+  sort?: QueueSort;
 }
+
+export const queueSorts = ['support'] as const;
+export type QueueSort = (typeof queueSorts)[number];
 
 export const queueDues = ['overdue', 'soon'] as const;
 export type QueueDue = (typeof queueDues)[number];
@@ -55,6 +60,7 @@ export interface QueueRow {
   card_picture: string | null;
   due_at: string | null;
   overdue: number;
+  support_count: number;
   officer_name: string | null;
   officer_name_ma: string | null;
   comments: number;
@@ -95,6 +101,8 @@ export function readQueueFilter(
   const due = queryText(query, 'due');
   if ((queueDues as readonly string[]).includes(due)) filter.due = due as QueueDue;
   if (me !== undefined && queryText(query, 'mine') === '1') filter.mine = me;
+  const sort = queryText(query, 'sort');
+  if ((queueSorts as readonly string[]).includes(sort)) filter.sort = sort as QueueSort;
   const q = queryText(query, 'q');
   if (q.length > longestSearch) errors.q = t.searchTooLong(longestSearch);
   else if (q !== '') filter.text = q;
@@ -187,6 +195,7 @@ export function queueQueries(db: Kysely<Database>, dialect: DialectName, filter:
       'complaints.card_picture',
       'complaints.due_at',
       'complaints.overdue',
+      'complaints.support_count',
       'officer.name as officer_name',
       'officer.name_ma as officer_name_ma',
       eb
@@ -196,6 +205,7 @@ export function queueQueries(db: Kysely<Database>, dialect: DialectName, filter:
         .as('comments'),
     ])
     .where((eb) => narrowing(eb, filter, timeZone, true, dialect, now))
+    .$if(filter.sort === 'support', (q) => q.orderBy('complaints.support_count', 'desc'))
     .orderBy('complaints.created_at', 'desc')
     .orderBy('complaints.id', 'desc')
     .limit(pageSize)

@@ -8,6 +8,7 @@ import { makeDesk, seeOther } from './context.js';
 import { deskConventions } from './conventions.js';
 import { signInRoutes } from './signInRoutes.js';
 import { complaintRoutes } from './complaintRoutes.js';
+import { mergeRoutes } from './mergeRoutes.js';
 import { staffRoutes } from './staffRoutes.js';
 import { workflowRoutes } from './workflowRoutes.js';
 import { settingsRoutes } from './settingsRoutes.js';
@@ -38,6 +39,7 @@ export async function deskRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(signInRoutes, { desk });
   await app.register(complaintRoutes, { desk });
+  await app.register(mergeRoutes, { desk });
   await app.register(participationRoutes, { desk });
   await app.register(reportRoutes, { desk });
   await app.register(staffRoutes, { desk });

@@ -452,6 +452,34 @@ const en = {
   csvRating: 'Rating',
   csvYes: 'yes',
   csvNo: 'no',
+
+  // Residents behind a complaint, and merging a duplicate
+  queueSummaryBySupport: (total: number, page: number, pages: number) =>
+    `${total} ${plural(total, 'complaint', 'complaints')}, most supported first; page ${page} of ${pages}.`,
+  queueOrder: 'Order',
+  newestFirst: 'Newest first',
+  mostSupportedFirst: 'Most supported first',
+  residentsBehind: (n: number) => `Reported by ${n} ${plural(n, 'resident', 'residents')}`,
+  supportFact: 'Residents behind it',
+  supportCountText: (n: number) =>
+    n === 1 ? '1: the resident who filed it' : `${n}: the resident who filed it and ${n - 1} ${plural(n - 1, 'supporter', 'supporters')}`,
+  mergedIntoFact: 'Merged into',
+  mergedHereFact: 'Duplicates merged into it',
+  mergeLink: 'Merge into…',
+  mergeTitle: (id: number) => `Merge complaint #${id} into another`,
+  mergeExplain:
+    'The complaint is closed as a duplicate: rejected, with a note naming the complaint kept. Its resident is mailed, and they and its supporters follow the kept complaint, which counts them.',
+  mergeNearbyHeading: (metres: number) => `Open complaints of the same category within ${metres} m`,
+  mergeNoneNearby: 'No open complaint of the same category is near it.',
+  mergeNoPosition: "It was sent without the phone's position, so no complaint is near it.",
+  metresAway: (metres: number) => `${metres} m away`,
+  mergeIntoButton: (id: number) => `Merge into #${id}`,
+  mergeByNumberHeading: 'Another complaint',
+  mergeNumberLabel: 'Number of the complaint to keep',
+  mergeButton: 'Merge',
+  mergeNumberNeeded: 'Give the number of the complaint to keep.',
+  mergedDone: 'The complaint has been merged, and its resident has been told.',
+  mergeNotOpen: 'This complaint is closed: only an open complaint can be merged into another.',
 };
 
 /** The shape of a table of desk texts: each text a string, or a function of the same values. */
@@ -888,6 +916,31 @@ const marathiTexts: DeskTexts = {
   csvRating: 'मूल्यांकन',
   csvYes: 'हो',
   csvNo: 'नाही',
+
+  queueSummaryBySupport: (total, page, pages) => `${total} तक्रारी, सर्वाधिक पाठिंबा आधी; पान ${page} / ${pages}.`,
+  queueOrder: 'क्रम',
+  newestFirst: 'नवीन आधी',
+  mostSupportedFirst: 'सर्वाधिक पाठिंबा आधी',
+  residentsBehind: (n) => `${n} नागरिकांनी नोंदवली`,
+  supportFact: 'पाठिंबा देणारे नागरिक',
+  supportCountText: (n) => (n === 1 ? '1: तक्रार दाखल करणारे नागरिक' : `${n}: तक्रार दाखल करणारे नागरिक आणि ${n - 1} समर्थक`),
+  mergedIntoFact: 'यात विलीन',
+  mergedHereFact: 'यात विलीन झालेल्या दुबार तक्रारी',
+  mergeLink: 'यात विलीन करा…',
+  mergeTitle: (id) => `तक्रार #${id} दुसऱ्या तक्रारीत विलीन करा`,
+  mergeExplain:
+    'ही तक्रार दुबार म्हणून बंद होते: ठेवलेल्या तक्रारीचा उल्लेख असलेल्या टिपेसह नाकारली जाते. तिच्या नागरिकाला ई-मेल जातो, आणि ते व तिचे समर्थक ठेवलेल्या तक्रारीचा पाठपुरावा करतात; ती तक्रार त्यांची गणना करते.',
+  mergeNearbyHeading: (metres) => `${metres} मीटरच्या आत त्याच प्रकारच्या खुल्या तक्रारी`,
+  mergeNoneNearby: 'जवळपास त्याच प्रकारची एकही खुली तक्रार नाही.',
+  mergeNoPosition: 'ही तक्रार फोनच्या ठिकाणाशिवाय पाठवली होती, त्यामुळे तिच्या जवळ कोणतीही तक्रार नाही.',
+  metresAway: (metres) => `${metres} मीटर दूर`,
+  mergeIntoButton: (id) => `#${id} मध्ये विलीन करा`,
+  mergeByNumberHeading: 'दुसरी तक्रार',
+  mergeNumberLabel: 'ठेवायच्या तक्रारीचा क्रमांक',
+  mergeButton: 'विलीन करा',
+  mergeNumberNeeded: 'ठेवायच्या तक्रारीचा क्रमांक द्या.',
+  mergedDone: 'तक्रार विलीन केली आहे, आणि नागरिकाला कळवले आहे.',
+  mergeNotOpen: 'ही तक्रार बंद आहे: फक्त खुली तक्रारच दुसऱ्या तक्रारीत विलीन करता येते.',
 };
 
 const tables: Readonly<Record<DeskLanguage, DeskTexts>> = { en: englishTexts, mr: marathiTexts };

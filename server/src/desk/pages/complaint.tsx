@@ -5,7 +5,7 @@
 import type { ComplaintStatus } from '../../db/schema.js';
 import { Fragment, h, type Html } from '../html.js';
 import { findNamed, type Directory, type Named } from '../../content/directory.js';
-import { nextStatuses, residentReopening } from '@pelnora/contracts';
+import { nextStatuses, openComplaintStatuses, residentReopening } from '@pelnora/contracts';
 import { channelIn, dayText, nameIn, statusNameIn, writtenIn, type DeskTexts } from '../texts.js';
 import { dateTimeText } from '../time.js';
 import { longestComment, longestNote, type ComplaintFile } from '../../complaints/commands.js';
@@ -297,6 +297,7 @@ function doneText(done: string | undefined, t: DeskTexts): string | undefined {
     officer: t.officerAssigned,
     note: t.internalNoteAdded,
     filed: t.filedForCaller,
+    merged: t.mergedDone,
   };
   return done === undefined ? undefined : texts[done];
 }
@@ -308,8 +309,11 @@ export function ComplaintPageView(props: {
   forms: ComplaintForms;
   choices: WorkflowChoices;
   timeZone: string;
+  /** The duplicates merged into this complaint. */
+  mergedHere?: readonly number[];
 }): Html {
   const { file, directory, timeZone, choices } = props;
+  const mergedHere = props.mergedHere ?? [];
   const t = textsOf(props.signed);
   const { complaint, citizen } = file;
   const named = (list: readonly Named[], id: number | null) => nameIn(t.language, findNamed(list, id), `#${id}`);
@@ -362,6 +366,29 @@ export function ComplaintPageView(props: {
                 {complaint.rating_remark ? ` · ${t.ratingRemark(complaint.rating_remark)}` : ''}
                 {complaint.reopen_count > 0 ? ` · ${t.reopenedTimes(complaint.reopen_count)}` : ''}
               </dd>
+              <dt>{t.supportFact}</dt>
+              <dd>{t.supportCountText(complaint.support_count)}</dd>
+              {complaint.merged_into !== null ? (
+                <>
+                  <dt>{t.mergedIntoFact}</dt>
+                  <dd>
+                    <a href={`/desk/complaints/${complaint.merged_into}`}>{`#${complaint.merged_into}`}</a>
+                  </dd>
+                </>
+              ) : null}
+              {mergedHere.length > 0 ? (
+                <>
+                  <dt>{t.mergedHereFact}</dt>
+                  <dd>
+                    {mergedHere.map((id, index) => (
+                      <>
+                        {index > 0 ? ', ' : ''}
+                        <a href={`/desk/complaints/${id}`}>{`#${id}`}</a>
+                      </>
+                    ))}
+                  </dd>
+                </>
+              ) : null}
               <dt>{t.position}</dt>
               <dd>
                 {complaint.position_source === 'city_centre' ? (
@@ -405,6 +432,11 @@ export function ComplaintPageView(props: {
           </section>
         </div>
         <div>
+          {openComplaintStatuses.includes(complaint.status) ? (
+            <p class="merge">
+              <a href={`/desk/complaints/${complaint.id}/merge`}>{t.mergeLink}</a>
+            </p>
+          ) : null}
           <StatusForm file={file} signed={props.signed} t={t} form={props.forms.status} choices={choices} />
           <CommentForm file={file} signed={props.signed} t={t} form={props.forms.comment} choices={choices} />
           <NoteForm file={file} signed={props.signed} t={t} form={props.forms.internal} />

@@ -18,8 +18,8 @@ import { Choice, DayField, Field, FilterFold, Note, Page, describedBy, textsOf, 
 
 /** The queue's address for a filter and page (the export's is the same with `path`). */
 export function queueHref(filter: QueueFilter, page = 1, path = '/desk/complaints'): string {
-  const { status, zone, ward, category, department, from, to, text, due, mine } = filter;
-  return hrefWith(path, { status, zone, ward, category, department, from, to, q: text, due, mine: mine === undefined ? undefined : 1 }, page);
+  const { status, zone, ward, category, department, from, to, text, due, mine, sort } = filter;
+  return hrefWith(path, { status, zone, ward, category, department, from, to, q: text, due, mine: mine === undefined ? undefined : 1, sort }, page);
 }
 
 export function StatusBadge(props: { status: ComplaintStatus; t: DeskTexts }): Html {
@@ -90,6 +90,7 @@ function Row(props: { row: QueueRow; directory: Directory; t: DeskTexts; timeZon
             </time>
           </li>
           <li>{t.commentCount(row.comments)}</li>
+          <li class={row.support_count > 1 ? 'supported' : undefined}>{t.residentsBehind(row.support_count)}</li>
           {row.due_at ? <li>{t.dueOn(dayText(dueDay(row.due_at, props.timeZone)))}</li> : null}
           {row.officer_name ? <li>{t.officerIs(t.language === 'mr' ? row.officer_name_ma || row.officer_name : row.officer_name)}</li> : null}
         </ul>
@@ -170,7 +171,29 @@ export function QueuePageView(props: {
       </a>
       </div>
       <Filters filter={filter} directory={directory} errors={props.errors} t={t} />
-      <p aria-live="polite">{result.total === 0 ? t.noComplaintMatches : t.queueSummary(result.total, result.page, result.pages)}</p>
+      <nav aria-label={t.queueOrder}>
+        <ul class="counts order">
+          {(
+            [
+              [undefined, t.newestFirst],
+              ['support', t.mostSupportedFirst],
+            ] as const
+          ).map(([sort, text]) => (
+            <li>
+              <a href={queueHref({ ...filter, sort })} aria-current={filter.sort === sort ? 'page' : undefined}>
+                {text}
+              </a>
+            </li>
+          ))}
+        </ul>
+      </nav>
+      <p aria-live="polite">
+        {result.total === 0
+          ? t.noComplaintMatches
+          : filter.sort === 'support'
+            ? t.queueSummaryBySupport(result.total, result.page, result.pages)
+            : t.queueSummary(result.total, result.page, result.pages)}
+      </p>
       {result.rows.length > 0 ? (
         <ol class="queue" aria-label={t.complaintList}>
           {result.rows.map((row) => (

@@ -63,6 +63,9 @@ export const codeTextsEn: Readonly<Record<NamedMessageCode, string>> = {
   'complaint.notRatable': 'Only a resolved complaint can be rated.',
   'complaint.ratedAlready': 'This complaint has already been rated.',
   'complaint.stars': 'Please rate it with 1 to 5 stars.',
+  'complaint.supported': 'You now support this complaint, and follow it under Supported in My Complaints.',
+  'complaint.notOpen': 'This complaint is no longer open. If the problem is back, please file a new complaint.',
+  'complaint.noSuchComplaint': 'This complaint was not found.',
 
   'photo.notAPicture': 'This file is not a picture. Please choose a photo.',
   'photo.tooLarge': 'The photo is too large. Please send a smaller one.',
@@ -150,6 +153,9 @@ export const codeTextsHi: Readonly<Record<NamedMessageCode, string>> = {
   'complaint.notRatable': 'फक्त निवारण झालेल्या तक्रारीचेच मूल्यांकन करता येते.',
   'complaint.ratedAlready': 'या तक्रारीचे मूल्यांकन आधीच झाले आहे.',
   'complaint.stars': 'कृपया १ ते ५ तारे द्या.',
+  'complaint.supported': 'तुम्ही या तक्रारीला पाठिंबा दिला आहे; ती माझ्या तक्रारींमध्ये पाठिंबा दिलेल्या खाली दिसेल.',
+  'complaint.notOpen': 'ही तक्रार आता खुली नाही. समस्या पुन्हा आली असल्यास कृपया नवीन तक्रार नोंदवा.',
+  'complaint.noSuchComplaint': 'ही तक्रार सापडली नाही.',
 
   'photo.notAPicture': 'ही फाइल फोटो नाही. कृपया फोटो निवडा.',
   'photo.tooLarge': 'फोटो खूप मोठा आहे. कृपया लहान फोटो पाठवा.',

@@ -34,7 +34,7 @@ async function file(resident: Resident, at: { lat: number; long: number } | unde
   if (at) fields.push(['lat', String(at.lat)], ['long', String(at.long)]);
   const { payload, headers } = multipartBody(fields);
   const filed = await call(t.app, { method: 'POST', url: '/api/user/complaint', payload, headers: { ...headers, ...bearer(resident.token) } });
-  if (filed.statusCode !== 200) throw new Error(`filing failed: ${filed.statusCode}`);
+  if (filed.statusCode !== 200) throw new Error(`filing failed: ${filed.statusCode} ${JSON.stringify(filed.body)}`);
   return (filed.body.data as { id: number }).id;
 }
 
@@ -193,7 +193,7 @@ describe('the public view', () => {
   it('carries nothing of the residents behind a complaint, nor what the council keeps for itself', async () => {
     const filer = await newCitizen(t.app, { firstName: 'Sunita', lastName: 'Gaikwad' });
     const neighbour = await newCitizen(t.app, { firstName: 'Meera', lastName: 'Jadhav' });
-    const id = await file(filer, offset(-400, 200));
+    const id = await file(filer, offset(-400, 200), 3, 'Sunita Gaikwad here: call 98111 00000 or write to sunita.g@example.org about the drain');
     await ask(neighbour, `/api/user/complaints/${id}/support`, 'POST');
     const { complaints, db } = t.app.pelnora;
     const officer = await makeStaff(t.app, 'officer', { mobile: '9822000011' });
@@ -213,12 +213,13 @@ describe('the public view', () => {
     for (const answer of answers) {
       expect(answer.statusCode).toBe(200);
       expect(answer.raw.body).toContain('We will visit');
-      for (const secret of ['Sunita', 'Gaikwad', 'Meera', 'Jadhav', filer.mobileNumber, filer.email, neighbour.mobileNumber, neighbour.email, 'INTERNAL-ONLY', '9811100000', '9822000011']) {
+      for (const secret of ['Sunita', 'Gaikwad', 'Meera', 'Jadhav', filer.mobileNumber, filer.email, neighbour.mobileNumber, neighbour.email, 'INTERNAL-ONLY', '9811100000', '98111 00000', 'sunita.g@', '9822000011']) {
         expect(answer.raw.body, secret).not.toContain(secret);
       }
     }
-    const view = answers[0].body.data as { statusHistory: Record<string, unknown>[] };
+    const view = answers[0].body.data as { statusHistory: Record<string, unknown>[]; queryText: string };
     expect(view.statusHistory.at(-1)).toEqual({ status: 'reopened', date: expect.any(String), byResident: true });
+    expect(view.queryText).toBe('[hidden] here: call [hidden] or write to [hidden] about the drain');
   });
 
   it('gives no position for a complaint sent without one, and 404 for no complaint', async () => {

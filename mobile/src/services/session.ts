@@ -3,6 +3,7 @@
 // token itself lives in the secure store and only the citizen's details in plain storage.
 import { keepsTokenApart, secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
+import { configureApiClient, setSessionInfo } from './apiClient';
 import { forgetOwnCopies, outlivesSignOut } from './savedCopies';
 import { setCurrentLanguage } from './languageActions';
 import { AuthActionTypes } from '../store/catalogues';
@@ -94,12 +95,18 @@ export function storedLanguage(record: SessionRecord): string | undefined {
   return typeof language === 'string' ? language : undefined;
 }
 
-/** The session check's steps once the stored text is read: yes when it holds a usable session. */
+/**
+ * The session check's steps once the stored text is read: yes when it holds a usable session.
+ * Its token goes to the shared client at once, so that the first signed-in screen, drawn on this
+ * answer, already asks the service with it.
+ */
 const answerFrom =
   (text: string | null): Operation<boolean> =>
   (dispatch) => {
     const record = parseSessionText(text);
     if (record) {
+      configureApiClient(record.token);
+      setSessionInfo(record.token, storedLanguage(record));
       dispatch({ type: AuthActionTypes.USER_DETAILS, payload: record.userDetails });
       dispatch(setCurrentLanguage(storedLanguage(record)));
     }

@@ -69,6 +69,8 @@ export const ContentActionTypes = createConstants(
   'IS_FEEDBACK_SUBMITTED',
   'GET_WATER_CUTS',
   'GET_MORE_COMPLAINTS',
+  'COMPLAINT_UPDATED',
+  'GET_COMPLAINT_UPDATES',
 );
 
 export type AuthActionType = keyof typeof AuthActionTypes;

@@ -5,5 +5,5 @@ export { useBundle, useListOnOpen, useLoadOnOpen, useLoadWhenMissing } from './h
 export { Icon, type IconName } from './Icon';
 export { type BilingualField, LanguageProvider, type Texts, type TwinRule, pickIn, textsFor, useT } from './language';
 export { type Messages, type Rule, type RuleMessage, type RuleTable, firstFailure, hasFailure, rule, said, validate } from './rules';
-export { NO_DATA_FOUND, textOf } from './text';
+export { NO_DATA_FOUND, displayDigits, textOf } from './text';
 export { type RuleForm, type TouchedWhen, useRuleForm } from './useRuleForm';

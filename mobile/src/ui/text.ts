@@ -10,3 +10,9 @@ export function textOf(value: unknown): string {
 
 /** The note a screen shows in place of a list or a record that is not there ("No Data Found"). */
 export const NO_DATA_FOUND = 'NOTE_noData' satisfies TextKey;
+
+/** A number as the app writes it in the display language: Devanagari digits in Marathi. */
+export function displayDigits(value: number | string, language: string | undefined): string {
+  const digits = String(value);
+  return language !== 'hi' ? digits : digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
+}

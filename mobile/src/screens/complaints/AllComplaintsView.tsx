@@ -72,8 +72,10 @@ interface CardProps {
 
 function spoken(card: ComplaintCard, labels: CardProps['labels']): string {
   const lines = [
+    card.updated,
     card.number,
     card.status,
+    card.expected,
     card.category !== undefined ? `${labels.category}: ${card.category}` : undefined,
     `${labels.address}: ${card.address}`,
     `${labels.details}: ${card.description}`,
@@ -91,6 +93,11 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="complaint-card"
     >
+      {card.updated !== undefined ? (
+        <Text style={styles.updated} testID="complaint-updated">
+          {card.updated}
+        </Text>
+      ) : null}
       {card.number !== undefined ? (
         <Text style={styles.number} testID="complaint-number">
           {card.number}
@@ -99,6 +106,11 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
       {card.status !== undefined ? (
         <Text style={styles.status} testID="complaint-status">
           {card.status}
+        </Text>
+      ) : null}
+      {card.expected !== undefined ? (
+        <Text style={styles.expected} testID="complaint-expected">
+          {card.expected}
         </Text>
       ) : null}
       {card.category !== undefined ? <InfoLine label={labels.category} value={card.category} /> : null}
@@ -154,6 +166,19 @@ export function AllComplaintsView({ cards, kept, emptyText, pictureWidth, labels
 
 const styles = StyleSheet.create({
   number: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121', marginBottom: 2 },
+  updated: {
+    alignSelf: 'flex-start',
+    fontSize: 14,
+    fontWeight: Theme.FONT_WEIGHT_BOLD,
+    color: Theme.TEXT_COLOR,
+    backgroundColor: '#c2410c',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    marginBottom: 4,
+    overflow: 'hidden',
+  },
+  expected: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginBottom: 4 },
   kept: { borderColor: '#e0b44c', backgroundColor: '#fffaf0' },
   refused: { color: '#b3261e' },
   reason: { fontSize: Theme.FONT_SIZE_SMALL, color: '#b3261e', marginBottom: 4 },

@@ -1,6 +1,7 @@
 // One complaint with the council's comments: its number and progress (each status with its date
 // and note, the photo of the work done), the resident's photo and description, then each comment
 // with its number, date, writer, the contact that can be called, and its text.
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles, Theme } from '../../ui/theme';
 import { Card, Icon, type IconName } from '../../ui';
@@ -17,6 +18,10 @@ export interface DetailComplaintViewProps {
   number?: string;
   /** Where the complaint stands, when the answer says. */
   status?: ComplaintStatus;
+  /** "Expected by 05/01/2027", while the council works on it. */
+  expected?: string;
+  /** What the resident can do now (say it is not fixed, rate it), under where it stands. */
+  actions?: ReactNode;
   /** The steps it went through, oldest first, under their title. */
   timeline: readonly TimelineStep[];
   historyTitle: string;
@@ -53,13 +58,18 @@ function Photo({ picture, testID }: { picture: Picture; testID: string }) {
 }
 
 export function DetailComplaintView(props: DetailComplaintViewProps) {
-  const { number, status, timeline, historyTitle, picture, proof, description, comments, noComments, onCall } = props;
+  const { number, status, expected, actions, timeline, historyTitle, picture, proof, description, comments, noComments, onCall } = props;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {status ? (
         <Card testID="complaint-progress">
           <Text style={styles.status}>{status.line}</Text>
           {status.reason ? <Text style={styles.text}>{status.reason}</Text> : null}
+          {expected !== undefined ? (
+            <Text style={styles.expected} testID="complaint-expected">
+              {expected}
+            </Text>
+          ) : null}
           {timeline.length > 0 ? (
             <View style={styles.timeline} testID="complaint-timeline">
               <Text style={styles.headingText}>{historyTitle}</Text>
@@ -75,6 +85,7 @@ export function DetailComplaintView(props: DetailComplaintViewProps) {
           {proof ? <Photo picture={proof} testID="proof-photo" /> : null}
         </Card>
       ) : null}
+      {actions}
       <Card>
         {number !== undefined ? (
           <Text style={styles.number} testID="complaint-number">
@@ -120,6 +131,7 @@ const styles = StyleSheet.create({
   stepText: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginLeft: 18, lineHeight: 22 },
   stepBy: { fontSize: 14, color: '#555', marginLeft: 18 },
   status: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: Theme.PRIMARY_COLOR },
+  expected: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginTop: 2 },
   proof: { height: 200, borderRadius: 4, marginTop: Theme.SPACING_SM, backgroundColor: '#dde3ea' },
   page: { flex: 1, backgroundColor: Theme.BACKGROUND_COLOR_LIGHT },
   content: { paddingBottom: Theme.SPACING_MD },

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { shownIn as shownInZone } from '../../test/timeZone';
-import { commentDate } from './commentDate';
+import { commentDate, dayDate } from './commentDate';
 
 const shownIn = (timeZone: string, values: string[]) => shownInZone(timeZone, join(__dirname, 'commentDate.ts'), 'commentDate', values);
 
@@ -22,5 +22,14 @@ describe('a comment date as "DD/MM/YYYY" in the phone\'s time zone', () => {
     const values = ['2020-03-04T20:00:00.000Z', '2021-01-01T02:00:00Z'];
     expect(shownIn('Asia/Kolkata', values)).toEqual(['05/03/2020', '01/01/2021']);
     expect(shownIn('America/New_York', values)).toEqual(['04/03/2020', '31/12/2020']);
+  });
+});
+
+describe('a due day as "DD/MM/YYYY"', () => {
+  it('is the day named, in any time zone (west of Greenwich the day does not slip back)', () => {
+    const days = ['2027-01-06', '2026-12-31', '6 Jan 2027', '2027-1-6', '2027-01-06T00:00:00Z'];
+    const shown = ['06/01/2027', '31/12/2026', '', '', ''];
+    expect(days.map(dayDate)).toEqual(shown);
+    expect(shownInZone('America/Los_Angeles', join(__dirname, 'commentDate.ts'), 'dayDate', days)).toEqual(shown);
   });
 });

@@ -1,11 +1,11 @@
 // What the complaint screens show of the records, worked out apart from drawing: the list's
 // cards, the picker's categories, and the details with the council's comments.
 import type { Comment, Complaint, ComplaintCategory } from '@pelnora/contracts';
-import { complaintStatusNames, isComplaintStatus } from '@pelnora/contracts/lifecycle';
+import { complaintStatusNames, isComplaintStatus, openComplaintStatuses } from '@pelnora/contracts/lifecycle';
 import type { TextKey } from '../../locale/translate';
 import type { LanguageCode } from '../../store/types';
-import { type ChoiceItem, pickIn, textOf } from '../../ui';
-import { commentDate } from './commentDate';
+import { type ChoiceItem, displayDigits, pickIn, textOf } from '../../ui';
+import { commentDate, dayDate } from './commentDate';
 import type { KeptComplaint } from '../../services/complaints/outbox';
 import { refusalText } from '../../services/complaints/complaintUpload';
 
@@ -17,11 +17,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 // ---- numbers
 
-/** A number as the app writes it in the display language: Devanagari digits in Marathi. */
-export function displayDigits(value: number | string, language: LanguageCode | undefined): string {
-  const digits = String(value);
-  return language !== 'hi' ? digits : digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
-}
+export { displayDigits };
 
 /** "Complaint #123", "तक्रार क्र. १२३". */
 export function complaintNumber(id: unknown, language: LanguageCode | undefined, t: Translate): string | undefined {
@@ -47,6 +43,10 @@ export interface ComplaintCard {
   comments: string;
   /** "Status: Resolved (23/12/2026)"; absent for an answer that says nothing of the status. */
   status?: string;
+  /** "Expected by 05/01/2027", while the council works on it and the answer gives a due day. */
+  expected?: string;
+  /** "New update", when something changed since the resident last opened it. */
+  updated?: string;
 }
 
 /**
@@ -89,6 +89,8 @@ export function complaintCard(
     ...shownTexts(complaint, language),
     comments: `${t('COMPLAINTS_comments')}:(${count})`,
     status: statusOf(complaint, language, t)?.line,
+    ...optional('expected', expectedLine(complaint, t)),
+    ...optional('updated', complaint.hasNews === true ? t('COMPLAINTS_updated') : undefined),
   };
 }
 
@@ -161,6 +163,52 @@ export function statusOf(complaint: Complaint, language: LanguageCode | undefine
   return note === '' ? { line } : { line, reason: `${t('COMPLAINTS_reason')}: ${note}` };
 }
 
+// ---- what the resident may expect, and do
+
+/** `{ [name]: value }` when there is a value, else nothing: for optional members. */
+function optional<K extends string, V>(name: K, value: V | undefined): Partial<Record<K, V>> {
+  return value === undefined ? {} : ({ [name]: value } as Record<K, V>);
+}
+
+/**
+ * "Expected by 05/01/2027": the due day of a complaint the council is still working on. None once
+ * it is resolved or rejected, nor for an answer without a due day.
+ */
+export function expectedLine(complaint: { dueDate?: unknown; status?: unknown }, t: Translate): string | undefined {
+  const day = dayDate(complaint.dueDate);
+  if (day === '') return undefined;
+  const status = textOf(complaint.status);
+  if (isComplaintStatus(status) && !openComplaintStatuses.includes(status)) return undefined;
+  return `${t('COMPLAINTS_expectedBy')} ${day}`;
+}
+
+/** What the details offer once the council has resolved a complaint, as the service allows it. */
+export interface Prospects {
+  /** "Not fixed" is offered, under "Still not fixed? You can say so until 12/01/2027" (empty without a readable date). */
+  reopenUntil?: string;
+  /** The resolution can be rated. */
+  canRate: boolean;
+  /** "Your rating: 4/5", and the remark as written, once rated. */
+  rating?: { line: string; remark?: string };
+}
+
+export function prospectsOf(complaint: Record<string, unknown>, language: LanguageCode | undefined, t: Translate): Prospects {
+  const prospects: Prospects = { canRate: complaint.canRate === true };
+  if (complaint.canReopen === true) {
+    const until = commentDate(complaint.reopenUntil);
+    prospects.reopenUntil = until === '' ? '' : `${t('COMPLAINTS_notFixedUntil')} ${until}`;
+  }
+  const rating = isRecord(complaint.rating) ? complaint.rating : undefined;
+  if (rating && typeof rating.stars === 'number') {
+    const remark = textOf(rating.remark);
+    prospects.rating = {
+      line: `${t('COMPLAINTS_yourRating')}: ${displayDigits(rating.stars, language)}/${displayDigits(5, language)}`,
+      ...optional('remark', remark === '' ? undefined : remark),
+    };
+  }
+  return prospects;
+}
+
 // ---- the form's picker
 
 /** "Select Category", then each category under its Marathi name when shown and filled in. */
@@ -212,6 +260,8 @@ export interface ComplaintDetail {
   description: string;
   comments: CommentRow[];
   status?: ComplaintStatus;
+  /** "Expected by 05/01/2027", while the council works on it. */
+  expected?: string;
   /** Every status it has had, oldest first, with the officer's note in the display language. */
   timeline: TimelineStep[];
   /** The resident's own photo, when they sent one. */
@@ -235,15 +285,15 @@ function statusName(status: string, language: LanguageCode | undefined): string 
   return isComplaintStatus(status) ? pickIn(language, complaintStatusNames[status], 'name', 'orEnglish') : status;
 }
 
-/** The steps of `statusHistory` as drawn; a step the app cannot read is left out. */
-export function timelineOf(complaint: Record<string, unknown>, language: LanguageCode | undefined): TimelineStep[] {
+/** The steps of `statusHistory` as drawn; a step the app cannot read is left out. A step the resident made is theirs. */
+export function timelineOf(complaint: Record<string, unknown>, language: LanguageCode | undefined, t: Translate): TimelineStep[] {
   const history = Array.isArray(complaint.statusHistory) ? complaint.statusHistory.filter(isRecord) : [];
   return history
     .filter((step) => typeof step.status === 'string' && step.status !== '')
     .map((step, index) => {
       const date = commentDate(step.date);
       const note = pickIn(language, step, 'note', 'orEnglish');
-      const by = pickIn(language, step, 'changedBy', 'orEnglish');
+      const by = step.byResident === true ? t('COMPLAINTS_byYou') : pickIn(language, step, 'changedBy', 'orEnglish');
       return {
         key: `${index}`,
         heading: `${statusName(String(step.status), language)}${date === '' ? '' : ` — ${date}`}`,
@@ -262,7 +312,8 @@ export function complaintDetail(complaint: unknown, language: LanguageCode | und
   const number = complaintNumber(complaint.id, language, t);
   return {
     ...(number === undefined ? {} : { number }),
-    timeline: timelineOf(complaint, language),
+    timeline: timelineOf(complaint, language, t),
+    ...optional('expected', expectedLine(complaint, t)),
     ...(picture === '' ? {} : { picture }),
     description: inLanguage(language, complaint, 'queryText'),
     comments: comments.map((comment, index) => commentRow(comment as unknown as Comment, index, language, t)),

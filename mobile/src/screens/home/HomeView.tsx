@@ -13,6 +13,8 @@ export interface HomeTile {
   key: TileRoute;
   label: string;
   icon: IconName;
+  /** "2 new": news the tile's page holds for the resident. */
+  badge?: string;
 }
 
 export interface HomePage {
@@ -64,10 +66,15 @@ export function HomeView(props: HomeViewProps) {
                   key={tile.key}
                   onPress={() => props.onTilePress(tile.key)}
                   accessibilityRole="button"
-                  accessibilityLabel={tile.label}
+                  accessibilityLabel={tile.badge === undefined ? tile.label : `${tile.label}, ${tile.badge}`}
                   testID={`tile-${tile.key}`}
                   style={({ pressed }) => [styles.tile, tileSize, pressed && styles.tilePressed]}
                 >
+                  {tile.badge !== undefined ? (
+                    <Text style={styles.badge} testID={`tile-badge-${tile.key}`}>
+                      {tile.badge}
+                    </Text>
+                  ) : null}
                   <Icon name={tile.icon} size={38} color={Theme.TEXT_COLOR} />
                   <Text style={styles.tileLabel} numberOfLines={3}>
                     {tile.label}
@@ -102,6 +109,19 @@ const styles = StyleSheet.create({
   },
   tilePressed: { opacity: 0.8 },
   tileLabel: { color: Theme.TEXT_COLOR, fontSize: 15, textAlign: 'center', marginTop: 6 },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    fontSize: 13,
+    lineHeight: 20,
+    fontWeight: Theme.FONT_WEIGHT_BOLD,
+    color: Theme.TEXT_COLOR,
+    backgroundColor: '#c2410c',
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    overflow: 'hidden',
+  },
   more: {
     marginHorizontal: 5.5,
     marginTop: 6,

@@ -1,4 +1,4 @@
-import type { Complaint, ComplaintCategory } from '@pelnora/contracts';
+import type { Complaint, ComplaintCategory, ComplaintNews } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
 import type { HandlerTable, Loaded, Picked } from '../types';
@@ -7,13 +7,32 @@ export interface ComplaintsState {
   complaints: Loaded<Complaint>;
   complaint: Picked<Complaint>;
   complaintCategories: Loaded<ComplaintCategory>;
+  /** The complaints with news since the resident last opened them; absent until first asked. */
+  updates: ComplaintNews | undefined;
 }
 
 export const complaintsInitial: ComplaintsState = {
   complaints: [],
   complaint: {},
   complaintCategories: [],
+  updates: undefined,
 };
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b);
+
+/** The list with each record's news mark as `updates` says; the same list when none changes. */
+function markedList(list: Loaded<Complaint>, updates: ComplaintNews): Loaded<Complaint> {
+  if (!list) return list;
+  const withNews = new Set(updates.complaintIds.map(String));
+  let changed = false;
+  const marked = list.map((complaint) => {
+    const hasNews = withNews.has(String(complaint.id));
+    if ((complaint.hasNews === true) === hasNews) return complaint;
+    changed = true;
+    return { ...complaint, hasNews };
+  });
+  return changed ? marked : list;
+}
 
 export const complaintsHandlers: HandlerTable<ComplaintsState> = {
   [T.GET_ALL_COMPLAINTS]: (state, payload: ComplaintsState['complaints']): ComplaintsState => ({
@@ -35,6 +54,22 @@ export const complaintsHandlers: HandlerTable<ComplaintsState> = {
     ...state,
     complaintCategories: payload,
   }),
+  // One complaint as the service answered after the resident acted on it: it takes the place of
+  // the record of its id in the list, and of the one on show when that is the same complaint.
+  [T.COMPLAINT_UPDATED]: (state, payload: Complaint | undefined): ComplaintsState => {
+    if (payload === undefined) return state;
+    const shown = state.complaint;
+    const list = state.complaints;
+    return {
+      ...state,
+      complaints: list?.some((one) => sameId(one.id, payload.id)) ? list.map((one) => (sameId(one.id, payload.id) ? payload : one)) : list,
+      complaint: shown !== undefined && 'id' in shown && sameId(shown.id, payload.id) ? payload : shown,
+    };
+  },
+  [T.GET_COMPLAINT_UPDATES]: (state, payload: ComplaintNews | undefined): ComplaintsState => {
+    if (payload === undefined) return state;
+    return { ...state, updates: payload, complaints: markedList(state.complaints, payload) };
+  },
 };
 
 export const complaintsSlice = createReducer(complaintsInitial, complaintsHandlers);

@@ -175,4 +175,22 @@ describe('the journeys\' test hooks', () => {
       await t.close();
     }
   });
+
+  it('deliver the mail queued on the moved clock, and move it back again', async () => {
+    const t = await startDeskServer({ env: { PELNORA_TEST_HOOKS: 'true' } });
+    try {
+      const before = t.app.pelnora.clock.now().getTime();
+      await call(t.app, { method: 'POST', url: '/api/test/clock', payload: { days: 10 } });
+      const citizen = await newCitizen(t.app);
+      const filed = await t.app.pelnora.complaints.file(Number(citizen.user.id), { queryText: 'Garbage not collected', categoryId: '3', address: 'Market Road' });
+      if (!('done' in filed)) throw new Error(filed.refusal);
+      await t.app.pelnora.mail.idle();
+      const states = await t.app.pelnora.db.selectFrom('mail').select('state').execute();
+      expect(states.map((m) => m.state)).toEqual(['sent']);
+      expect((await call(t.app, { method: 'POST', url: '/api/test/clock', payload: { days: -10 } })).statusCode).toBe(200);
+      expect(Math.abs(t.app.pelnora.clock.now().getTime() - before)).toBeLessThan(60_000);
+    } finally {
+      await t.close();
+    }
+  });
 });

@@ -144,8 +144,10 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   const received = `${t('COMPLAINTS_status')}: ${statusName('received', language)} (${today})`;
   // Each card begins with the complaint's number, in Devanagari digits in Marathi.
   const number = (id: number) => `${t('COMPLAINTS_number')}${language === 'hi' ? String(id).replace(/[0-9]/g, (d) => '०१२३४५६७८९'[Number(d)]) : id}`;
+  // Each is expected by its due day, as the service set it.
+  const expectedBy = (due: string | undefined) => `${t('COMPLAINTS_expectedBy')} ${String(due).split('-').reverse().join('/')}`;
   expect(await cardShows(cards.nth(0))).toEqual({
-    text: `${number(listed[0].id)} ${received} ${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`
+    text: `${number(listed[0].id)} ${received} ${expectedBy(listed[0].dueDate)} ${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`
       // The category keeps the name the service gives in English.
       .replace(plain.category, filings.en.plain.category),
     photo: null,
@@ -154,7 +156,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   const shown = await cardShows(photoCard);
   expect(shown.photo).toBe(new URL(listed[1].cardImage ?? listed[1].picture).href);
   expect(shown.text).toBe(
-    `${number(listed[1].id)} ${received} ${t('CATEGORY')}: ${filings.en.photo.category} ${t('COMPLAINTS_addresss')}: ${withPhoto.address} ${t('HOMECOMPOST_details')}: ${withPhoto.description} ${comments(0)}`,
+    `${number(listed[1].id)} ${received} ${expectedBy(listed[1].dueDate)} ${t('CATEGORY')}: ${filings.en.photo.category} ${t('COMPLAINTS_addresss')}: ${withPhoto.address} ${t('HOMECOMPOST_details')}: ${withPhoto.description} ${comments(0)}`,
   );
   const picture = photoCard.locator('[data-testid="complaint-photo"] img');
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

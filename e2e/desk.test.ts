@@ -20,7 +20,7 @@ import {
   unique,
 } from './support/desk';
 import { signInFromFirstStart, statusName, text } from './support/citizen';
-import { byLabel, journey, route } from './support/journey';
+import { byLabel, journey, route, tile } from './support/journey';
 
 const wide = { width: 1280, height: 900 };
 const phone = { width: 360, height: 740 };
@@ -141,7 +141,7 @@ journey('desk-officer-resolves', 'an officer acknowledges, comments on and resol
   const commentIn = { en: 'The sanitation team will clear Lane 3 tomorrow morning.', hi: 'स्वच्छता पथक उद्या सकाळी गल्ली ३ स्वच्छ करेल.' };
   for (const language of ['en', 'hi'] as const) {
     await signInFromFirstStart(page, resident, language);
-    await byLabel(page, text('HOME_complaints', language)).click();
+    await tile(route(page, 'home'), text('HOME_complaints', language)).click();
     await byLabel(route(page, 'complaints'), text('COMPLAINTS_myComplaints', language)).click();
     const list = route(page, 'allComplaints');
     const resolved = `${text('COMPLAINTS_status', language)}: ${statusName('resolved', language)}`;

@@ -10,13 +10,13 @@ import { REPO_ROOT } from '../../scripts/lib/paths.mjs';
 import { type Citizen, type Language, call, text } from './citizen';
 import { ARTIFACTS } from './artifacts';
 import type { CameraPhoto } from './complaints-photo';
-import { byLabel, route } from './journey';
+import { route, tile } from './journey';
 
 const run = promisify(execFile);
 
 /** Home → the complaints menu. */
 export async function openComplaintsMenu(page: Page, language: Language): Promise<void> {
-  await byLabel(route(page, 'home'), text('HOME_complaints', language)).first().click();
+  await tile(route(page, 'home'), text('HOME_complaints', language)).first().click();
   await route(page, 'complaints').waitFor({ state: 'visible' });
 }
 
@@ -35,6 +35,8 @@ export interface ListedComplaint {
   lat: number | null;
   long: number | null;
   comments: unknown[];
+  /** The due day, "2027-01-05". */
+  dueDate?: string;
 }
 
 /** The citizen's complaints as the service lists them (newest first), read with its own session. */

@@ -34,7 +34,7 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-export { byLabel, route } from './locate';
+export { byLabel, route, tile } from './locate';
 
 /**
  * Declares one journey. Each runs in a fresh browser context (so a first start really is

@@ -10,6 +10,12 @@ export function byLabel(scope: Page | Locator, text: string): Locator {
   return scope.getByLabel(text, { exact: true });
 }
 
+/** A home tile by its label, also while it shows a count beside it ("Complaints, 2 new"). */
+export function tile(scope: Page | Locator, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}(, .+)?$`) });
+}
+
 /** The container of an open route; the shell marks each with data-testid="route-<name>". */
 export function route(page: Page, name: string): Locator {
   return page.locator(`[data-testid="route-${name}"]`);

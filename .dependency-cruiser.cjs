@@ -57,7 +57,7 @@ const serverLayers = [
   { name: 'stores', path: '^server/src/(auth/(?!guard[.])|mail/|media/|uploads/|content/contentStore[.])' },
   { name: 'seed', path: '^server/src/seed/' },
   { name: 'api', path: '^server/src/(api/|auth/guard[.])' },
-  { name: 'areas', path: '^server/src/(account/|complaints/|participation/|content/(?!contentStore[.]))' },
+  { name: 'areas', path: '^server/src/(account/|complaints/|open311/|participation/|content/(?!contentStore[.]))' },
   { name: 'desk', path: '^server/src/desk/' },
   { name: 'web', path: '^server/src/web/' },
   { name: 'root', path: serverRoot },

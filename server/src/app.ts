@@ -26,6 +26,7 @@ import { deskRoutes } from './desk/routes.js';
 import { webRoutes } from './web/routes.js';
 import { recordServiceAddress } from './db/serviceAddress.js';
 import { testHookRoutes } from './service/testHooks.js';
+import { open311Routes, type Open311Options } from './open311/routes.js';
 
 export type { Services } from './service/services.js';
 export { mediaBaseFor } from './service/services.js';
@@ -41,6 +42,8 @@ export interface BuildServerOptions {
   limits?: Partial<LimitSettings>;
   /** The content sections to answer and to seed: the contracts' list unless given. */
   sections?: readonly ContentSection[];
+  /** How the Open311 interface reaches the hosts of pictures it is sent (tests replace it). */
+  open311?: Open311Options;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -82,6 +85,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await server.register(surveyRoutes);
     // Only for the browser journeys, never on unless asked for.
     if (config.testHooks) await server.register(testHookRoutes);
+
+    // Open311 GeoReport v2, with its own formats and errors.
+    await server.register(open311Routes, { prefix: '/open311/v2', ...options.open311 });
 
     // The council's desk, with its own pages, sessions and errors.
     await server.register(deskRoutes, { prefix: '/desk' });

@@ -92,3 +92,20 @@ export function workingDaysAfter(day: string, count: number, holidays: ReadonlyS
   }
   return at;
 }
+
+/**
+ * `instant` in the W3C date-time format at the wall clock of `timeZone`, with its offset and to
+ * the second: "2025-03-05T14:30:00+05:30".
+ */
+export function w3cDateTime(instant: Date, timeZone: string): string {
+  const ms = instant.getTime();
+  const w = wallParts(ms, timeZone);
+  const offsetMinutes = Math.round(zoneOffsetMs(ms, timeZone) / 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = Math.abs(offsetMinutes);
+  return (
+    `${String(w.year).padStart(4, '0')}-${two(w.month)}-${two(w.day)}T${two(w.hour)}:${two(w.minute)}:${two(w.second)}` +
+    `${sign}${two(Math.floor(offset / 60))}:${two(offset % 60)}`
+  );
+}

@@ -135,6 +135,10 @@ export interface Config {
   workflow: WorkflowSettings;
   /** How far around a resident the open complaints count as nearby. */
   nearby: NearbySettings;
+  /** The Open311 interface at /open311/v2/. */
+  open311: Open311Settings;
+  /** Whether the residents' complaint photos (and the council's proof photos) may be shown to anyone. */
+  publicPhotos: boolean;
   /**
    * Routes for the browser journeys only (moving the service's clock, running the escalation
    * job at once): never on unless PELNORA_TEST_HOOKS is "true".
@@ -175,6 +179,16 @@ export interface NearbySettings {
   filingMetres: number;
   /** Listed on the nearby complaints screen. */
   aroundMetres: number;
+}
+
+/** The Open311 interface. */
+export interface Open311Settings {
+  /** The hosts (names or addresses, lower case) that a request's `media_url` may be fetched from; none unless set. */
+  mediaHosts: string[];
+  /** How long fetching a `media_url` may take in all. */
+  mediaTimeoutMs: number;
+  /** Requests one key may file in an hour. */
+  requestsPerHour: number;
 }
 
 /** What TRUST_PROXY says: no proxy, any, the number of proxies in front, or their addresses and ranges. */
@@ -254,6 +268,22 @@ function trustProxySetting(env: Env): TrustProxy {
     'TRUST_PROXY must be a hop count (1 for one proxy in front), the proxies\' addresses or CIDR ranges split by commas ' +
       '(127.0.0.1,10.0.0.0/8), true for a proxy that overwrites X-Forwarded-For, or false',
   );
+}
+
+const hostName = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+function open311Settings(env: Env): Open311Settings {
+  const hosts = (textSetting(env, 'OPEN311_MEDIA_HOSTS') ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  const bad = hosts.find((host) => !hostName.test(host) && net.isIP(host.replace(/^\[|\]$/g, '')) === 0);
+  if (bad !== undefined) throw new ConfigError(`OPEN311_MEDIA_HOSTS must be host names split by commas (photos.example.org,cdn.example.org); ${bad.slice(0, 60)} is none`);
+  return {
+    mediaHosts: hosts.map((host) => host.replace(/^\[|\]$/g, '')),
+    mediaTimeoutMs: intSetting(env, 'OPEN311_MEDIA_SECONDS', 10, 1, 120) * 1000,
+    requestsPerHour: intSetting(env, 'OPEN311_REQUESTS_PER_HOUR', 100, 1, 1_000_000),
+  };
 }
 
 function mediaStoreSettings(env: Env, dataDir: string): MediaStoreSettings {
@@ -381,6 +411,8 @@ export function loadConfig(env: Env = process.env): Config {
       aroundMetres: intSetting(env, 'NEARBY_METRES', 500, 10, 5000),
     },
     testHooks: textSetting(env, 'PELNORA_TEST_HOOKS') === 'true',
+    open311: open311Settings(env),
+    publicPhotos: booleanSetting(env, 'PUBLIC_PHOTOS', false),
   };
 }
 

@@ -21,7 +21,7 @@ import { toDevanagariDigits } from '../text.js';
 import { audit, type Actor as AuditActor } from '../db/audit.js';
 import { findNamed, loadDirectory, type Directory } from '../content/directory.js';
 import { checkFiling, placeOfFiler, type FilingForm } from './filing.js';
-import type { GeoPoint } from './position.js';
+import type { GeoPoint, Position } from './position.js';
 import { statusChangeRefusal } from './lifecycle.js';
 import { reason, type Reason } from './reason.js';
 import { residentMail, type Happening } from './residentMail.js';
@@ -42,8 +42,8 @@ const chooseDepartment = reason("Choose one of the council's departments.", 'न
 // The daily bounds answer the resident in English; at the desk their Marathi is this.
 const dailyBoundMa = 'आजची मर्यादा संपली आहे; कृपया उद्या पुन्हा प्रयत्न करा.';
 
-/** Who acts: a signed-in staff member, the council's command line, or the resident who files. */
-export type Actor = { kind: 'staff'; staff: StaffRow } | { kind: 'commandLine' } | { kind: 'resident'; citizenId: number };
+/** Who acts: a signed-in staff member, the council's command line, the resident who files, or an outside app with its Open311 key. */
+export type Actor = { kind: 'staff'; staff: StaffRow } | { kind: 'commandLine' } | { kind: 'resident'; citizenId: number } | { kind: 'apiKey'; name: string };
 
 export const fromCommandLine: Actor = { kind: 'commandLine' };
 export const staffMember = (staff: StaffRow): Actor => ({ kind: 'staff', staff });
@@ -51,6 +51,7 @@ export const staffMember = (staff: StaffRow): Actor => ({ kind: 'staff', staff }
 function auditActor(actor: Actor): AuditActor {
   if (actor.kind === 'staff') return { staffId: actor.staff.id, name: actor.staff.name };
   if (actor.kind === 'resident') return { staffId: null, name: `resident #${actor.citizenId}` };
+  if (actor.kind === 'apiKey') return { staffId: null, name: `Open311 key ${actor.name}` };
   return { staffId: null, name: 'command line' };
 }
 
@@ -228,6 +229,21 @@ export interface CallerFiling {
   fields: FilingForm;
 }
 
+/**
+ * A complaint that an outside app files through Open311 with its key, its fields checked by the
+ * interface. The reporter's particulars, as the app gave them (empty when it gave none), are kept
+ * for the desk only.
+ */
+export interface OutsideFiling {
+  keyName: string;
+  categoryId: number;
+  description: string;
+  address: string;
+  position: Position;
+  reporter: { name: string; mobile: string; email: string };
+  photo?: StoredPhoto;
+}
+
 /** Why the caller's particulars may not be filed, or undefined. */
 function callerRefusal(caller: CallerFiling, wardIds: ReadonlySet<number>): Reason | undefined {
   const name = caller.name.trim();
@@ -284,7 +300,7 @@ export class Complaints {
     const citizenId = complaint.citizen_id;
     const [citizen, comments, changes, escalations, notes] = await Promise.all([
       citizenId === null
-        ? { first_name: complaint.caller_name ?? '', last_name: '', mobile_number: complaint.caller_mobile ?? '', email: '', language: 'en' }
+        ? { first_name: complaint.caller_name ?? '', last_name: '', mobile_number: complaint.caller_mobile ?? '', email: complaint.caller_email ?? '', language: 'en' }
         : this.db
             .selectFrom('citizens')
             .select(['first_name', 'last_name', 'mobile_number', 'email', 'language'])
@@ -601,6 +617,55 @@ export class Complaints {
   }
 
   /**
+   * Files a complaint that an outside app sends through Open311: into the desk's queue marked with
+   * its channel and the key's name, in no ward until the desk says, and belonging to no citizen.
+   * An app's word is not a resident's: the complaint is never put into the account registered
+   * with the number the app gave, nor given to one who registers with it later, and nobody is
+   * mailed of it; the reporter's particulars stay on the desk.
+   */
+  async fileFromOutside(actor: Actor, filing: OutsideFiling, now = this.now()): Promise<Outcome<{ complaint: ComplaintRow }>> {
+    if (!(await this.settings.content.recordIds('complaintCategories')).has(filing.categoryId)) return { ...reason('Please select category.', 'कृपया प्रकार निवडा.'), code: 404 };
+    const text = (value: string) => (value.trim() === '' ? null : value.trim());
+    const complaint = await this.db.transaction().execute(async (trx) => {
+      const inserted = await trx
+        .insertInto('complaints')
+        .values({
+          citizen_id: null,
+          channel: 'open311',
+          api_key_name: filing.keyName,
+          caller_name: text(filing.reporter.name),
+          caller_mobile: text(filing.reporter.mobile),
+          caller_email: text(filing.reporter.email),
+          zone_id: null,
+          ward_id: null,
+          category_id: filing.categoryId,
+          query_text: filing.description,
+          query_text_ma: filing.description,
+          address: filing.address,
+          address_ma: filing.address,
+          lat: filing.position.lat,
+          long: filing.position.long,
+          position_source: filing.position.source,
+          picture: filing.photo?.fileName ?? null,
+          card_picture: filing.photo?.cardFileName ?? null,
+          photo_bytes: filing.photo?.receivedBytes ?? 0,
+          created_at: now.toISOString(),
+          due_at: await this.dueDates.dueAt(filing.categoryId, now, trx),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      await audit(
+        trx,
+        auditActor(actor),
+        { action: 'file-open311', complaintId: inserted.id, detail: { key: filing.keyName, photo: filing.photo !== undefined, position: filing.position.source } },
+        now,
+      );
+      return inserted;
+    });
+    return { done: true, complaint };
+  }
+
+  /**
    * Gives a newly registered citizen the complaints filed at the desk for their mobile number
    * while they had no account; run in the registration's transaction. Returns how many.
    */
@@ -610,6 +675,8 @@ export class Complaints {
       .set({ citizen_id: citizenId })
       .where('citizen_id', 'is', null)
       .where('caller_mobile', '=', mobile)
+      // Only the desk's own: a number that an outside app gave proves nothing.
+      .where('channel', 'in', callerChannels)
       .returning('id')
       .execute();
     if (claimed.length === 0) return 0;

@@ -18,6 +18,7 @@ import type { DeskSettings, WorkflowSettings } from '../config.js';
 import { EscalationJob } from '../complaints/escalation.js';
 import { StaffUsageError, isStaffCommand, runStaffCommand, staffUsage } from '../desk/staffCommands.js';
 import { ReadingUsageError, isReadingCommand, readingUsage, runReadingCommand } from '../desk/readingCommands.js';
+import { ApiKeyUsageError, apiKeyUsage, runApiKeyCommand } from '../open311/keyCommands.js';
 
 export interface CouncilContext {
   db: Kysely<Database>;
@@ -59,6 +60,7 @@ export const usage = [
   '                                  PostgreSQL, use pg_dump); keep the media (folder or bucket) with it',
   ...staffUsage,
   ...readingUsage,
+  ...apiKeyUsage,
 ].join('\n');
 
 // What the listing shows of each complaint, and so what its comment count is grouped by.
@@ -267,6 +269,10 @@ export async function runCouncilCommand(argv: string[], ctx: CouncilContext): Pr
     case 'escalate':
       if (rest.length > 0) throw new UsageError('escalate takes no arguments');
       return escalate(ctx);
+    case 'api-key':
+      return runApiKeyCommand(rest, ctx).catch((error: unknown) => {
+        throw error instanceof ApiKeyUsageError ? new UsageError(error.message) : error;
+      });
     default:
       if (isStaffCommand(command) && ctx.desk) {
         const { linkBaseUrl, settings } = ctx.desk;

@@ -15,6 +15,7 @@ import { complaintListsMigration } from './complaintListsMigration.js';
 import { filingKeyMigration } from './filingKeyMigration.js';
 import { textSearchMigration } from './textSearchMigration.js';
 import { supportersMigration } from './supportersMigration.js';
+import { open311Migration } from './open311Migration.js';
 
 // Migrations work on an untyped handle: they describe tables that the typed schema only names.
 type AnyDb = Kysely<unknown>;
@@ -176,6 +177,7 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0014_complaint_text_search': textSearchMigration(dialect),
     '0015_dashboard_overdue_index': dashboardOverdueIndexMigration(),
     '0016_complaint_supporters': supportersMigration(),
+    '0017_open311_keys': open311Migration(dialect),
   };
 }
 

@@ -116,6 +116,9 @@ export interface ComplaintsTable {
   support_count: Generated<number>;
   /** The complaint this duplicate was merged into (it was closed as rejected then); null otherwise. */
   merged_into: number | null;
+  /** Filed through Open311: the name of the key it came with, and the reporter's e-mail address as given. */
+  api_key_name: string | null;
+  caller_email: string | null;
 }
 
 /** How a supporter came to follow a complaint: "Me too", or their own duplicate merged into it. */
@@ -364,6 +367,18 @@ export interface ContentChangesTable {
   changed_at: string;
 }
 
+/** A key that an outside app files complaints with through Open311; only its hash is kept. */
+export interface ApiKeysTable {
+  id: Generated<number>;
+  /** Who holds it ("Ward 4 app"); unique, and never reused, so that a complaint names its key. */
+  name: string;
+  /** SHA-256 of the key, hex. */
+  key_hash: string;
+  created_at: string;
+  /** When it stopped working; null while it works. */
+  revoked_at: string | null;
+}
+
 export interface ComplaintListVersionsTable {
   citizen_id: number;
   version: number;
@@ -400,6 +415,7 @@ export interface Database {
   response_templates: ResponseTemplatesTable;
   complaint_list_versions: ComplaintListVersionsTable;
   content_changes: ContentChangesTable;
+  api_keys: ApiKeysTable;
 }
 
 export type CitizenRow = Selectable<CitizensTable>;

@@ -30,6 +30,7 @@ export interface TestServerOptions {
   content?: SeedContent;
   log?: BuildServerOptions['log'];
   sections?: BuildServerOptions['sections'];
+  open311?: BuildServerOptions['open311'];
 }
 
 export interface FreshDatabase {
@@ -106,6 +107,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       content: changes.content ?? options.content ?? fixtureContent,
       sections: changes.sections ?? options.sections,
       log: options.log ?? false,
+      open311: options.open311,
     });
   let first: FastifyInstance;
   try {

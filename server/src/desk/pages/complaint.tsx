@@ -355,7 +355,7 @@ export function ComplaintPageView(props: {
                 ) : null}
               </dd>
               <dt>{t.cameInBy}</dt>
-              <dd>{channelIn(t, complaint.channel)}</dd>
+              <dd>{complaint.api_key_name ? `${channelIn(t, complaint.channel)}, ${t.withKey(complaint.api_key_name)}` : channelIn(t, complaint.channel)}</dd>
               <dt>{t.departmentLabel}</dt>
               <dd>{complaint.department_id === null ? t.notAssigned : named(directory.departments, complaint.department_id)}</dd>
               <dt>{t.officerFact}</dt>
@@ -422,6 +422,12 @@ export function ComplaintPageView(props: {
               <dd>
                 <a href={`tel:${citizen.mobile_number}`}>{citizen.mobile_number}</a>
               </dd>
+              {complaint.citizen_id === null && citizen.email !== '' ? (
+                <>
+                  <dt>{t.emailLabel}</dt>
+                  <dd>{citizen.email}</dd>
+                </>
+              ) : null}
               <dt>{t.languageFact}</dt>
               <dd>{citizen.language === 'en' ? t.english : t.marathi}</dd>
             </dl>

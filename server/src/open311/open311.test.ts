@@ -126,6 +126,8 @@ describe('what an Open311 client reads', () => {
           const answer = await app.inject({ url: `${path}.${format}${query ? `?${query}` : ''}`, headers: { 'accept-language': language } });
           expect(answer.statusCode, `${url}.${format}`).toBe(200);
           for (const word of forbidden) expect(answer.body, `${url}.${format} holds ${word}`).not.toContain(word);
+          // The seeded complaints have photos, which are shown only where the council allows it.
+          expect(answer.body).not.toContain('/media/');
           seen += answer.body.length;
         }
       }

@@ -182,21 +182,27 @@ for (const language of ['en', 'hi'] as const) {
   });
 }
 
-/** A complaint filed with the service directly, without a photo: the journey's own set-up. */
-async function fileComplaint(baseURL: string, citizen: Citizen, categoryId: unknown): Promise<void> {
+/** Complaints filed with the service directly, without a photo, oldest first: the journey's own set-up; their ids. */
+async function fileComplaints(baseURL: string, citizen: Citizen, categoryId: unknown, texts: string[]): Promise<number[]> {
   const signIn = await call(baseURL, '/api/user/login/', { mobileNumber: citizen.mobileNumber, password: citizen.password });
-  const form = new FormData();
-  const fields = { queryText: 'Street light out', queryText_ma: 'Street light out', lat: '18.5', long: '73.8', categoryId: String(categoryId), address: 'Lane 3', address_ma: 'Lane 3' };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const answer = await fetch(`${baseURL}/api/user/complaint`, { method: 'POST', headers: { Authorization: `Bearer ${String(signIn.accessToken)}` }, body: form });
-  expect(answer.status).toBe(200);
+  const ids: number[] = [];
+  for (const queryText of texts) {
+    const form = new FormData();
+    const fields = { queryText, queryText_ma: queryText, lat: '18.5', long: '73.8', categoryId: String(categoryId), address: 'Lane 3', address_ma: 'Lane 3' };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const answer = await fetch(`${baseURL}/api/user/complaint`, { method: 'POST', headers: { Authorization: `Bearer ${String(signIn.accessToken)}` }, body: form });
+    expect(answer.status).toBe(200);
+    ids.push(((await answer.json()) as { data: { id: number } }).data.id);
+  }
+  return ids;
 }
 
 for (const language of ['en', 'hi'] as const) {
-  journey(`addresses-reloaded-${language}`, `in ${language}, officers, a timetable, a new complaint and my complaints opened by their address show their content; the back arrow leads to the screens they are opened from`, async ({ page, baseURL }) => {
+  journey(`addresses-reloaded-${language}`, `in ${language}, officers, a timetable, a new complaint, my complaints and a complaint below the list's first page opened by their address show their content; the back arrow leads to the screens they are opened from`, async ({ page, baseURL }) => {
     const citizen = await newCitizen(baseURL, language);
     const categories = (await serviceData(baseURL, citizen, '/api/user/complaintCategories')) as Record[];
-    await fileComplaint(baseURL, citizen, categories[0].id);
+    // The oldest complaint, under a full page of newer ones.
+    const [oldest] = await fileComplaints(baseURL, citizen, categories[0].id, ['Street light out', ...Array.from({ length: 50 }, (_, n) => `Newer complaint ${n + 1}`)]);
     const officers = (await serviceData(baseURL, citizen, '/api/user/officers')) as Record[];
     const [city] = (await serviceData(baseURL, citizen, '/api/user/getCitiesOfBusFacility')) as Record[];
     const department = officers[0].deptId;
@@ -235,6 +241,15 @@ for (const language of ['en', 'hi'] as const) {
     await expect.poll(() => mine.locator('[data-testid="complaint-card"]').first().getAttribute('aria-label')).toContain(`${text('CATEGORY', language)}: ${String(categories[0].name)}`);
     await goBack(page, 'allComplaints', language);
     await opened(page, 'complaints', language);
+
+    // A complaint below the list's first page, opened by its address and reloaded
+    await page.goto(`/complaints/details/${String(oldest)}`);
+    const complaint = await opened(page, 'detailComplaint', language);
+    await complaint.getByText('Street light out', { exact: true }).waitFor();
+    await page.reload();
+    await route(page, 'detailComplaint').getByText('Street light out', { exact: true }).waitFor();
+    await goBack(page, 'detailComplaint', language);
+    await opened(page, 'allComplaints', language);
   });
 }
 

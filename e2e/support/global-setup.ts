@@ -95,6 +95,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     PELNORA_WEB_DIR: WEB_DIST,
     // Journeys sign in many times from one address; the limit guards against guessing, not this.
     AUTH_RATE_LIMIT_PER_MINUTE: '1000',
+    // A journey files more than a page of complaints for one resident in a day.
+    COMPLAINTS_PER_DAY: '100',
     // Set, so that the service never prints a generated password into the journey's log.
     DEMO_PASSWORD: randomBytes(18).toString('base64url'),
     // The journeys move the service's clock on to see a complaint fall due, and run its

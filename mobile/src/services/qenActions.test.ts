@@ -59,13 +59,13 @@ function run<R>(operation: (dispatch: RecordingStore['dispatch']) => R): R {
 }
 
 describe('the bundle', () => {
-  it('holds the 29 content operations by their names', () => {
+  it('holds the 30 content operations by their names', () => {
     expect(Object.keys(qenActions).sort()).toEqual(
       [
         'getHomeScreen', 'aboutQen', 'getHelpline', 'getCorporationContactsHelpline', 'getTravelTypes',
         'getMsrtcRoutes', 'searchMsrtcRoutes', 'getTravelRoutes', 'getMsrtcRoutesById', 'getLatestSchemeLlist',
         'getLatestScheme', 'getNagarpalikaSevaLlist', 'getSeva', 'getComplaints', 'getComplaintCategories',
-        'createComplaint', 'getComplaint', 'getNearByServices', 'getShopCategories', 'getServicesDetails',
+        'createComplaint', 'getComplaint', 'getComplaintById', 'getNearByServices', 'getShopCategories', 'getServicesDetails',
         'getCompostProvider', 'getWinners', 'addSuggestion', 'getAllSuggestions', 'getCompostBasicInformation',
         'getCurrentSocialIssues', 'getSocialIssuesComments', 'getEventsList', 'getMoreComplaints',
       ].sort(),

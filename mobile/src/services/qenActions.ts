@@ -1,7 +1,8 @@
 // The content operations, bound for screens as `qenActions`: the loading family (one table of
 // rows, see qenLoads), the next page of the citizen's complaints, three picks from lists loaded
-// before, the bus destination search, and the two things a citizen sends: a complaint with its
-// photo and position (filed through the complaints area's outbox), and a suggestion.
+// before (a complaint the list lacks is asked of the service), the bus destination search, and
+// the two things a citizen sends: a complaint with its photo and position (filed through the
+// complaints area's outbox), and a suggestion.
 import { complaintPageSize } from '@pelnora/contracts/paging';
 import { Complaint } from '@pelnora/contracts/plain';
 import type { Navigator } from './flowEnd';
@@ -114,13 +115,31 @@ const getMoreComplaints = (): Operation<Promise<void>> => async (dispatch, getSt
   );
 };
 
+const pickComplaint = localPick((state) => state.complaints.complaints, C.GET_COMPLAINT_BY_ID);
+
+/**
+ * The complaint of an id, picked from the list held; one the list lacks (older than the pages
+ * loaded, or the list never loaded) is asked of the service by itself, with nothing of another
+ * complaint on show meanwhile.
+ */
+const getComplaint =
+  (id: unknown): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (findById(getState().complaints.complaints, id) !== undefined) {
+      dispatch(pickComplaint(id));
+      return;
+    }
+    dispatch({ type: C.GET_COMPLAINT_BY_ID });
+    await dispatch(loads.getComplaintById(id));
+  };
+
 export const qenActions = {
   ...loads,
   getMoreComplaints,
   searchMsrtcRoutes,
   getLatestScheme: localPick((state) => state.latestScheme.latestSchemeList, C.GET_SCHEME_DETAILS),
   getSeva: localPick((state) => state.nagarpalikaSeva.nagarpalikaSevaList, C.GET_SEVA_DETAILS),
-  getComplaint: localPick((state) => state.complaints.complaints, C.GET_COMPLAINT_BY_ID),
+  getComplaint,
   createComplaint,
   addSuggestion,
 };

@@ -67,6 +67,7 @@ export const qenLoads = {
   getLatestSchemeLlist: { path: '/api/user/latestSchemes', action: C.GET_LATEST_SCHEME_LIST, parse: listOf(Scheme), select: (s: StateTree) => s.latestScheme.latestSchemeList, keep: 'shared' },
   getNagarpalikaSevaLlist: { path: '/api/user/nagarpalikaSevas', action: C.GET_NAGARPALIKA_SEVA_LIST, parse: listOf(CouncilService), select: (s: StateTree) => s.nagarpalikaSeva.nagarpalikaSevaList, keep: 'shared' },
   getComplaints: { path: '/api/user/complaints', action: C.GET_ALL_COMPLAINTS, parse: listOf(Complaint), select: (s: StateTree) => s.complaints.complaints },
+  getComplaintById: { path: '/api/user/complaints/', byId: true, action: C.GET_COMPLAINT_BY_ID, parse: recordOf(Complaint), select: (s: StateTree) => s.complaints.complaint },
   getComplaintCategories: { path: '/api/user/complaintCategories', action: C.GET_COMPLAINT_CATEGORIES, parse: listOf(ComplaintCategory), select: (s: StateTree) => s.complaints.complaintCategories, keep: 'shared' },
   getNearByServices: { path: '/api/user/nearbyServiceCategories', action: C.GET_NEARBY_SERVICES, parse: listOf(NearbyServiceCategory), select: (s: StateTree) => s.nearByServices.nearByServices, keep: 'shared' },
   getShopCategories: { path: '/api/user/shopCategories', action: C.GET_SHOP_CATEGORIES, parse: listOf(ShopCategory), select: (s: StateTree) => s.nearByServices.shopCategories, keep: 'shared' },

@@ -323,6 +323,50 @@ describe('the complaint list', () => {
   });
 });
 
+describe('one complaint by its id', () => {
+  it('is the record its list page holds, however far down the list; another citizen\'s answers as a missing one', async () => {
+    const citizen = await newCitizen(t.app);
+    const filed = await send(citizen.token, appForm({ queryText: 'Oldest of many' }), [photo()]);
+    const id = (filed.body.data as { id: number }).id;
+    await runCouncilCommand(
+      ['comment', String(id), '--name', 'R. Patil', '--name-ma', 'आर. पाटील', '--mobile', '9822000001', '--text', 'Seen.', '--text-ma', 'पाहिले.', '--post', 'Ward Officer'],
+      { db: t.app.pelnora.db, outboxDir: '', out: () => undefined },
+    );
+    expect(await t.app.pelnora.complaints.changeStatus(fromCommandLine, id, { to: 'acknowledged', note: 'Team sent', note_ma: 'पथक पाठवले' })).toEqual({ done: true });
+    // A full page of newer complaints above it.
+    const { db } = t.app.pelnora;
+    const { id: citizenId } = await db.selectFrom('citizens').select('id').where('mobile_number', '=', citizen.mobileNumber).executeTakeFirstOrThrow();
+    const later = Date.now() + 60_000;
+    for (let i = 0; i < 50; i += 1) {
+      await db
+        .insertInto('complaints')
+        .values({ citizen_id: citizenId, category_id: 1, query_text: `newer ${i}`, query_text_ma: '', address: 'Lane 4', address_ma: '', lat: null, long: null, picture: null, card_picture: null, created_at: new Date(later + i * 1000).toISOString() })
+        .execute();
+    }
+    const list = async (query = '') => (await call(t.app, { method: 'GET', url: `/api/user/complaints${query}`, headers: bearer(citizen.token) })).body.data as { id: number }[];
+    const firstPage = await list();
+    expect(firstPage.some((c) => c.id === id)).toBe(false);
+    const listed = (await list(`?before=${firstPage[49].id}`)).find((c) => c.id === id);
+
+    const one = await call(t.app, { method: 'GET', url: `/api/user/complaints/${id}`, headers: bearer(citizen.token) });
+    expect([one.statusCode, one.raw.headers['cache-control']]).toEqual([200, 'no-store']);
+    expect(one.body.data).toEqual(listed);
+    expect(one.body.data).toMatchObject({ queryText: 'Oldest of many', status: 'acknowledged', comments: [{ text: 'Seen.' }], picture: expect.stringMatching(/^http:\/\/pelnora\.test\/media\//) });
+
+    const other = await newCitizen(t.app);
+    const theirs = await call(t.app, { method: 'GET', url: `/api/user/complaints/${id}`, headers: bearer(other.token) });
+    const missing = await call(t.app, { method: 'GET', url: '/api/user/complaints/999999999', headers: bearer(other.token) });
+    expect([theirs.statusCode, theirs.raw.body]).toEqual([404, missing.raw.body]);
+    expect(missing.body).toMatchObject({ status: 'failure', code: 'complaint.notFound' });
+  });
+
+  it.each(['abc', '-1', '1234567890', '1?full=1'])('refuses the id %s with 400', async (asked) => {
+    const citizen = await newCitizen(t.app);
+    const answer = await call(t.app, { method: 'GET', url: `/api/user/complaints/${asked}`, headers: bearer(citizen.token) });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
 describe('the complaint list cache', () => {
   it('answers on one instance what was changed on another, however often it answered the list before', async () => {
     // A second service on the same database, as another instance behind the same address.

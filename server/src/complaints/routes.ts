@@ -1,7 +1,9 @@
 // The complaints API: the multipart upload with an optional photo, filed by the complaints
-// module; the citizen's own list with comments, a page at a time; and what the resident does
-// after the council has worked on one: says it is not fixed (re-opens it), rates the resolution,
-// and opens it (which clears its news), with the count of complaints that have news.
+// module; the citizen's own list with comments, a page at a time, and one of their complaints by
+// its id (the details opened by their address, however far down the list it is); and what the
+// resident does after the council has worked on one: says it is not fixed (re-opens it), rates
+// the resolution, and opens it (which clears its news), with the count of complaints that have
+// news.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
@@ -135,6 +137,17 @@ export async function complaintRoutes(fastify: FastifyInstance): Promise<void> {
     if (!record) throw notFound();
     return success(record, said);
   };
+
+  // Another citizen's complaint answers as a missing one does.
+  app.get(
+    '/api/user/complaints/:id',
+    { schema: { params: idParams, querystring: noQuery, response: answers(Envelope(Complaint)) } },
+    async (request) => {
+      const record = await complaintOf(db, request.citizenId, Number(request.params.id), mediaBase(request), complaints.terms());
+      if (!record) throw notFound();
+      return success(record);
+    },
+  );
 
   app.post(
     '/api/user/complaints/:id/reopen',

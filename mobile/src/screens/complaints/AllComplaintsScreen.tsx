@@ -62,7 +62,7 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
   const { navigate } = navigation;
   const onOpen = useCallback(
     (card: ComplaintCard) => {
-      qen.getComplaint(card.id);
+      void qen.getComplaint(card.id);
       // The id rides along in the address, so that the details come back after a reload.
       navigate('detailComplaint', { complaintId: card.id });
     },

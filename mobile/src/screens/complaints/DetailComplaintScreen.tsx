@@ -28,9 +28,10 @@ export function DetailComplaintScreen({ navigation }: ScreenProps<'detailComplai
   const steps = useBundle(afterResolution);
   const updates = useBundle(complaintUpdates);
   const id = navigation.param('complaintId');
-  // Opened by its address after a reload, the list is loaded first and the complaint picked.
+  // Opened by its address after a reload, the list is loaded first and the complaint picked (or
+  // asked of the service, when it is older than the list's first page).
   useListOnOpen(qenLoads.getComplaints, complaintsInitial.complaints, () => {
-    if (id !== NO_PARAM && !isPicked()) qen.getComplaint(id);
+    if (id !== NO_PARAM && !isPicked()) void qen.getComplaint(id);
   });
   const complaint = useSelector((state: StateTree) => state.complaints.complaint);
   const news = useSelector((state: StateTree) => state.complaints.updates);

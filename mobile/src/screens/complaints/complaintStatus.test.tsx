@@ -92,6 +92,39 @@ describe('the details', () => {
     expect(view.paths()).toEqual(['GET /api/user/complaints']);
   });
 
+  describe('of a complaint older than the list\'s first page, opened by its address', () => {
+    const page: Complaint[] = Array.from({ length: 50 }, (_, n) => ({ ...filed, id: 100 - n, queryText: `Newer ${n}` }));
+    const old: Complaint = { ...filed, id: 3, queryText: 'Pothole on School Road', comments: [{ commentDate: '2026-01-02T10:00:00Z', commentorName: 'R. Patil', text: 'Seen' }] };
+    const ok = (data: unknown) => ({ body: { status: 'success', data } });
+
+    it.each([
+      ['after a reload: the list first, then the complaint itself', false, ['GET /api/user/complaints', 'GET /api/user/complaints/3']],
+      ['with the list held: the complaint itself only', true, ['GET /api/user/complaints/3']],
+    ])('%s', async (_case, held, paths) => {
+      const view = await renderScreen(DetailComplaintScreen, {
+        language: 'en',
+        params: { complaintId: 3 },
+        answers: { 'GET /api/user/complaints': ok(page), 'GET /api/user/complaints/3': ok(old) },
+        prepare: held ? (store) => store.dispatch({ type: 'GET_ALL_COMPLAINTS', payload: page }) : undefined,
+      });
+      await view.until(() => view.shows('Pothole on School Road'), 'the complaint of the address');
+      expect([view.shows('•  Seen'), view.paths(), view.toasts]).toEqual([true, paths, []]);
+    });
+
+    it.each([
+      ['not among the citizen\'s (404)', { status: 404, body: { status: 'failure', msg: 'There is no such complaint among yours.', code: 'complaint.notFound' } }],
+      ['answered with no record', ok([old])],
+    ])('%s: the failure toast and an empty card, nothing of the list', async (_case, answer) => {
+      const view = await renderScreen(DetailComplaintScreen, {
+        language: 'en',
+        params: { complaintId: 3 },
+        answers: { 'GET /api/user/complaints': ok(page), 'GET /api/user/complaints/3': answer },
+      });
+      await view.until(() => view.toasts.length > 0, 'the failure toast');
+      expect([view.toasts, view.shows('No Comments'), view.shows('Newer 0'), view.shows('Pothole on School Road')]).toEqual([['Something went worng please try again !'], true, false, false]);
+    });
+  });
+
   it('show no progress for a complaint whose answer says nothing of it', async () => {
     await renderScreen(DetailComplaintScreen, { language: 'en', prepare: (store) => store.dispatch({ type: 'GET_COMPLAINT_BY_ID', payload: filed }) });
     expect(screen.queryByTestId('complaint-progress')).toBeNull();

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { readOutbox } from '../server/src/mail/outbox';
+import type { TextKey } from '../mobile/src/locale/translate';
+import { text } from './support/citizen';
 import { journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 let serial = 0;
 
@@ -115,36 +118,86 @@ journey('accounts-register-sign-in', 'a new citizen registers with zone and ward
 /** A number written in Devanagari digits, as a Marathi keyboard types it. */
 const inDevanagari = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0966 + Number(digit)));
 
-journey('accounts-marathi-name', 'a resident registers in Marathi as "आशा पाटील" with the number in Devanagari digits, and signs in with it', async ({ page }) => {
-  const citizen = { ...newCitizen(), firstName: 'आशा', lastName: 'पाटील' };
-  const typedNumber = inDevanagari(citizen.mobileNumber);
-  await page.goto('/');
-  await on(page, 'login', 'खाते तयार करा').click();
-  await route(page, 'userRegistration').waitFor({ state: 'visible' });
-  await on(page, 'userRegistration', 'पहिले नाव').fill(citizen.firstName);
-  await on(page, 'userRegistration', 'आडनाव').fill(citizen.lastName);
-  await on(page, 'userRegistration', 'मोबाईल नंबर').fill(typedNumber);
-  await on(page, 'userRegistration', 'ई-मेल').fill(citizen.email);
-  for (const picker of ['तुमचा झोन निवडा', 'तुमचा प्रभाग निवडा']) {
-    const select = on(page, 'userRegistration', picker);
-    await select.locator('option').nth(1).waitFor({ state: 'attached' });
-    await select.selectOption({ index: 1 });
-  }
-  await on(page, 'userRegistration', 'पासवर्ड').fill(citizen.password);
-  await on(page, 'userRegistration', 'पासवर्डची पुष्टी करा').fill(citizen.password);
-  await on(page, 'userRegistration', 'नोंदणी करा').click();
-  await toast(page, 'Signup Successfull !');
-  await route(page, 'login').waitFor({ state: 'visible' });
+for (const language of ['en', 'hi'] as const) {
+  journey(
+    `accounts-marathi-name-${language}`,
+    `a resident registers on ${language === 'en' ? 'English' : 'Marathi'} screens as "आशा पाटील" with the number in Devanagari digits, and signs in with it`,
+    async ({ page }) => {
+      const citizen = { ...newCitizen(), firstName: 'आशा', lastName: 'पाटील' };
+      const typedNumber = inDevanagari(citizen.mobileNumber);
+      const say = (key: TextKey) => text(key, language);
+      await page.goto('/');
+      await route(page, 'login').waitFor({ state: 'visible' });
+      if (language === 'en') await on(page, 'login', 'English').click();
+      await on(page, 'login', say('USERREGISTRATION_createAccount')).click();
+      await route(page, 'userRegistration').waitFor({ state: 'visible' });
+      await on(page, 'userRegistration', say('USERREGISTRATION_firstName')).fill(citizen.firstName);
+      await on(page, 'userRegistration', say('USERREGISTRATION_lastName')).fill(citizen.lastName);
+      await on(page, 'userRegistration', say('USERREGISTRATION_mobileNumber')).fill(typedNumber);
+      await on(page, 'userRegistration', say('HOMECOMPOST_email')).fill(citizen.email);
+      for (const picker of [say('USERREGISTRATION_zone'), say('USERREGISTRATION_ward')]) {
+        const select = on(page, 'userRegistration', picker);
+        await select.locator('option').nth(1).waitFor({ state: 'attached' });
+        await select.selectOption({ index: 1 });
+      }
+      await on(page, 'userRegistration', say('USERREGISTRATION_password')).fill(citizen.password);
+      await on(page, 'userRegistration', say('USERREGISTRATION_confirmPassword')).fill(citizen.password);
+      await on(page, 'userRegistration', say('USERREGISTRATION_signUp')).click();
+      await toast(page, say('TOAST_signedUp'));
+      await route(page, 'login').waitFor({ state: 'visible' });
+      if (language === 'hi') expect(await notMarathiOn(page, 'login')).toEqual([]);
 
-  await on(page, 'login', 'मोबाईल नंबर').fill(typedNumber);
-  await on(page, 'login', 'पासवर्ड').fill(citizen.password);
-  await on(page, 'login', 'लॉग इन').click();
-  await route(page, 'home').waitFor({ state: 'visible' });
-  await on(page, 'home', 'प्रोफाइल').click();
-  await route(page, 'profile').waitFor({ state: 'visible' });
-  await expect(on(page, 'profile', 'पहिले नाव').inputValue()).resolves.toBe('आशा');
-  await expect(on(page, 'profile', 'आडनाव').inputValue()).resolves.toBe('पाटील');
-});
+      await on(page, 'login', say('USERREGISTRATION_mobileNumber')).fill(typedNumber);
+      await on(page, 'login', say('USERREGISTRATION_password')).fill(citizen.password);
+      await on(page, 'login', say('USERREGISTRATION_login')).click();
+      await route(page, 'home').waitFor({ state: 'visible' });
+      await on(page, 'home', say('FOOTER_profile')).click();
+      await route(page, 'profile').waitFor({ state: 'visible' });
+      await expect(on(page, 'profile', say('USERREGISTRATION_firstName')).inputValue()).resolves.toBe('आशा');
+      await expect(on(page, 'profile', say('USERREGISTRATION_lastName')).inputValue()).resolves.toBe('पाटील');
+    },
+  );
+}
+
+for (const language of ['en', 'hi'] as const) {
+  journey(
+    `accounts-refusals-${language}`,
+    `a wrong current password and a description too long are refused in ${language === 'en' ? 'English' : 'Marathi'}, with no word of another language`,
+    async ({ page }) => {
+      const citizen = newCitizen();
+      const say = (key: TextKey) => text(key, language);
+      await openSignInInEnglish(page);
+      await register(page, citizen);
+      if (language === 'hi') await on(page, 'login', 'मराठी').click();
+      await on(page, 'login', say('USERREGISTRATION_mobileNumber')).fill(citizen.mobileNumber);
+      await on(page, 'login', say('USERREGISTRATION_password')).fill(citizen.password);
+      await on(page, 'login', say('USERREGISTRATION_login')).click();
+      await route(page, 'home').waitFor({ state: 'visible' });
+
+      // The service refuses the change; the screen says why in its own words, never the service's.
+      await on(page, 'home', say('FOOTER_settings')).click();
+      await route(page, 'userSettingsComponent').waitFor({ state: 'visible' });
+      await on(page, 'userSettingsComponent', say('USERREGISTRATION_oldpassword')).fill('not-the-password');
+      await on(page, 'userSettingsComponent', say('USERREGISTRATION_newpassword')).fill('changed-pass');
+      await on(page, 'userSettingsComponent', say('USERREGISTRATION_confirmNewPassword')).fill('changed-pass');
+      await on(page, 'userSettingsComponent', say('HEADER_ChangePassword')).click();
+      await route(page, 'userSettingsComponent').getByText(say('account.wrongCurrentPassword'), { exact: true }).waitFor({ state: 'visible' });
+      await toast(page, say('FAIL_account'));
+      if (language === 'hi') expect(await notMarathiOn(page, 'userSettingsComponent')).toEqual([]);
+
+      // A description longer than the service takes is refused on the form, before it is sent.
+      await on(page, 'userSettingsComponent', say('BACK')).click();
+      await on(page, 'home', say('HOME_complaints')).click();
+      await on(page, 'complaints', say('COMPLAINTS_newComplaints')).click();
+      const form = route(page, 'newComplaint');
+      await form.waitFor({ state: 'visible' });
+      await on(page, 'newComplaint', say('COMPLAINTS_details')).fill('त'.repeat(2001));
+      await on(page, 'newComplaint', say('COMPLAINTS_register_complaint')).click();
+      await form.getByText(say('COMPLAINTS_descriptionTooLong'), { exact: true }).waitFor({ state: 'visible' });
+      if (language === 'hi') expect(await notMarathiOn(page, 'newComplaint')).toEqual([]);
+    },
+  );
+}
 
 journey('accounts-taken-number', 'a mobile number that is already registered shows the service message under it', async ({ page }) => {
   const first = newCitizen();

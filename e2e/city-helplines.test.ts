@@ -29,9 +29,9 @@ async function cardsThenCall(page: Page, list: Record[], row: number, route: str
 
   // The call: asked under the English name, showing and dialling the English number
   const first = list[0];
-  const call = await callFrom(page, byLabel(screen, cards[0][1]));
+  const call = await callFrom(page, byLabel(screen, cards[0][1]), language);
   expect(call.title).toBe(first.name);
-  expect(call.lines).toEqual([String(first.name), String(first.contact), 'Cancel', 'Call']);
+  expect(call.lines).toEqual([String(first.name), String(first.contact), text('CALL_cancel', language), text('CALL_call', language)]);
   expect(call.dialled).toBe(`tel:${dialString(String(first.contact))}`);
 }
 

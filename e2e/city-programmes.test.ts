@@ -75,7 +75,7 @@ journey('city-compost', 'home compost: the pictures from compost8.jpg, the infor
   await signInFromFirstStart(page, citizen, 'en');
   const list = await compost(page, information, providers, 'en');
   const first = shownProvider(providers[0], 'en');
-  const call = await callFrom(page, byLabel(list, `Contact: ${first.contact}`));
+  const call = await callFrom(page, byLabel(list, `Contact: ${first.contact}`), 'en');
   expect(call.title).toBe(first.name);
   expect(call.lines).toEqual([first.name, first.contact, 'Cancel', 'Call']);
   expect(call.dialled).toBe(`tel:${dialString(first.contact)}`);
@@ -89,7 +89,7 @@ journey('city-compost-marathi', 'home compost in Marathi: the information page, 
   const list = await compost(page, information, providers, 'hi');
   const first = shownProvider(providers[0], 'hi');
   expect(first.contact).toMatch(/^[०-९]/);
-  const call = await callFrom(page, byLabel(list, `${text('HOMECOMPOST_contact', 'hi')}: ${first.contact}`));
+  const call = await callFrom(page, byLabel(list, `${text('HOMECOMPOST_contact', 'hi')}: ${first.contact}`), 'hi');
   expect(call.title).toBe(first.name);
   expect(call.lines[1]).toBe(first.contact);
   expect(call.dialled).toBe(`tel:${dialString(String(providers[0].contact))}`);

@@ -83,14 +83,14 @@ export async function goBack(page: Page, name: string, language: Language): Prom
  * Presses a number and answers the question before the call with "Call": gives the question's
  * title and message, and the address handed to the phone's dialer (a tel: address).
  */
-export async function callFrom(page: Page, numberRow: Locator): Promise<{ title: string; lines: string[]; dialled: string }> {
+export async function callFrom(page: Page, numberRow: Locator, language: Language): Promise<{ title: string; lines: string[]; dialled: string }> {
   await numberRow.click();
   const dialog = page.locator('[data-testid="dialog"]');
   await dialog.waitFor({ state: 'visible' });
   const title = (await dialog.getAttribute('aria-label')) ?? '';
   const [lines] = await linesOf(page.locator('body'), 'dialog');
   const dialled = page.waitForRequest((request: Request) => request.url().startsWith('tel:'));
-  await byLabel(dialog, 'Call').click();
+  await byLabel(dialog, text('CALL_call', language)).click();
   const url = (await dialled).url();
   await dialog.waitFor({ state: 'detached' });
   return { title, lines, dialled: url };

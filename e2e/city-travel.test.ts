@@ -6,6 +6,7 @@ import { WeekDays } from '../mobile/src/screens/travel/weekDays';
 import { type Citizen, type Language, newCitizen, signInFromFirstStart, text } from './support/citizen';
 import { type Record, goBack, inLanguage, inLanguageOrEnglish, linesOf, menuRow, openTile, opened, rowLabels, serviceData } from './support/city';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 const BUS_ENTRY = { en: 'MSRTC Routes', hi: 'एस. टी. महामंडळ' };
 /** A travel type the service has no vehicle routes for. */
@@ -26,6 +27,7 @@ async function travelTypes(page: Page, types: Record[], citizen: Citizen, baseUR
   for (let opening = 0; opening < 3; opening++) {
     const list = await openTile(page, 'travelRoutes', language);
     await expect.poll(() => rowLabels(list)).toEqual([...expected, BUS_ENTRY[language]]);
+    if (language === 'hi' && opening === 0) expect(await notMarathiOn(page, 'travelRoutes')).toEqual([]);
     if (opening < 2) await goBack(page, 'travelRoutes', language);
   }
 
@@ -38,10 +40,10 @@ async function travelTypes(page: Page, types: Record[], citizen: Citizen, baseUR
     routes.map((r) => [
       String(r.name),
       String(r.vehicleName),
-      `Contact: ${r.contact}`,
-      `Vehicle Name: ${r.vehicleName}`,
-      `Vehicle Type: ${r.vehicleType}`,
-      `No. of Seats: ${r.seats}`,
+      `${text('TRAVEL_contact', language)}${r.contact}`,
+      `${text('TRAVEL_vehicleName', language)}${r.vehicleName}`,
+      `${text('TRAVEL_vehicleType', language)}${r.vehicleType}`,
+      `${text('TRAVEL_seats', language)}${r.seats}`,
     ]),
   );
   await goBack(page, 'travelRoutesDetails', language);
@@ -49,7 +51,7 @@ async function travelTypes(page: Page, types: Record[], citizen: Citizen, baseUR
   // A type without routes: the single note
   await menuRow(list, inLanguageOrEnglish(WITHOUT_ROUTES, 'name', language)).click();
   const empty = await opened(page, 'travelRoutesDetails', language);
-  await empty.getByText('No Data Found', { exact: true }).waitFor({ state: 'visible' });
+  await empty.getByText(text('NOTE_noData', language), { exact: true }).waitFor({ state: 'visible' });
   expect(await linesOf(empty, 'vehicle-card')).toEqual([]);
   await goBack(page, 'travelRoutesDetails', language);
 }
@@ -92,6 +94,7 @@ async function timetable(page: Page, buses: ReturnType<typeof route>, city: Reco
     days.map((day) => [`${text('MSRTC_Details_day', language)}: ${name(day.day)}`, `${text('MSRTC_Details_busTime', language)}:${day.time.join(', ')}`]),
   );
   expect(days.some((day) => day.time.length > 2)).toBe(true);
+  if (language === 'hi') expect(await notMarathiOn(page, 'msrtcRoutesDetails')).toEqual([]);
 }
 
 journey('city-travel', 'travel types with the bus entry last, vehicle routes, a type without routes, a bus search for "pu" in mixed case, a timetable', async ({ page, baseURL }) => {

@@ -4,7 +4,9 @@
 import { expect } from 'vitest';
 import { newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { answerOutsideAddresses, changeNextAnswer, goBack, handedOver, openFromHome, openedOutside, picturesLoaded, snap } from './support/information';
+import { type Record, inLanguageOrEnglish, serviceData } from './support/city';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 type Bill = { type: string; msg: string; msg_ma: string; link: string };
 type Section = { label: string; data: unknown };
@@ -103,6 +105,7 @@ journey('information-people', 'bills open their portal or say "No Message"; a re
   await goBack(page, 'eBhade', text('BACK', 'hi'));
   const marathiOfficers = await openFromHome(page, text('HOME_officers', 'hi'), 'officers');
   await byLabel(marathiOfficers, 'पाणीपुरवठा विभाग').waitFor();
+  expect(await notMarathiOn(page, 'officers')).toEqual([]);
   await snap(page, 'information-departments-hi');
   await byLabel(marathiOfficers, 'पाणीपुरवठा विभाग').click();
   await route(page, 'officersDetails').getByText(/^नाव: .+/).first().waitFor();
@@ -115,8 +118,12 @@ journey('information-people', 'bills open their portal or say "No Message"; a re
   const marathiReps = await openFromHome(page, text('HOME_representatives', 'hi'), 'representatives');
   const first = marathiReps.locator('[data-testid="representative-row"]').first();
   await first.waitFor();
-  const englishName = (await first.locator('div[dir="auto"]').first().textContent()) ?? '';
-  const englishNumber = (await first.locator('div[dir="auto"]').nth(1).textContent()) ?? '';
+  // The list names them in Marathi; the first one's English name and number are the service's.
+  const [record] = (await serviceData(baseURL, citizen, '/api/user/representatives')) as Record[];
+  const englishName = String(record.name);
+  const englishNumber = String(record.contact);
+  await first.getByText(inLanguageOrEnglish(record, 'name', 'hi'), { exact: true }).waitFor();
+  expect(await notMarathiOn(page, 'representatives')).toEqual([]);
   await byLabel(first, text('Representative_view', 'hi')).click();
   const marathiDetails = route(page, 'representativeDetails');
   await marathiDetails.getByText(/^पद: .+/).waitFor();
@@ -128,6 +135,6 @@ journey('information-people', 'bills open their portal or say "No Message"; a re
   const dialog = page.locator('[data-testid="dialog"]');
   await expect.poll(() => dialog.getAttribute('aria-label')).toBe(englishName);
   await dialog.getByText(englishNumber, { exact: true }).waitFor();
-  await byLabel(dialog, 'Call').click();
+  await byLabel(dialog, text('CALL_call', 'hi')).click();
   await expect.poll(() => calls).toEqual([`tel:${englishNumber}`]);
 });

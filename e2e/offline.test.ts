@@ -176,7 +176,7 @@ for (const language of ['en', 'hi'] as const) {
     await failing(page, `/api/user/representative/${String(representatives[1].id)}`);
     await byLabel(rows.nth(1), text('Representative_view', language)).click();
     const other = await opened(page, 'representativeDetails', language);
-    await offerOnly(page, other, [String(representatives[0].name), firstNumber], language);
+    await offerOnly(page, other, [contactName(representatives[0]), firstNumber], language);
     expect(await other.locator('[data-testid="call-line"]').filter({ visible: true }).count()).toBe(0);
     await snap(page, `failed-representative-${language}`);
   });
@@ -238,7 +238,7 @@ for (const language of ['en', 'hi'] as const) {
     await expect.poll(() => form.locator('select option').allInnerTexts()).toEqual([text('COMPLAINTS_category', language), ...categories.map((c) => inLanguageOrEnglish(c, 'name', language))]);
     await page.goto('/complaints/mine');
     const mine = await opened(page, 'allComplaints', language);
-    await expect.poll(() => mine.locator('[data-testid="complaint-card"]').first().getAttribute('aria-label')).toContain(`${text('CATEGORY', language)}: ${String(categories[0].name)}`);
+    await expect.poll(() => mine.locator('[data-testid="complaint-card"]').first().getAttribute('aria-label')).toContain(`${text('CATEGORY', language)}: ${inLanguageOrEnglish(categories[0], 'name', language)}`);
     await goBack(page, 'allComplaints', language);
     await opened(page, 'complaints', language);
 

@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { answerOutsideAddresses, changeNextAnswer, goBack, openFromHome, openedOutside, picturesLoaded, snap } from './support/information';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 type Event = { name: string; name_ma: string; link: string; eventImage: string };
 
@@ -92,18 +93,22 @@ journey('participation', 'events and their links, the winners, a suggestion sent
   await byLabel(marathiEvents, text('event_link', 'hi')).first().waitFor();
   await picturesLoaded(marathiEvents);
   await snap(page, 'participation-events-hi');
-  await byLabel(marathiEvents, 'विजेते').click();
-  await route(page, 'winners').locator('[data-testid="winner-card"]').first().waitFor();
-  await byLabel(route(page, 'winners'), 'Winners').waitFor();
+  expect(await notMarathiOn(page, 'participateAndWin')).toEqual([]);
+  await byLabel(marathiEvents, text('EVENTS_winners', 'hi')).click();
+  const marathiWinners = route(page, 'winners');
+  await marathiWinners.locator('[data-testid="winner-card"]').first().getByText(text('WINNERS_label', 'hi'), { exact: true }).waitFor();
+  await byLabel(marathiWinners, titleOf('winners', 'hi')).waitFor();
+  expect(await notMarathiOn(page, 'winners')).toEqual([]);
   await snap(page, 'participation-winners-hi');
   await goBack(page, 'winners', text('BACK', 'hi'));
   await goBack(page, 'participateAndWin', text('BACK', 'hi'));
 
   const marathiMenu = await openFromHome(page, text('HOME_suggestions', 'hi'), 'suggestions');
-  await byLabel(marathiMenu, 'माझ्या सर्व सुचना').waitFor();
+  await byLabel(marathiMenu, text('SUGGESTIONS_AND_HELP_myAllSuggestions', 'hi')).waitFor();
   await snap(page, 'participation-suggestions-menu-hi');
-  await byLabel(marathiMenu, 'नवीन सुचना').click();
-  await byLabel(route(page, 'newSuggestions'), 'Submit Suggestion').waitFor();
+  await byLabel(marathiMenu, text('SUGGESTIONS_AND_HELP_newSuggestion', 'hi')).click();
+  await byLabel(route(page, 'newSuggestions'), text('SUGGESTIONS_submit', 'hi')).waitFor();
+  expect(await notMarathiOn(page, 'newSuggestions')).toEqual([]);
   await snap(page, 'participation-suggestion-form-hi');
   await goBack(page, 'newSuggestions', text('BACK', 'hi'));
   await goBack(page, 'suggestions', text('BACK', 'hi'));
@@ -111,5 +116,6 @@ journey('participation', 'events and their links, the winners, a suggestion sent
   const marathiIssues = await openFromHome(page, text('HOME_issuesAndHelp', 'hi'), 'issuesAndHelp');
   await marathiIssues.locator('[data-testid="issue-card"]').first().waitFor();
   await picturesLoaded(marathiIssues);
+  expect(await notMarathiOn(page, 'issuesAndHelp')).toEqual([]);
   await snap(page, 'participation-issues-hi');
 });

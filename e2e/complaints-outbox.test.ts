@@ -12,6 +12,7 @@ import { listedComplaints, openComplaintsMenu, snapshot } from './support/compla
 import { type CameraPhoto, cameraPhoto } from './support/complaints-photo';
 import { ARTIFACTS } from './support/artifacts';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 const filing: Record<Language, { category: string; address: string; description: string }> = {
   en: { category: 'Garbage not collected', address: 'Behind the bus stand, Ward 7', description: 'Bins not emptied for four days.' },
@@ -42,8 +43,8 @@ async function openForm(page: Page, language: Language): Promise<Locator> {
 async function registerWithoutPhoto(page: Page, form: Locator, language: Language): Promise<void> {
   await byLabel(form, text('COMPLAINTS_register_complaint', language)).click();
   const question = page.locator('[data-testid="dialog"]');
-  await question.getByText('Do you want to send photo of complaint ?', { exact: true }).waitFor({ state: 'visible' });
-  await byLabel(question, 'No').click();
+  await question.getByText(text('NOPHOTO_message', language), { exact: true }).waitFor({ state: 'visible' });
+  await byLabel(question, text('NOPHOTO_no', language)).click();
 }
 
 async function toast(page: Page, shown: string): Promise<void> {
@@ -141,6 +142,7 @@ for (const language of ['en', 'hi'] as const) {
     const number = `${t('COMPLAINTS_number')}${language === 'hi' ? String(stored.id).replace(/[0-9]/g, (d) => '०१२३४५६७८९'[Number(d)]) : stored.id}`;
     await list.getByText(number, { exact: true }).waitFor({ state: 'visible' });
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
+    if (language === 'hi') expect(await notMarathiOn(page, 'allComplaints')).toEqual([]);
     await snap(page, 'sent-list');
   });
 
@@ -177,12 +179,13 @@ for (const language of ['en', 'hi'] as const) {
     const tries = (n: number) => `${t('COMPLAINTS_waiting')} · ${t('COMPLAINTS_tries')}: ${language === 'hi' ? '०१२३४५६७८९'[n] : n}`;
     await kept.getByText(tries(1), { exact: true }).waitFor({ state: 'visible' });
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
+    if (language === 'hi') expect(await notMarathiOn(page, 'allComplaints')).toEqual([]);
     await snap(page, 'waiting');
     await byLabel(kept, t('COMPLAINTS_sendNow')).click();
     await kept.getByText(tries(2), { exact: true }).waitFor({ state: 'visible' });
     await byLabel(kept, t('COMPLAINTS_sendNow')).click();
     await kept.waitFor({ state: 'detached' });
-    await toast(page, 'Complaint Created Successfully!');
+    await toast(page, t('TOAST_complaintCreated'));
     await list.locator('[data-testid="complaint-card"]').first().waitFor({ state: 'visible' });
 
     expect(keys).toHaveLength(3);
@@ -212,7 +215,7 @@ for (const language of ['en', 'hi'] as const) {
       await page.screenshot({ path: join(ARTIFACTS, `outbox-${language}-preparing.png`) });
       // Pressed while the photo is prepared: no question about a missing photo, the upload waits.
       await byLabel(form, t('COMPLAINTS_register_complaint')).click();
-      await toast(page, 'Complaint Created Successfully!');
+      await toast(page, t('TOAST_complaintCreated'));
       expect(await page.locator('[data-testid="dialog"]').count()).toBe(0);
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -16,11 +16,13 @@ import {
 } from './support/complaints';
 import { type CameraPhoto, cameraPhoto } from './support/complaints-photo';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 /** Where the resident stands: Shivaji Nagar, Ormath. */
 const HERE = { latitude: 18.5311, longitude: 73.8475 };
 
-const MESSAGES = ['Please select category.', 'Please add complaint address.', 'Please write your complaint here.'];
+/** The form's checks of a complaint with no fields, in the order shown. */
+const MESSAGES = ['FORM_chooseCategory', 'COMPLAINTS_addAddress', 'COMPLAINTS_writeComplaint'] as const;
 
 interface Filing {
   category: string;
@@ -99,7 +101,8 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   await byLabel(form, t('COMPLAINTS_take_photo')).scrollIntoViewIfNeeded();
   await snap('form-photo');
   await byLabel(form, t('COMPLAINTS_register_complaint')).click();
-  for (const message of MESSAGES) await form.getByText(message, { exact: true }).waitFor({ state: 'visible' });
+  for (const message of MESSAGES) await form.getByText(t(message), { exact: true }).waitFor({ state: 'visible' });
+  if (language === 'hi') expect(await notMarathiOn(page, 'newComplaint')).toEqual([]);
   await snap('form-messages');
 
   // Filled in and sent over slow mobile data: the overlay says it is sending, then the menu thanks
@@ -109,7 +112,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
     await byLabel(form, t('COMPLAINTS_register_complaint')).click();
     await page.getByText(t('COMPLAINTS_sending'), { exact: true }).waitFor({ state: 'visible' });
     await snap('sending');
-    await toast(page, 'Complaint Created Successfully!');
+    await toast(page, t('TOAST_complaintCreated'));
   });
   await form.waitFor({ state: 'detached' });
   await menu.waitFor({ state: 'visible' });
@@ -120,9 +123,9 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   await fill(form, language, plain);
   await byLabel(form, t('COMPLAINTS_register_complaint')).click();
   const question = page.locator('[data-testid="dialog"]');
-  await question.getByText('Do you want to send photo of complaint ?', { exact: true }).waitFor({ state: 'visible' });
+  await question.getByText(t('NOPHOTO_message'), { exact: true }).waitFor({ state: 'visible' });
   await snap('no-photo-question');
-  await byLabel(question, 'No').click();
+  await byLabel(question, t('NOPHOTO_no')).click();
   await form.waitFor({ state: 'detached' });
   await menu.waitFor({ state: 'visible' });
 
@@ -147,20 +150,19 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   // Each is expected by its due day, as the service set it.
   const expectedBy = (due: string | undefined) => `${t('COMPLAINTS_expectedBy')} ${String(due).split('-').reverse().join('/')}`;
   expect(await cardShows(cards.nth(0))).toEqual({
-    text: `${number(listed[0].id)} ${received} ${expectedBy(listed[0].dueDate)} ${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`
-      // The category keeps the name the service gives in English.
-      .replace(plain.category, filings.en.plain.category),
+    text: `${number(listed[0].id)} ${received} ${expectedBy(listed[0].dueDate)} ${t('CATEGORY')}: ${plain.category} ${t('COMPLAINTS_addresss')}: ${plain.address} ${t('HOMECOMPOST_details')}: ${plain.description} ${comments(0)}`,
     photo: null,
   });
   const photoCard = cards.nth(1);
   const shown = await cardShows(photoCard);
   expect(shown.photo).toBe(new URL(listed[1].cardImage ?? listed[1].picture).href);
   expect(shown.text).toBe(
-    `${number(listed[1].id)} ${received} ${expectedBy(listed[1].dueDate)} ${t('CATEGORY')}: ${filings.en.photo.category} ${t('COMPLAINTS_addresss')}: ${withPhoto.address} ${t('HOMECOMPOST_details')}: ${withPhoto.description} ${comments(0)}`,
+    `${number(listed[1].id)} ${received} ${expectedBy(listed[1].dueDate)} ${t('CATEGORY')}: ${withPhoto.category} ${t('COMPLAINTS_addresss')}: ${withPhoto.address} ${t('HOMECOMPOST_details')}: ${withPhoto.description} ${comments(0)}`,
   );
   const picture = photoCard.locator('[data-testid="complaint-photo"] img');
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await overlay.waitFor({ state: 'detached' });
+  if (language === 'hi') expect(await notMarathiOn(page, 'allComplaints')).toEqual([]);
   await snap('list');
 
   // The council answers from its command line; the list, opened again, loads it
@@ -201,7 +203,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   await snap('call');
   // "Call" hands the English number to the phone's dialer, through a tel: address
   const dialler = await handOffs(context, page);
-  await byLabel(confirmation, 'Call').click();
+  await byLabel(confirmation, t('CALL_call')).click();
   await expect.poll(() => dialler).toEqual([`tel:${officer.mobile}`]);
   await confirmation.waitFor({ state: 'detached' });
   await details.waitFor({ state: 'visible' });

@@ -7,6 +7,7 @@ import { dialString } from '../mobile/src/platform/phoneCall.shared';
 import { type Citizen, type Language, newCitizen, signInFromFirstStart, text } from './support/citizen';
 import { type Record, callFrom, goBack, inLanguage, inLanguageOrEnglish, linesOf, menuRow, openTile, opened, rowLabels, serviceData, expectSchemeCard } from './support/city';
 import { byLabel, journey } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 const MENU = ['HOME_helplines', 'HELPLINEMENUS_nagarpalikaContacts', 'HELPLINEMENUS_nagarpalikaSeva'] as const;
 
@@ -26,6 +27,7 @@ async function cardsThenCall(page: Page, list: Record[], row: number, route: str
     `${text('NEATBYSERVICES_address', language)}: ${inLanguage(record, 'address', language)}`,
   ]);
   await expect.poll(() => linesOf(screen, 'contact-card')).toEqual(cards);
+  if (language === 'hi') expect(await notMarathiOn(page, route)).toEqual([]);
 
   // The call: asked under the English name, showing and dialling the English number
   const first = list[0];

@@ -7,6 +7,7 @@ import { dialString } from '../mobile/src/platform/phoneCall.shared';
 import { type Language, newCitizen, signInFromFirstStart, text } from './support/citizen';
 import { type Record, callFrom, expectSchemeCard, goBack, inLanguage, linesOf, menuRow, openTile, opened, rowLabels, serviceData } from './support/city';
 import { byLabel, journey } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 const COMPOST_ORDER = [8, 1, 2, 3, 4, 5, 6, 7].map((n) => `compost${n}`);
 
@@ -24,6 +25,7 @@ function shownProvider(provider: Record, language: Language) {
 async function compost(page: Page, information: Record, providers: Record[], language: Language) {
   const menu = await openTile(page, 'compostProviders', language);
   expect(await rowLabels(menu)).toEqual([text('HOMECOMPOST_basicInformation', language), text('HOMECOMPOST_technicianContactDetails', language)]);
+  if (language === 'hi') expect(await notMarathiOn(page, 'compostProviders')).toEqual([]);
 
   await menuRow(menu, text('HOMECOMPOST_basicInformation', language)).click();
   const basic = await opened(page, 'basicDetails', language);

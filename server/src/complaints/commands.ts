@@ -8,10 +8,10 @@
 // A command on an existing complaint is a step run by `onComplaint`, which reads and locks the
 // complaint, runs the step, writes the audit entry and queues the mail the step asks for (to the
 // resident, and to the council's own people); a new command is one more such step.
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction, type Updateable } from 'kysely';
 import { fieldRules, hasAllowedCharacters, isCleanText, mayMove, openComplaintStatuses, readDigits, residentReopening, type ComplaintStatus, type Following } from '@pelnora/contracts';
 import type { DialectName } from '../db/database.js';
-import type { CommentRow, ComplaintRow, Database, DeskLanguage, EscalationRow, InternalNoteRow, StaffRow, StatusChangeRow } from '../db/schema.js';
+import type { CommentRow, ComplaintRow, ComplaintsTable, Database, DeskLanguage, EscalationRow, InternalNoteRow, StaffRow, StatusChangeRow } from '../db/schema.js';
 import type { ContentStore } from '../content/contentStore.js';
 import type { StoredPhoto } from '../uploads/photoUpload.js';
 import { ApiError } from '../http.js';
@@ -37,6 +37,43 @@ const changedMeanwhile = reason(
   'Someone changed the status of this complaint meanwhile; see where it stands now.',
   'दरम्यान कोणीतरी या तक्रारीची स्थिती बदलली आहे; ती आता कुठे आहे ते पाहा.',
 );
+
+/**
+ * Moves a complaint from the status it was read in to `to` (with the other columns of `set`) and
+ * records the step with its note and who took it, in the caller's transaction. False when another
+ * change came first: the complaint is then left as that change left it.
+ */
+async function moveStatus(
+  trx: Transaction<Database>,
+  complaint: ComplaintRow,
+  to: ComplaintStatus,
+  now: Date,
+  step: { note: string; note_ma: string; staff?: StaffRow; byResident?: boolean; set: Updateable<ComplaintsTable> },
+): Promise<boolean> {
+  const moved = await trx
+    .updateTable('complaints')
+    .set({ ...step.set, status: to, status_at: now.toISOString() })
+    .where('id', '=', complaint.id)
+    .where('status', '=', complaint.status)
+    .executeTakeFirst();
+  if (Number(moved.numUpdatedRows) !== 1) return false;
+  await trx
+    .insertInto('status_changes')
+    .values({
+      complaint_id: complaint.id,
+      from_status: complaint.status,
+      status: to,
+      note: step.note,
+      note_ma: step.note_ma,
+      staff_id: step.staff?.id ?? null,
+      staff_name: step.staff?.name ?? '',
+      staff_name_ma: step.staff?.name_ma ?? '',
+      changed_at: now.toISOString(),
+      ...(step.byResident ? { by_resident: 1 } : {}),
+    })
+    .execute();
+  return true;
+}
 const noSuchComplaint = reason('There is no such complaint.', 'अशी कोणतीही तक्रार नाही.');
 const chooseDepartment = reason("Choose one of the council's departments.", 'नगरपरिषदेचा एक विभाग निवडा.');
 // The daily bounds answer the resident in English; at the desk their Marathi is this.
@@ -404,34 +441,18 @@ export class Complaints {
       // A move the lifecycle does not allow conflicts with where the complaint stands; a missing
       // reason or a misplaced photo is a fault of the form.
       if (refusal) return { ...refusal, code: mayMove(complaint.status, change.to) ? 400 : 409 };
-      const moved = await trx
-        .updateTable('complaints')
-        .set({
-          status: change.to,
-          status_at: now.toISOString(),
-          // An ended complaint is no longer overdue.
+      const staff = actor.kind === 'staff' ? actor.staff : undefined;
+      const moved = await moveStatus(trx, complaint, change.to, now, {
+        note,
+        note_ma: noteMa,
+        staff,
+        // An ended complaint is no longer overdue.
+        set: {
           ...(change.to === 'resolved' || change.to === 'rejected' ? { overdue: 0 } : {}),
           ...(proof ? { proof_picture: proof.fileName, proof_card_picture: proof.cardFileName } : {}),
-        })
-        .where('id', '=', complaintId)
-        .where('status', '=', complaint.status)
-        .executeTakeFirst();
-      if (Number(moved.numUpdatedRows) !== 1) return { ...changedMeanwhile, code: 409 };
-      const staff = actor.kind === 'staff' ? actor.staff : undefined;
-      await trx
-        .insertInto('status_changes')
-        .values({
-          complaint_id: complaintId,
-          from_status: complaint.status,
-          status: change.to,
-          note,
-          note_ma: noteMa,
-          staff_id: staff?.id ?? null,
-          staff_name: staff?.name ?? '',
-          staff_name_ma: staff?.name_ma ?? '',
-          changed_at: now.toISOString(),
-        })
-        .execute();
+        },
+      });
+      if (!moved) return { ...changedMeanwhile, code: 409 };
       return {
         action: 'status',
         detail: { from: complaint.status, to: change.to, proof: proof !== undefined },
@@ -710,28 +731,13 @@ export class Complaints {
       }
       const dueAt = await this.dueDates.dueAt(complaint.category_id, now, trx);
       const times = complaint.reopen_count + 1;
-      const moved = await trx
-        .updateTable('complaints')
-        .set({ status: residentReopening.to, status_at: now.toISOString(), reopen_count: times, due_at: dueAt, overdue: 0, overdue_at: null })
-        .where('id', '=', complaintId)
-        .where('status', '=', residentReopening.from)
-        .executeTakeFirst();
-      if (Number(moved.numUpdatedRows) !== 1) return { ...changedMeanwhile, code: 409 };
-      await trx
-        .insertInto('status_changes')
-        .values({
-          complaint_id: complaintId,
-          from_status: residentReopening.from,
-          status: residentReopening.to,
-          note: why,
-          note_ma: why,
-          staff_id: null,
-          staff_name: '',
-          staff_name_ma: '',
-          changed_at: now.toISOString(),
-          by_resident: 1,
-        })
-        .execute();
+      const moved = await moveStatus(trx, complaint, residentReopening.to, now, {
+        note: why,
+        note_ma: why,
+        byResident: true,
+        set: { reopen_count: times, due_at: dueAt, overdue: 0, overdue_at: null },
+      });
+      if (!moved) return { ...changedMeanwhile, code: 409 };
       const category = findNamed(directory.categories, complaint.category_id);
       const addresses = await departmentAddresses(trx, complaint.department_id);
       return {
@@ -850,28 +856,14 @@ export class Complaints {
         if (!openStatuses.includes(complaint.status)) return { ...refusals.mergeClosed, code: 409 };
         if (!openStatuses.includes(kept.status)) return { ...refusals.keptClosed(keptId), code: 409 };
         const note = mergedNote(keptId);
-        const moved = await trx
-          .updateTable('complaints')
-          .set({ status: 'rejected', status_at: now.toISOString(), overdue: 0, merged_into: keptId })
-          .where('id', '=', duplicateId)
-          .where('status', '=', complaint.status)
-          .executeTakeFirst();
-        if (Number(moved.numUpdatedRows) !== 1) return { ...changedMeanwhile, code: 409 };
         const staff = actor.kind === 'staff' ? actor.staff : undefined;
-        await trx
-          .insertInto('status_changes')
-          .values({
-            complaint_id: duplicateId,
-            from_status: complaint.status,
-            status: 'rejected',
-            note: note.refusal,
-            note_ma: note.refusal_ma,
-            staff_id: staff?.id ?? null,
-            staff_name: staff?.name ?? '',
-            staff_name_ma: staff?.name_ma ?? '',
-            changed_at: now.toISOString(),
-          })
-          .execute();
+        const moved = await moveStatus(trx, complaint, 'rejected', now, {
+          note: note.refusal,
+          note_ma: note.refusal_ma,
+          staff,
+          set: { overdue: 0, merged_into: keptId },
+        });
+        if (!moved) return { ...changedMeanwhile, code: 409 };
         // The duplicate's resident and its supporters follow the kept complaint now.
         const supporters = await trx.selectFrom('complaint_supporters').select('citizen_id').where('complaint_id', '=', duplicateId).execute();
         const followers = [...(complaint.citizen_id === null ? [] : [complaint.citizen_id]), ...supporters.map((row) => row.citizen_id)].filter(

@@ -109,3 +109,8 @@ export function w3cDateTime(instant: Date, timeZone: string): string {
     `${sign}${two(Math.floor(offset / 60))}:${two(offset % 60)}`
   );
 }
+
+/** "05/03/2025" of a council day "2025-03-05". */
+export function dayText(day: string): string {
+  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+}

@@ -1,8 +1,9 @@
 // The short mail a resident gets about their complaint: that it was received, that the council
 // changed its status, commented on it or passed it to a department; in the resident's language.
 import { complaintStatusNames, type ComplaintStatus } from '@pelnora/contracts';
-import type { MailMessage } from '../mail/mailer.js';
-import { escapeHtml, toDevanagariDigits } from '../text.js';
+import { paragraphMail as message, type MailMessage } from '../mail/mailer.js';
+import { dayText } from '../calendar.js';
+import { toDevanagariDigits } from '../text.js';
 
 export interface Resident {
   firstName: string;
@@ -31,18 +32,6 @@ export type Happening =
   | { kind: 'reopened'; dueDay: string }
   /** The council closed it as a duplicate of complaint `into`, which the resident now follows. */
   | { kind: 'merged'; into: number };
-
-/** "05/03/2025" of "2025-03-05". */
-const dayText = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
-
-function message(to: string, subject: string, paragraphs: string[]): MailMessage {
-  return {
-    to,
-    subject,
-    text: paragraphs.join('\n\n'),
-    html: paragraphs.map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br>')}</p>`).join(''),
-  };
-}
 
 function inEnglish(resident: Resident, complaint: MailedComplaint, what: Happening): MailMessage {
   const about = `your complaint #${complaint.id}${complaint.category ? ` (${complaint.category.name})` : ''}`;

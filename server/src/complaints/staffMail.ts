@@ -2,8 +2,9 @@
 // the daily digest of overdue complaints, in each staff member's desk language; the escalation to
 // the ward's representative, in English and then in Marathi. Each names the desk's address of
 // every complaint it is about.
-import type { MailMessage } from '../mail/mailer.js';
-import { escapeHtml, toDevanagariDigits } from '../text.js';
+import { paragraphMail as message, type MailMessage } from '../mail/mailer.js';
+import { dayText } from '../calendar.js';
+import { toDevanagariDigits } from '../text.js';
 import type { Named } from './residentMail.js';
 
 /** "en" or "mr": a staff member's desk language. */
@@ -16,20 +17,6 @@ export interface MailedComplaintLine {
   dueDay: string;
   /** Its officer, when one is named. */
   officer?: string;
-}
-
-/** "05/03/2025" of "2025-03-05". */
-export function dayText(day: string): string {
-  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
-}
-
-function message(to: string, subject: string, paragraphs: string[]): MailMessage {
-  return {
-    to,
-    subject,
-    text: paragraphs.join('\n\n'),
-    html: paragraphs.map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br>')}</p>`).join(''),
-  };
 }
 
 const deskLink = (linkBaseUrl: string, id: number) => `${linkBaseUrl}/desk/complaints/${id}`;

@@ -975,10 +975,7 @@ export function channelIn(t: DeskTexts, channel: ComplaintChannel): string {
   return names[channel];
 }
 
-/** "05/03/2025" of a council day "2025-03-05". */
-export function dayText(day: string): string {
-  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
-}
+export { dayText } from '../calendar.js';
 
 /** A complaint status's name in the desk's language. */
 export function statusNameIn(language: DeskLanguage, status: ComplaintStatus): string {

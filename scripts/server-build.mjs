@@ -18,9 +18,10 @@
 // bundle (the service's sources but its tests, the contracts' sources, both package.json files,
 // the lock file) and of this script.
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { listFiles } from './lib/files.mjs';
 import { REPO_ROOT, SERVER_DIR } from './lib/paths.mjs';
 
 export const SERVER_DIST = join(SERVER_DIR, 'dist');
@@ -34,18 +35,6 @@ const FILES_BESIDE = [
 ];
 
 const SKIPPED = /(\.test\.tsx?$)|(^|\/)(test|node_modules)\//;
-
-function listFiles(absolute) {
-  if (!existsSync(absolute)) return [];
-  if (statSync(absolute).isFile()) return [absolute];
-  const files = [];
-  for (const entry of readdirSync(absolute, { withFileTypes: true })) {
-    const child = join(absolute, entry.name);
-    if (entry.isDirectory()) files.push(...listFiles(child));
-    else if (entry.isFile()) files.push(child);
-  }
-  return files;
-}
 
 /** Hash of the bundle's inputs. */
 export function serverBuildHash() {

@@ -9,9 +9,10 @@
 // EXPO_PUBLIC_ settings, which Expo writes into the bundle at build time. Test files are left
 // out: they never reach the bundle.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { listFiles } from './lib/files.mjs';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { MOBILE_DIR, REPO_ROOT, WEB_DIST } from './lib/paths.mjs';
@@ -36,18 +37,6 @@ const INPUTS = [
 ];
 
 const SKIPPED = /(\.test\.[cm]?[jt]sx?$)|(^|\/)(__tests__|__mocks__|node_modules)(\/|$)|(^|\/)\.DS_Store$/;
-
-function listFiles(absolute) {
-  if (!existsSync(absolute)) return [];
-  if (statSync(absolute).isFile()) return [absolute];
-  const files = [];
-  for (const entry of readdirSync(absolute, { withFileTypes: true })) {
-    const child = join(absolute, entry.name);
-    if (entry.isDirectory()) files.push(...listFiles(child));
-    else if (entry.isFile()) files.push(child);
-  }
-  return files;
-}
 
 /**
  * Hash of the bundle's inputs and build-time settings. `mobileDir`, `contractsDir` and

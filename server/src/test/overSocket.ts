@@ -1,6 +1,7 @@
 // Requests over a real loopback socket, as a phone or a browser sends them: a body written at
 // once or a few kilobytes at a time, and the answer read as it comes. Also a desk visitor that
 // signs in over the socket and keeps its cookies. For tests and benchmarks.
+import fs from 'node:fs';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
@@ -159,4 +160,18 @@ export function statusForm(session: DeskSession, fields: Record<string, string>,
     [proof ?? { name: 'proof', fileName: '', bytes: Buffer.alloc(0), contentType: 'application/octet-stream' }],
   );
   return { body: payload, headers: { ...headers, cookie: session.cookie } };
+}
+
+/** This process's open descriptors into `dir`, the database's own files aside (Linux). */
+export function descriptorsInto(dir: string): string[] {
+  const open: string[] = [];
+  for (const fd of fs.readdirSync('/proc/self/fd')) {
+    try {
+      const target = fs.readlinkSync(`/proc/self/fd/${fd}`);
+      if (target.startsWith(dir) && !target.includes('pelnora.sqlite')) open.push(target);
+    } catch {
+      // closed while we looked
+    }
+  }
+  return open;
 }

@@ -8,35 +8,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeStaff, startDeskServer } from '../desk/deskTestKit.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
-import { answered, deskSignIn, listenOnLoopback, send, stalledRequest, statusForm, type DeskSession } from '../test/overSocket.js';
+import { answered, descriptorsInto, deskSignIn, listenOnLoopback, send, stalledRequest, statusForm, type DeskSession } from '../test/overSocket.js';
+import { until } from '../test/serviceProcess.js';
 import { jpegOfSize } from '../test/pictures.js';
 import { bearer, call, newCitizen, type TestServer } from '../test/testServer.js';
 import { storedNames } from '../test/media.js';
 
 const mb = 1_000_000;
-
-/** Resolves when `check` holds, polling; fails with `what` after `ms`. */
-async function eventually(what: string, check: () => boolean, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
-/** This process's open descriptors into `dir`, the database's own files aside. */
-function descriptorsInto(dir: string): string[] {
-  const open: string[] = [];
-  for (const fd of fs.readdirSync('/proc/self/fd')) {
-    try {
-      const target = fs.readlinkSync(`/proc/self/fd/${fd}`);
-      if (target.startsWith(dir) && !target.includes('pelnora.sqlite')) open.push(target);
-    } catch {
-      // closed while we looked
-    }
-  }
-  return open;
-}
 
 interface Desk {
   t: TestServer;
@@ -112,7 +90,7 @@ describe('proof photos at the desk over real sockets', { timeout: 120_000 }, () 
     expect(answer.body).toMatch(new RegExp(`role="alert">[^<]*${reason}`));
     expect(await desk.statusOf(id)).toBe('acknowledged');
     expect(await desk.mediaFiles()).toEqual(before);
-    await eventually('no partial file is left', () => desk.parts().length === 0);
+    await until('no partial file is left', () => desk.parts().length === 0);
   });
 
   it('leaves no partial file and no descriptor once the clients of ten stalled proof uploads have gone', async () => {
@@ -125,12 +103,12 @@ describe('proof photos at the desk over real sockets', { timeout: 120_000 }, () 
       }),
     );
     try {
-      await eventually('every upload is writing its photo', () => desk.parts().length === 10);
+      await until('every upload is writing its photo', () => desk.parts().length === 10);
     } finally {
       for (const { upload } of stalled) upload.socket.destroy();
     }
-    await eventually('no partial file is left', () => desk.parts().length === 0);
-    await eventually('no descriptor into the data folder is left', () => descriptorsInto(desk.t.dataDir).length === 0);
+    await until('no partial file is left', () => desk.parts().length === 0);
+    await until('no descriptor into the data folder is left', () => descriptorsInto(desk.t.dataDir).length === 0);
     for (const { id } of stalled) expect(await desk.statusOf(id)).toBe('acknowledged');
   });
 });
@@ -153,8 +131,8 @@ describe('proof uploads that stall past the upload time-out', { timeout: 60_000 
     );
     try {
       for (const upload of stalled) expect(await upload.answer).toBe('HTTP/1.1 503 Service Unavailable');
-      await eventually('no partial file is left', () => desk.parts().length === 0);
-      await eventually('no descriptor into the data folder is left', () => descriptorsInto(desk.t.dataDir).length === 0);
+      await until('no partial file is left', () => desk.parts().length === 0);
+      await until('no descriptor into the data folder is left', () => descriptorsInto(desk.t.dataDir).length === 0);
       expect(stalled.every((upload) => !upload.socket.destroyed)).toBe(true);
     } finally {
       for (const upload of stalled) upload.socket.destroy();
@@ -176,7 +154,7 @@ describe('a proof photo that finds every encoder busy and no room to wait', { ti
     // The photo starts while the encoder is free; the encoder is taken before the photo is whole.
     const upload = stalledRequest(desk.port, `/desk/complaints/${id}/status`, form.headers, form.body, 100_000);
     try {
-      await eventually('the photo is arriving', () => desk.parts().length === 1);
+      await until('the photo is arriving', () => desk.parts().length === 1);
       const { encoders } = desk.t.app.pelnora.photos;
       let free: () => void = () => undefined;
       const holding = encoders.run(() => new Promise<void>((resolve) => (free = resolve)));
@@ -187,7 +165,7 @@ describe('a proof photo that finds every encoder busy and no room to wait', { ti
       expect(head.split('\r\n')[0]).toBe('HTTP/1.1 503 Service Unavailable');
       expect(head).toMatch(/\r\nretry-after: [1-9][0-9]*\r\n/i);
       expect(head).toMatch(/\r\ncontent-type: text\/html/i);
-      await eventually('no partial file is left', () => desk.parts().length === 0);
+      await until('no partial file is left', () => desk.parts().length === 0);
       expect(await desk.statusOf(id)).toBe('acknowledged');
     } finally {
       upload.socket.destroy();

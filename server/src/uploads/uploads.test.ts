@@ -8,7 +8,8 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, call, capturedLog, newCitizen, startTestServer, type TestServer } from '../test/testServer.js';
 import { multipartBody, type FilePart } from '../test/multipart.js';
-import { answered, listenOnLoopback, send, stalledRequest, type Stalled } from '../test/overSocket.js';
+import { answered, descriptorsInto, listenOnLoopback, send, stalledRequest, type Stalled } from '../test/overSocket.js';
+import { until } from '../test/serviceProcess.js';
 import { jpegOfSize, twelveMegapixelPhoto } from '../test/pictures.js';
 import { tinyPng } from '../test/fixtureContent.js';
 import { storedNames } from '../test/media.js';
@@ -18,29 +19,6 @@ const form: [string, string][] = [
   ['categoryId', '3'],
   ['address', 'School Road'],
 ];
-
-/** Resolves when `check` holds, polling; fails with `what` after `ms`. */
-async function eventually(what: string, check: () => boolean, ms = 10_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
-/** This process's open descriptors that point into `dir`. */
-function descriptorsInto(dir: string): string[] {
-  const open: string[] = [];
-  for (const fd of fs.readdirSync('/proc/self/fd')) {
-    try {
-      const target = fs.readlinkSync(`/proc/self/fd/${fd}`);
-      if (target.startsWith(dir)) open.push(target);
-    } catch {
-      // closed while we looked
-    }
-  }
-  return open;
-}
 
 /** Sends the head of a complaint upload and the first 20 KB of its body, then nothing more. */
 function stalledUpload(port: number, token: string, photoBytes = 200_000): Stalled {
@@ -62,11 +40,11 @@ describe('an upload that stalls past the time-out', () => {
     const parts = () => fs.readdirSync(incoming).filter((f) => f.endsWith('.part'));
     const uploads = Array.from({ length: 8 }, () => stalledUpload(port, citizen.token));
     try {
-      await eventually('every upload has started writing its photo', () => parts().length === uploads.length);
+      await until('every upload has started writing its photo', () => parts().length === uploads.length);
       expect(descriptorsInto(incoming)).toHaveLength(uploads.length);
       for (const upload of uploads) expect(await upload.answer).toBe('HTTP/1.1 503 Service Unavailable');
-      await eventually('no partial file is left', () => parts().length === 0);
-      await eventually('no descriptor into the upload folders is left', () => descriptorsInto(t.dataDir).filter((f) => !f.includes('pelnora.sqlite')).length === 0);
+      await until('no partial file is left', () => parts().length === 0);
+      await until('no descriptor into the upload folders is left', () => descriptorsInto(t.dataDir).length === 0);
       expect(uploads.every((u) => !u.socket.destroyed)).toBe(true);
     } finally {
       for (const upload of uploads) upload.socket.destroy();
@@ -91,12 +69,12 @@ describe('a client that goes away in the middle of an upload', { timeout: 30_000
     const port = await listenOnLoopback(t.app);
     const incoming = path.join(t.dataDir, 'incoming');
     const upload = stalledUpload(port, citizen.token);
-    await eventually('the upload has started writing its photo', () => fs.readdirSync(incoming).length === 1);
+    await until('the upload has started writing its photo', () => fs.readdirSync(incoming).length === 1);
     const reqId = lines.find((l) => (l.req as { url?: string } | undefined)?.url === '/api/user/complaint')?.reqId;
     upload.socket.destroy();
     const after = () => lines.filter((l) => l.reqId === reqId && l.msg !== 'incoming request');
-    await eventually('the service has noticed', () => after().length > 0);
-    await eventually('no partial file is left', () => fs.readdirSync(incoming).length === 0);
+    await until('the service has noticed', () => after().length > 0);
+    await until('no partial file is left', () => fs.readdirSync(incoming).length === 0);
     expect(after()).toEqual([expect.objectContaining({ level: 30 })]);
     expect(JSON.stringify(after())).not.toMatch(/stack|"err"/);
     expect(lines.filter((l) => Number(l.level) >= 40)).toEqual([]);
@@ -154,7 +132,7 @@ describe('a photo complaint while every encoder is busy and the queue is full', 
     const [first, second] = await Promise.all([newCitizen(t.app), newCitizen(t.app)]);
     const photo = await jpegOfSize(200_000);
     const queued = send(port, '/api/user/complaint', photoComplaint(first.token, photo));
-    await eventually('the first photo waits for the encoder', () => encoders.pending === 1);
+    await until('the first photo waits for the encoder', () => encoders.pending === 1);
     const refused = answered(await send(port, '/api/user/complaint', photoComplaint(second.token, photo)));
     expect(refused.status).toBe(503);
     expect(refused.headers['retry-after']).toMatch(/^[1-9][0-9]*$/);

@@ -20,6 +20,8 @@ export const messagesEn = {
   NOTE_noData: 'No Data Found',
   NOTE_noMessage: 'No Message',
   NOTE_loading: 'Loading',
+  NOTE_noNearbyComplaints: 'There are no open complaints near you.',
+  NOTE_nearbyNoPosition: 'Your position could not be found. Allow the app to use your location, then try again.',
 
   // dialogs
   DIALOG_ok: 'OK',
@@ -30,6 +32,7 @@ export const messagesEn = {
   NOPHOTO_no: 'No',
   NOPHOTO_yes: 'Yes',
   COMPLAINTS_notKept: 'The complaint could not be kept on this phone',
+  TOAST_ownComplaint: 'This is your own complaint: it is in My Complaints.',
 
   // the sign-in form
   LOGIN_mobileNotNumber: 'Mobile number must be a number.',
@@ -111,6 +114,8 @@ export const messagesHi: Readonly<Record<MessageKey, string>> = {
   NOTE_noData: 'माहिती उपलब्ध नाही',
   NOTE_noMessage: 'संदेश नाही',
   NOTE_loading: 'लोड होत आहे',
+  NOTE_noNearbyComplaints: 'तुमच्या जवळ एकही खुली तक्रार नाही.',
+  NOTE_nearbyNoPosition: 'तुमचे ठिकाण सापडले नाही. ॲपला तुमचे ठिकाण वापरू द्या, मग पुन्हा प्रयत्न करा.',
 
   DIALOG_ok: 'ठीक आहे',
   CALL_cancel: 'रद्द करा',
@@ -120,6 +125,7 @@ export const messagesHi: Readonly<Record<MessageKey, string>> = {
   NOPHOTO_no: 'नाही',
   NOPHOTO_yes: 'होय',
   COMPLAINTS_notKept: 'तक्रार या फोनवर ठेवता आली नाही',
+  TOAST_ownComplaint: 'ही तुमचीच तक्रार आहे: ती माझ्या तक्रारींमध्ये आहे.',
 
   LOGIN_mobileNotNumber: 'मोबाईल नंबरमध्ये फक्त अंक असावेत.',
   LOGIN_mobileMissing: 'कृपया मोबाईल नंबर लिहा.',

@@ -71,6 +71,9 @@ export const ContentActionTypes = createConstants(
   'GET_MORE_COMPLAINTS',
   'COMPLAINT_UPDATED',
   'GET_COMPLAINT_UPDATES',
+  'GET_NEARBY_COMPLAINTS',
+  'GET_SUPPORTED_COMPLAINTS',
+  'GET_PUBLIC_COMPLAINT',
 );
 
 export type AuthActionType = keyof typeof AuthActionTypes;

@@ -103,6 +103,14 @@ const appRoutes = {
   },
   allComplaints: { parent: 'complaints', controller: 'AllComplaintsScreen', title: key('COMPLAINTS_myComplaints'), path: 'complaints/mine' },
   newComplaint: { parent: 'complaints', controller: 'NewComplaintScreen', title: key('HEADER_newComplaint'), path: 'complaints/new' },
+  nearbyComplaints: { parent: 'complaints', controller: 'NearbyComplaintsScreen', title: key('COMPLAINTS_nearby'), path: 'complaints/nearby' },
+  publicComplaint: {
+    parent: 'nearbyComplaints',
+    controller: 'PublicComplaintScreen',
+    title: key('COMPLAINTS_publicTitle'),
+    path: 'complaints/public/:complaintId',
+    reads: { complaintId: NO_PARAM },
+  },
   nearbyServices: { parent: 'home', controller: 'NearbyServicesScreen', title: key('HOME_nearbyServices'), path: 'nearby', reads: fromHome },
   nearByServicesDetails: {
     parent: 'nearbyServices',

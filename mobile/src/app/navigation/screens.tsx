@@ -54,7 +54,7 @@ const areas = [
         tables.startComplaintOutbox(store);
         return tables.complaintsScreens;
       }),
-    allOf<Complaints>()(['complaints', 'allComplaints', 'newComplaint', 'detailComplaint'] as const),
+    allOf<Complaints>()(['complaints', 'allComplaints', 'newComplaint', 'detailComplaint', 'nearbyComplaints', 'publicComplaint'] as const),
   ),
   lazyArea<Travel>(
     () => signedInAreas().then((tables) => tables.travelScreens),

@@ -1,7 +1,8 @@
 // The citizen's complaints: first those kept on the phone that have not reached the council
 // (waiting to be sent, or refused and kept as drafts), then the filed ones, loaded afresh at each
 // opening (and again when a kept one is filed meanwhile), one card each, the next page as the
-// list nears its end; a card opens that complaint's details.
+// list nears its end; a card opens that complaint's details. Below them, under "Supported", the
+// other residents' complaints the resident supports, each opening its public details.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -15,6 +16,7 @@ import { useBundle, useLoadOnOpen, useLoadWhenMissing, useT } from '../../ui';
 import { AllComplaintsView } from './AllComplaintsView';
 import { type ComplaintCard, complaintCard, keptCard } from './complaintTexts';
 import { editDraftNext } from '../../services/complaints/filing';
+import { getSupportedComplaints } from '../../services/complaints/nearby';
 import { ownerOf } from '../../services/complaints/outbox';
 import { outbox } from '../../services/complaints/outboxRunner';
 import { useOutbox } from './useOutbox';
@@ -30,6 +32,12 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
   const qen = useBundle(qenActions);
   const dispatch = useDispatch<AppDispatch>();
   const waiting = useOutbox();
+  const supportedList = useSelector((state: StateTree) => state.complaints.supportedComplaints);
+
+  // The complaints the resident supports, asked afresh at each opening, quietly.
+  useEffect(() => {
+    void dispatch(getSupportedComplaints());
+  }, [dispatch]);
 
   // A kept complaint filed while the list is on show: the list loads again to hold it.
   const filedBefore = useRef(waiting.filed);
@@ -42,6 +50,10 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
   const cards = useMemo(
     () => (complaints ?? []).map((complaint, index) => complaintCard(complaint, index, categories, language, t)),
     [complaints, categories, language, t],
+  );
+  const supported = useMemo(
+    () => (supportedList ?? []).map((complaint, index) => ({ ...complaintCard(complaint, index, categories, language, t), key: `supported-${String(complaint.id)}` })),
+    [supportedList, categories, language, t],
   );
   const kept = useMemo(
     () => waiting.kept.filter((one) => one.owner === owner).map((one) => keptCard(one, waiting.sending, categories, language, t)),
@@ -56,6 +68,7 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
       sendNow: t('COMPLAINTS_sendNow'),
       edit: t('COMPLAINTS_editDraft'),
       discard: t('FORM_discard'),
+      supported: t('COMPLAINTS_supported'),
     }),
     [t],
   );
@@ -68,6 +81,7 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
     },
     [qen, navigate],
   );
+  const onOpenSupported = useCallback((card: ComplaintCard) => navigate('publicComplaint', { complaintId: card.id }), [navigate]);
   const onSendNow = useCallback((id: string) => void outbox.sendNow(id), []);
   const onEdit = useCallback(
     (id: string) => {
@@ -99,15 +113,17 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
     void qen.getMoreComplaints();
   }, [qen, held]);
 
-  const empty = !loading && cards.length === 0 && kept.length === 0;
+  const empty = !loading && cards.length === 0 && kept.length === 0 && supported.length === 0;
   return (
     <AllComplaintsView
       cards={cards}
       kept={kept}
+      supported={supported}
       emptyText={empty ? t('COMPLAINTS_noneYet') : undefined}
       pictureWidth={width - 21}
       labels={labels}
       onOpen={onOpen}
+      onOpenSupported={onOpenSupported}
       onEndReached={onEndReached}
       onSendNow={onSendNow}
       onEdit={onEdit}

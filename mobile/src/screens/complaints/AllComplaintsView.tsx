@@ -1,6 +1,7 @@
 // The citizen's complaints as a virtualised list of cards: only the cards near the screen are
 // mounted, however many complaints there are. Above them, the complaints kept on the phone, each
-// with what it waits for and what the resident can do with it; with none at all, what to do.
+// with what it waits for and what the resident can do with it; below them, under "Supported",
+// other residents' complaints that the resident supports; with none at all, what to do.
 import { memo, useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
@@ -10,12 +11,16 @@ import type { ComplaintCard, KeptCard } from './complaintTexts';
 export interface AllComplaintsViewProps {
   cards: readonly ComplaintCard[];
   kept: readonly KeptCard[];
+  /** Other residents' complaints that the resident supports, under "Supported" after their own. */
+  supported: readonly ComplaintCard[];
   /** Said in place of the list when there is nothing in it. */
   emptyText?: string;
   /** The photo's width: the window's less 21. */
   pictureWidth: number;
-  labels: { category: string; address: string; details: string; photo: string; sendNow: string; edit: string; discard: string };
+  labels: { category: string; address: string; details: string; photo: string; sendNow: string; edit: string; discard: string; supported: string };
   onOpen: (card: ComplaintCard) => void;
+  /** A supported complaint's card: its public details. */
+  onOpenSupported: (card: ComplaintCard) => void;
   /** The list nears its end: time for the next page. */
   onEndReached?: () => void;
   onSendNow: (id: string) => void;
@@ -131,7 +136,7 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
   );
 });
 
-export function AllComplaintsView({ cards, kept, emptyText, pictureWidth, labels, onOpen, onEndReached, onSendNow, onEdit, onDiscard }: AllComplaintsViewProps) {
+export function AllComplaintsView({ cards, kept, supported, emptyText, pictureWidth, labels, onOpen, onOpenSupported, onEndReached, onSendNow, onEdit, onDiscard }: AllComplaintsViewProps) {
   const renderItem: ListRenderItem<ComplaintCard> = useCallback(
     ({ item }) => <ComplaintCardView card={item} pictureWidth={pictureWidth} labels={labels} onOpen={onOpen} />,
     [pictureWidth, labels, onOpen],
@@ -159,7 +164,20 @@ export function AllComplaintsView({ cards, kept, emptyText, pictureWidth, labels
         ) : null
       }
       ListEmptyComponent={emptyText !== undefined ? <EmptyNote text={emptyText} /> : null}
-      ListFooterComponent={<View style={styles.end} />}
+      ListFooterComponent={
+        <View style={styles.end}>
+          {supported.length > 0 ? (
+            <View testID="supported-complaints">
+              <Text style={styles.section} accessibilityRole="header">
+                {labels.supported}
+              </Text>
+              {supported.map((card) => (
+                <ComplaintCardView key={card.key} card={card} pictureWidth={pictureWidth} labels={labels} onOpen={onOpenSupported} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      }
     />
   );
 }
@@ -214,5 +232,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#eef4fb' },
   picture: { height: 200, borderRadius: 4, backgroundColor: '#dde3ea', marginVertical: Theme.SPACING_SM },
   count: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginTop: 2 },
-  end: { height: Theme.SPACING_SM },
+  end: { paddingBottom: Theme.SPACING_SM },
+  section: { fontSize: Theme.FONT_SIZE_MEDIUM, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121', marginHorizontal: 10, marginTop: Theme.SPACING_LG },
 });

@@ -1,6 +1,7 @@
 // One complaint with the council's comments: its number and progress (each status with its date
 // and note, the photo of the work done), the resident's photo and description, then each comment
-// with its number, date, writer, the contact that can be called, and its text.
+// with its number, date, writer, the contact that can be called (none on another resident's
+// complaint), and its text.
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles, Theme } from '../../ui/theme';
@@ -30,6 +31,8 @@ export interface DetailComplaintViewProps {
   /** The photo of the work done, and what TalkBack calls it. */
   proof?: Picture;
   description: string;
+  /** Lines under the number: the category and the residents behind it, on a public complaint. */
+  about?: readonly string[];
   comments: readonly CommentRow[];
   noComments: string;
   onCall: (comment: CommentRow) => void;
@@ -58,7 +61,7 @@ function Photo({ picture, testID }: { picture: Picture; testID: string }) {
 }
 
 export function DetailComplaintView(props: DetailComplaintViewProps) {
-  const { number, status, expected, actions, timeline, historyTitle, picture, proof, description, comments, noComments, onCall } = props;
+  const { number, status, expected, actions, timeline, historyTitle, picture, proof, description, about, comments, noComments, onCall } = props;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {status ? (
@@ -92,6 +95,11 @@ export function DetailComplaintView(props: DetailComplaintViewProps) {
             {number}
           </Text>
         ) : null}
+        {(about ?? []).map((line) => (
+          <Text key={line} style={styles.about} testID="complaint-about">
+            {line}
+          </Text>
+        ))}
         <Text style={[CommonStyles.mediumHeaderText, styles.description]}>{description}</Text>
         {picture ? <Photo picture={picture} testID="complaint-photo" /> : null}
       </Card>
@@ -106,14 +114,16 @@ export function DetailComplaintView(props: DetailComplaintViewProps) {
                 <Text style={styles.date}>{comment.date}</Text>
               </View>
               <IconLine icon="person" text={comment.by} />
-              <Pressable
-                onPress={() => onCall(comment)}
-                accessibilityRole="button"
-                accessibilityLabel={comment.contact}
-                style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
-              >
-                <IconLine icon="call" text={comment.contact} />
-              </Pressable>
+              {comment.contact !== undefined ? (
+                <Pressable
+                  onPress={() => onCall(comment)}
+                  accessibilityRole="button"
+                  accessibilityLabel={comment.contact}
+                  style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+                >
+                  <IconLine icon="call" text={comment.contact} />
+                </Pressable>
+              ) : null}
               <Text style={styles.text}>{comment.text}</Text>
             </View>
           ))
@@ -125,6 +135,7 @@ export function DetailComplaintView(props: DetailComplaintViewProps) {
 
 const styles = StyleSheet.create({
   number: { fontSize: Theme.FONT_SIZE_MEDIUM, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121', marginBottom: 4 },
+  about: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginBottom: 4 },
   timeline: { marginTop: Theme.SPACING_SM },
   step: { marginTop: 6, paddingLeft: 4 },
   stepHeading: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', fontWeight: Theme.FONT_WEIGHT_MEDIUM },

@@ -1,6 +1,7 @@
 // The new-complaint form: asks the phone for its position once per opening (and says so when
-// there is none), holds the form and the photo (shown as being prepared until it is shrunk),
-// checks the fields by hand and files the complaint with `createComplaint`, which keeps it on
+// there is none), offers the open complaints of the chosen category near it ("Me too" supports
+// one and ends the form as filing does; "None of these" goes on), holds the form and the photo
+// (shown as being prepared until it is shrunk), checks the fields by hand and files the complaint with `createComplaint`, which keeps it on
 // the phone first and returns to the complaints menu once it is sent or kept. Opened from a kept
 // draft, the form holds the draft and files it under its own key.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -28,9 +29,14 @@ import {
   withPhoto,
 } from './complaintForm';
 import { categoryItems, displayDigits } from './complaintTexts';
+import type { NearbyCard } from './nearbyTexts';
 import { takeDraftToEdit } from '../../services/complaints/filing';
 import { outbox } from '../../services/complaints/outboxRunner';
 import { NewComplaintView } from './NewComplaintView';
+import { NearbyOfferView } from './NearbyOfferView';
+import { nearbyCard } from './nearbyTexts';
+import { useNearbyOffer } from './useNearbyOffer';
+import { nearbyComplaints } from '../../services/complaints/nearby';
 import { fieldRules } from '@pelnora/contracts/rules';
 
 export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) {
@@ -39,6 +45,7 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
   const { t, language } = useT();
   const { width } = useWindowDimensions();
   const qen = useBundle(qenActions);
+  const nearby = useBundle(nearbyComplaints);
 
   const [form, setForm] = useState<ComplaintForm>(emptyForm);
   const [formErrors, setFormErrors] = useState<ComplaintChecks>({});
@@ -92,6 +99,22 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
   });
   useOverlayMessage(sending ? t(preparing ? 'COMPLAINTS_preparingPhoto' : 'COMPLAINTS_sending') : undefined);
 
+  // Once there are a category and a position: the same complaints nearby, which "Me too" supports.
+  const offer = useNearbyOffer(position, form.categoryId);
+  const supporting = useRef(false);
+  const onMeToo = async (card: NearbyCard) => {
+    if (sending || supporting.current) return;
+    supporting.current = true;
+    try {
+      const outcome = await nearby.supportComplaint(card, navigation);
+      if (outcome === 'refused' && open.current) offer.leaveOut(card.id);
+    } finally {
+      supporting.current = false;
+    }
+  };
+  const now = new Date();
+  const offered = offer.complaints.map((one) => nearbyCard(one, categories, now, language, t));
+
   const list = categories ?? [];
   const items = categoryItems(t('COMPLAINTS_category'), list, language);
   const selectedCategory = form.categoryId === null ? '' : String(form.categoryId);
@@ -141,7 +164,7 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
   };
 
   const onRegister = () => {
-    if (sending) return;
+    if (sending || supporting.current) return;
     const waiting = photoReady.current;
     if (waiting) {
       // The chosen photo is still being prepared: the press counts once it is ready.
@@ -193,6 +216,26 @@ export function NewComplaintScreen({ navigation }: ScreenProps<'newComplaint'>) 
     <NewComplaintView
       categories={items}
       selectedCategory={selectedCategory}
+      offer={
+        offered.length > 0 ? (
+          <NearbyOfferView
+            cards={offered}
+            labels={{
+              title: t('COMPLAINTS_offerTitle'),
+              explain: t('COMPLAINTS_offerExplain'),
+              noneOfThese: t('COMPLAINTS_noneOfThese'),
+              meToo: t('COMPLAINTS_meToo'),
+              category: t('CATEGORY'),
+              address: t('COMPLAINTS_addresss'),
+              details: t('HOMECOMPOST_details'),
+              photo: t('COMPLAINTS_photo'),
+            }}
+            pictureWidth={width - 62}
+            onMeToo={(card) => void onMeToo(card)}
+            onNoneOfThese={offer.putAway}
+          />
+        ) : undefined
+      }
       address={form.address}
       queryText={form.queryText}
       messages={shownMessages(formErrors, t)}

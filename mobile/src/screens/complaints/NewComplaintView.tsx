@@ -1,6 +1,8 @@
-// The new-complaint form as drawn: the category picker, the address and the description with its
-// counter, the photo preview (or that the photo is being prepared) with the camera button, what
-// the form has to say of the photo and the position, and "Register complaint" fixed below.
+// The new-complaint form as drawn: the category picker (with the offer of the same complaints
+// nearby under it), the address and the description with its counter, the photo preview (or that
+// the photo is being prepared) with the camera button, what the form has to say of the photo and
+// the position, and "Register complaint" fixed below.
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
 import { ChoicePicker, type ChoiceItem, Field, MessageLine, WideButton } from '../../ui';
@@ -11,6 +13,8 @@ export interface NewComplaintViewProps {
   /** "Select Category" first, then the categories. */
   categories: readonly ChoiceItem[];
   selectedCategory: string;
+  /** The open complaints of the category near the phone, under the picker, while there are any. */
+  offer?: ReactNode;
   address: string;
   queryText: string;
   messages: ComplaintMessages;
@@ -45,6 +49,7 @@ export function NewComplaintView(props: NewComplaintViewProps) {
           onChoose={props.onChooseCategory}
           message={messages.categoryId}
         />
+        {props.offer}
         <Field label={labels.address} value={props.address} onChangeText={props.onChangeAddress} lines={5} message={messages.address} autoCapitalize="sentences" />
         <Field
           label={labels.queryText}

@@ -230,8 +230,8 @@ export interface CommentRow {
   date: string;
   /** "Comment By:  name". */
   by: string;
-  /** "Contact:  number", the number as shown in the display language. */
-  contact: string;
+  /** "Contact:  number", the number as shown in the display language; none where no number may be shown. */
+  contact?: string;
   /** "•  text". */
   text: string;
   /** The call confirmation's title, and the number it shows and dials (always the English one). */

@@ -46,6 +46,7 @@ const ok = (data: Json) => ({ status: 200, body: { status: 'success', data } });
 const CATEGORIES = 'GET /api/user/complaintCategories';
 const COMPLAINTS = 'GET /api/user/complaints';
 const UPLOAD = 'POST /api/user/complaint';
+const SUPPORTED = 'GET /api/user/complaints/supported';
 
 const categories: Json[] = [
   { id: 1, name: 'Garbage not collected', name_ma: 'कचरा उचलला गेला नाही' },
@@ -74,18 +75,21 @@ const withCategories = (list: Json[] = categories): RenderOptions['prepare'] => 
 
 describe('the complaints menu', () => {
   it.each([
-    ['en', 'My Complaints', 'New Complaint'],
-    ['hi', 'माझ्या तक्रारी', 'नवीन तक्रार'],
-  ] as const)('in %s loads the categories once and leads to the list and to a new complaint', async (language, mine, fresh) => {
+    ['en', 'My Complaints', 'New Complaint', 'Nearby complaints'],
+    ['hi', 'माझ्या तक्रारी', 'नवीन तक्रार', 'जवळपासच्या तक्रारी'],
+  ] as const)('in %s loads the categories once and leads to the list, to a new complaint and to those nearby', async (language, mine, fresh, nearby) => {
     const view = await renderScreen(ComplaintsScreen, { route: 'complaints', language, answers: { [CATEGORIES]: ok(categories) } });
     await view.until(() => view.store.getState().complaints.complaintCategories?.length === 3, 'the categories');
     expect(view.paths()).toEqual([CATEGORIES]);
-    expect(screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel)).toEqual([mine, fresh]);
+    expect(screen.getAllByTestId('menu-row').map((row) => row.props.accessibilityLabel)).toEqual([mine, fresh, nearby]);
     view.press(mine);
     expect(view.top().name).toBe('allComplaints');
     view.back();
     view.press(fresh);
     expect(view.top()).toEqual({ name: 'newComplaint', params: {} });
+    view.back();
+    view.press(nearby);
+    expect(view.top().name).toBe('nearbyComplaints');
     expect(view.paths()).toEqual([CATEGORIES]);
   });
 });
@@ -100,7 +104,7 @@ describe('the list of my complaints', () => {
   it('opened by its address, with no categories in the store, loads them to name each card\'s', async () => {
     const view = await renderScreen(AllComplaintsScreen, { route: 'allComplaints', answers: { [CATEGORIES]: ok(categories), [COMPLAINTS]: ok([complaint({ id: 1 })]) } });
     await view.until(() => view.shows('Category: Garbage not collected'), 'the category of the card');
-    expect([...view.paths()].sort()).toEqual([CATEGORIES, COMPLAINTS]);
+    expect([...view.paths()].sort()).toEqual([CATEGORIES, COMPLAINTS, SUPPORTED]);
   });
 
   const cardTexts = () =>
@@ -169,7 +173,7 @@ describe('the list of my complaints', () => {
     fireEvent(list, 'endReached');
     await rendered.until(() => rendered.store.getState().complaints.complaints?.length === 51 && !rendered.store.getState().app.isLoading, 'the next page');
     fireEvent(list, 'endReached');
-    expect(rendered.paths()).toEqual([COMPLAINTS, next]);
+    expect(rendered.paths().filter((path) => path !== SUPPORTED)).toEqual([COMPLAINTS, next]);
   });
 
   it('survives an answer that holds no list: the toast, and an empty page', async () => {

@@ -1,4 +1,4 @@
-import type { Complaint, ComplaintCategory, ComplaintNews } from '@pelnora/contracts';
+import type { Complaint, ComplaintCategory, ComplaintNews, NearbyComplaint, PublicComplaint } from '@pelnora/contracts';
 import { ContentActionTypes as T } from '../catalogues';
 import { createReducer } from '../createReducer';
 import type { HandlerTable, Loaded, Picked } from '../types';
@@ -9,6 +9,12 @@ export interface ComplaintsState {
   complaintCategories: Loaded<ComplaintCategory>;
   /** The complaints with news since the resident last opened them; absent until first asked. */
   updates: ComplaintNews | undefined;
+  /** The open complaints around the resident, nearest first, as the nearby screen last asked. */
+  nearbyComplaints: Loaded<NearbyComplaint>;
+  /** The other residents' complaints that the resident supports ("Me too"), or follows since a merge. */
+  supportedComplaints: Loaded<PublicComplaint>;
+  /** One complaint as anyone may see it, opened from the nearby list or the supported ones. */
+  publicComplaint: Picked<PublicComplaint>;
 }
 
 export const complaintsInitial: ComplaintsState = {
@@ -16,6 +22,9 @@ export const complaintsInitial: ComplaintsState = {
   complaint: {},
   complaintCategories: [],
   updates: undefined,
+  nearbyComplaints: [],
+  supportedComplaints: [],
+  publicComplaint: {},
 };
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b);
@@ -66,6 +75,9 @@ export const complaintsHandlers: HandlerTable<ComplaintsState> = {
       complaint: shown !== undefined && 'id' in shown && sameId(shown.id, payload.id) ? payload : shown,
     };
   },
+  [T.GET_NEARBY_COMPLAINTS]: (state, payload: ComplaintsState['nearbyComplaints']): ComplaintsState => ({ ...state, nearbyComplaints: payload }),
+  [T.GET_SUPPORTED_COMPLAINTS]: (state, payload: ComplaintsState['supportedComplaints']): ComplaintsState => ({ ...state, supportedComplaints: payload }),
+  [T.GET_PUBLIC_COMPLAINT]: (state, payload: ComplaintsState['publicComplaint']): ComplaintsState => ({ ...state, publicComplaint: payload }),
   [T.GET_COMPLAINT_UPDATES]: (state, payload: ComplaintNews | undefined): ComplaintsState => {
     if (payload === undefined) return state;
     return { ...state, updates: payload, complaints: markedList(state.complaints, payload) };

@@ -4,7 +4,7 @@
 // be an English text of the app's tables, and none may hold a Latin word beyond the few that
 // the Marathi texts themselves keep.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Complaint, SurveyQuestion, Suggestion, contentSections } from '@pelnora/contracts/plain';
+import { Complaint, PublicComplaint, SurveyQuestion, Suggestion, contentSections } from '@pelnora/contracts/plain';
 import { ROUTES, type RouteName, type RouteParams } from '../app/navigation/routes';
 import { loadedScreen } from '../app/navigation/screens';
 import { pressDialogButton, resetMoreFakes, shownDialogs, uploadSettings } from '../test/moreFakes';
@@ -95,6 +95,8 @@ function contentAnswers(): Record<string, Reply> {
   }
   const one = (schema: unknown) => [sample(schema as PlainSchema)];
   answers['GET /api/user/complaints'] = ok(one(Complaint));
+  answers['GET /api/user/complaints/supported'] = ok(one(PublicComplaint));
+  answers['GET /api/user/complaints/public/1'] = ok(sample(PublicComplaint as unknown as PlainSchema));
   answers['GET /api/user/suggestions'] = ok(one(Suggestion));
   answers['GET /api/user/swachhSurvekshanQuestions'] = ok(one(SurveyQuestion));
   answers['GET /api/user/isSwachhFeedbackGiven'] = { status: 200, body: { status: 'failure', msg: 'Feedback is not submitted yet.', code: 'survey.notGiven' } };

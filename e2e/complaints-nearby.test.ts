@@ -92,6 +92,19 @@ async function nearbyJourney(page: Page, context: BrowserContext, baseURL: strin
   const id = Number(filed.id);
   expect(filed.lat).toBe(place.first.latitude);
 
+  // Where the phone cannot say where it is, "Nearby complaints" says so; "Try again" once it
+  // can lists the filer's own complaint as theirs.
+  await context.setGeolocation(null);
+  await byLabel(route(page, 'complaints'), t('COMPLAINTS_nearby')).click();
+  const ownNearby = route(page, 'nearbyComplaints');
+  await ownNearby.getByText(t('NOTE_nearbyNoPosition'), { exact: true }).waitFor();
+  await snap(page, 'no-position');
+  await context.setGeolocation(place.first);
+  await byLabel(ownNearby, t('AREA_tryAgain')).click();
+  await ownNearby.locator('[data-testid="nearby-card"]').filter({ hasText: numberOf(id) }).getByText(t('COMPLAINTS_yours'), { exact: true }).waitFor();
+  await byLabel(ownNearby, t('BACK')).click();
+  await route(page, 'complaints').waitFor();
+
   // The second resident, a few metres away, chooses the same category: the form offers the
   // first's complaint, with its status, age, distance and photo.
   const supporter = await newResident(baseURL, 2, language);

@@ -1,7 +1,7 @@
 // What the app shows for what the service said: the app's own text for the answer's code, in
 // the display language, never the service's `msg` (which may name a field or carry a library's
 // words). An answer without a code the app knows shows the text the caller falls back to.
-import { type FieldCheck, type MessageCode, type RequestField, isMessageCode, readFieldCode } from '@pelnora/contracts/codes';
+import { type FieldCheck, type MessageCode, type NamedMessageCode, type RequestField, isMessageCode, readFieldCode } from '@pelnora/contracts/codes';
 import { type TextKey, translate } from './translate';
 
 /** The name of each field that a refusal can name, as the forms label it. */
@@ -45,6 +45,12 @@ export function codeOf(answer: unknown): MessageCode | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const code = (answer as { code?: unknown }).code;
   return isMessageCode(code) ? code : undefined;
+}
+
+/** The text key of an answer's code that names a reason of its own (not a field's check), when the app knows the code. */
+export function reasonCodeOf(answer: unknown): NamedMessageCode | undefined {
+  const code = codeOf(answer);
+  return code !== undefined && readFieldCode(code) === undefined ? (code as NamedMessageCode) : undefined;
 }
 
 /** What the service said in an answer, in the display language; `fallback`'s text without a known code. */

@@ -39,7 +39,7 @@ export function ageLine(createdAt: unknown, now: Date, language: LanguageCode | 
 /** "Residents behind it: 2": the one who filed it and each supporter. */
 export function supportLine(count: unknown, language: LanguageCode | undefined, t: Translate): string | undefined {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return undefined;
-  return `${t('COMPLAINTS_supportCount').replace('{n}', displayDigits(count, language))}`;
+  return filled(t('COMPLAINTS_supportCount'), displayDigits(count, language));
 }
 
 /** How the resident stands to it: "Your complaint", "You support it", or nothing. */

@@ -4,9 +4,8 @@
 // answer is the complaint as it stands then, which takes the place of the one held. Refused (the
 // period ended, it was re-opened twice, rated already, or changed meanwhile), the resident is
 // told so and the complaint is read again, so that the screen offers only what is allowed now.
-import { readFieldCode } from '@pelnora/contracts/codes';
 import { Complaint } from '@pelnora/contracts/plain';
-import { codeOf } from '../../locale/serviceMessages';
+import { reasonCodeOf } from '../../locale/serviceMessages';
 import type { TextKey } from '../../locale/translate';
 import { ContentActionTypes as C } from '../../store/catalogues';
 import type { Operation } from '../../store/store';
@@ -51,8 +50,8 @@ interface Step {
  * content toast.
  */
 function failureText(failure: unknown, refused: TextKey): TextKey {
-  const code = isApiFailure(failure) ? codeOf(failure.body) : undefined;
-  if (code !== undefined && readFieldCode(code) === undefined) return code as Exclude<typeof code, `field.${string}`>;
+  const reason = isApiFailure(failure) ? reasonCodeOf(failure.body) : undefined;
+  if (reason !== undefined) return reason;
   return isApiFailure(failure) && failure.status === 409 ? refused : FailureToast.content;
 }
 

@@ -5,8 +5,7 @@
 // Complaints. Every answer is the service's public view of a complaint, read with its contract.
 import { NearbyComplaint, PublicComplaint } from '@pelnora/contracts/plain';
 import type { NearbyComplaint as Nearby, PublicComplaint as Public } from '@pelnora/contracts';
-import { readFieldCode } from '@pelnora/contracts/codes';
-import { codeOf, textOfAnswer } from '../../locale/serviceMessages';
+import { reasonCodeOf, textOfAnswer } from '../../locale/serviceMessages';
 import { type TextKey, translate } from '../../locale/translate';
 import { showToast } from '../../platform/toast';
 import type { Position } from '../../platform/position';
@@ -80,16 +79,14 @@ export const publicComplaintLoad = {
   path: '/api/user/complaints/public/',
   byId: true,
   action: C.GET_PUBLIC_COMPLAINT,
-  parse: (data: unknown) => publicRecord(data),
+  parse: publicRecord,
   select: (s: StateTree) => s.complaints.publicComplaint,
   keep: 'own',
 } as const satisfies LoadRow;
 
 /** The toast of a refused "Me too": the app's text for the code (no longer open), else the content toast. */
 function refusalToast(failure: unknown): TextKey {
-  const code = isApiFailure(failure) ? codeOf(failure.body) : undefined;
-  if (code !== undefined && readFieldCode(code) === undefined) return code as Exclude<typeof code, `field.${string}`>;
-  return FailureToast.content;
+  return (isApiFailure(failure) ? reasonCodeOf(failure.body) : undefined) ?? FailureToast.content;
 }
 
 export type SupportOutcome = 'supported' | 'own' | 'refused';

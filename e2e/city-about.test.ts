@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { type Language, newCitizen, signInFromFirstStart } from './support/citizen';
 import { type Record, goBack, inLanguage, linesOf, openTile, opened, rowLabels, serviceData } from './support/city';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 const MENU = {
   en: ['About Ormath', 'Ormath History', 'Departments'],
@@ -52,6 +53,7 @@ async function walkTheSections(page: Page, sections: Record[], language: Languag
   const departments = await openSection(page, 2, language);
   const names = (section('Departments').data as Record[]).map((department) => [inLanguage(department, 'name', language)]);
   await expect.poll(() => linesOf(departments, 'department')).toEqual(names);
+  if (language === 'hi') expect(await notMarathiOn(page, 'detailsView')).toEqual([]);
   await goBack(page, 'detailsView', language);
   await opened(page, 'qen', language);
   await goBack(page, 'qen', language);

@@ -194,6 +194,7 @@ async function complaintsJourney(page: Page, context: BrowserContext, baseURL: s
   ]) {
     await details.getByText(line, { exact: true }).waitFor({ state: 'visible' });
   }
+  if (language === 'hi') expect(await notMarathiOn(page, 'detailComplaint')).toEqual([]);
   await snap('details');
   const contact = byLabel(details, `${t('HOMECOMPOST_contact')}:  ${shownMobile}`);
   await contact.click();

@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { openFromHome, snap } from './support/information';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 type Question = { id: number; options: { _id: string; optionText: string }[] };
 
@@ -81,6 +82,7 @@ journey('feedback', 'the survey: submit only with every question answered, once;
   const marathi = await openFromHome(page, text('HOME_feedback', 'hi'), 'feedBack');
   await marathi.getByText(text('HOME_feedback_form_message', 'hi'), { exact: true }).waitFor();
   expect(await marathi.locator('[data-testid="survey-button"]').getAttribute('aria-label')).toBe(text('BACK', 'hi'));
+  expect(await notMarathiOn(page, 'feedBack')).toEqual([]);
   await snap(page, 'feedback-submitted-hi');
   expect(questionRequests).toEqual([]);
 });
@@ -93,5 +95,6 @@ journey('feedback-marathi', 'the survey in Marathi: the questions and options in
   await survey.getByText(/^1\) {2}\S/).waitFor();
   await byLabel(survey, 'होय').first().waitFor();
   await expect.poll(() => byLabel(survey, text('FEEDBACK_register_feedback', 'hi')).isDisabled()).toBe(true);
+  expect(await notMarathiOn(page, 'feedBack')).toEqual([]);
   await snap(page, 'feedback-questions-hi');
 });

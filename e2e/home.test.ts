@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { HOME_TILES, MORE_PAGES } from '../mobile/src/screens/home/homeTiles';
 import { type Language, call, newCitizen, signInFromFirstStart, text, titleOf } from './support/citizen';
 import { byLabel, journey, route } from './support/journey';
+import { notMarathiOn } from './support/language';
 
 /** The slide pictures in the order the slider shows them. */
 function shownSlides(page: Page): Promise<string[]> {
@@ -69,6 +70,8 @@ journey('home', 'the home screen: slides in order, 18 tiles that open their page
   await signInFromFirstStart(page, citizen, 'hi');
   await byLabel(page, 'तक्रारी').waitFor({ state: 'visible' });
   await byLabel(page, 'मुख्यपृष्ठ').waitFor({ state: 'visible' });
+  await expect.poll(() => shownSlides(page)).toEqual(slides);
+  expect(await notMarathiOn(page, 'home')).toEqual([]);
   await expectEveryTileOpensItsRoute(page, 'hi');
   await expect.poll(() => shownSlides(page)).toEqual(slides);
 });

@@ -110,7 +110,10 @@ async function forgedAddresses(copy: Copy, trustProxy: string): Promise<string> 
     if (!(await upOrDown(service, port))) return `does not start: ${String(service.lines.at(-1)?.msg ?? service.stray.join(' ')).slice(0, 80)}`;
     let passed = 0;
     for (let i = 0; i < 45; i += 1) {
+      // From a loopback address of its own: sent from 127.0.0.1, the client would be the trusted
+      // proxy's own address, and its made-up entry would be believed.
       const answer = await httpCall(proxy.port, '/api/user/login/', {
+        from: '127.0.0.81',
         headers: { ...json, 'x-forwarded-for': `198.51.100.${i + 1}` },
         body: JSON.stringify({ mobileNumber: `98${String(10_000_000 + i)}`, password: 'not-the-password' }),
       });

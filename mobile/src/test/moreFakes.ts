@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { act } from '@testing-library/react-native';
 import type { DialogButton, DialogRequest } from '../platform/dialog.types';
 import { type CallRequest, dialString } from '../platform/phoneCall.shared';
 import type { FormPart, UploadAnswer } from '../platform/upload.types';
@@ -50,8 +51,11 @@ export function pressDialogButton(text: string): void {
   const dialog = shownDialogs[shownDialogs.length - 1];
   const button: DialogButton | undefined = dialog?.buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no dialog button "${text}"`);
-  closeDialog(dialog);
-  button.onPress?.();
+  // The screen under the dialog redraws at once, as it would under the citizen's finger.
+  act(() => {
+    closeDialog(dialog);
+    button.onPress?.();
+  });
 }
 
 // ---- phone calls: recorded; `refuseCalls` makes the platform refuse them

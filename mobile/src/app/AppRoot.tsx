@@ -1,6 +1,6 @@
 // The root component: the one Store for every screen, and the display language, around the shell.
 import { useState } from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/binding';
 import { isSignedInNow } from '../services/session';
 import { store } from '../store/store';
 import { LanguageProvider } from '../ui/language';

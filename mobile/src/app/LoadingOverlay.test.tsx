@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/binding';
 import { makeStore } from '../store/store';
 import { AuthActionTypes } from '../store/catalogues';
 import { LoadingOverlay, useOverlayMessage } from './LoadingOverlay';

@@ -3,7 +3,7 @@
 // happening, so that nobody on a slow link wonders whether anything is.
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../store/binding';
 import { translate } from '../locale/translate';
 import type { StateTree } from '../store/store';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { hi } from '../locale/hi';
 import { rootStateFor, setShownStack } from './navigation/navigate';
 import { getTopLevelNavigator, showSignIn } from './navigation/navigationService';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/binding';
 import { writeSessionRecord, SESSION_KEY } from '../services/session';
 import { ApiClient, SessionInfo } from '../services/apiClient';
 import { makeStore } from '../store/store';

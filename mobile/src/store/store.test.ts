@@ -230,6 +230,33 @@ describe('the Store', () => {
     expect(store.getState().news.newsList).toBe(list);
   });
 
+  it('stops telling a subscriber once it unsubscribed, even from inside a notification', () => {
+    const store = makeStore();
+    const calls: string[] = [];
+    const stopFirst = store.subscribe(() => {
+      calls.push('first');
+      stopFirst();
+    });
+    const stopSecond = store.subscribe(() => calls.push('second'));
+
+    store.dispatch({ type: AuthActionTypes.LOADING_START });
+    store.dispatch({ type: AuthActionTypes.LOADING_COMPLETE });
+    stopSecond();
+    store.dispatch({ type: AuthActionTypes.LOADING_START });
+
+    expect(calls).toEqual(['first', 'second', 'second']);
+  });
+
+  it.each([['nothing', undefined], ['a number', 7], ['an object without a type', { payload: 1 }], ['a type that is not text', { type: 3 }]])(
+    'refuses %s in place of an action, leaving the tree as it was',
+    (_name, input) => {
+      const store = makeStore();
+      const before = store.getState();
+      expect(() => store.dispatch(input as unknown as AppAction)).toThrow(/action with a type/);
+      expect(store.getState()).toBe(before);
+    },
+  );
+
   it('keeps the identical tree for an action that no slice handles', () => {
     const store = makeStore();
     const before = store.getState();

@@ -1,15 +1,6 @@
-// The one Store of the app: the slices joined into the state tree, with operations.
-
-import {
-  applyMiddleware,
-  bindActionCreators,
-  combineReducers,
-  legacy_createStore as createStore,
-  type ActionCreatorsMapObject,
-  type Reducer,
-  type Store,
-} from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
+// The one Store of the app: the slices joined into the state tree, with operations. The Store is
+// these few lines rather than a library: it applies an action to every slice, runs an operation
+// with its dispatch and state, and tells its subscribers after each action.
 
 import { aboutQenSlice } from './slices/aboutQen';
 import { advertisementsSlice } from './slices/advertisements';
@@ -74,21 +65,77 @@ type Slices = ReturnType<typeof makeSlices>;
 
 export type StateTree = { [Name in keyof Slices]: ReturnType<Slices[Name]> };
 
-export function makeRootReducer(): Reducer<StateTree, AppAction> {
-  return combineReducers(makeSlices());
+/** The state tree's reducer: each slice gets its own member; the tree is kept while no member changes. */
+export type RootReducer = (state: StateTree | undefined, action: AppAction) => StateTree;
+
+export function makeRootReducer(): RootReducer {
+  const slices = makeSlices();
+  const names = Object.keys(slices) as (keyof Slices)[];
+  return (state, action) => {
+    let changed = state === undefined;
+    const next = {} as Record<keyof Slices, unknown>;
+    for (const name of names) {
+      const before = state?.[name];
+      const after = (slices[name] as (value: unknown, action: AppAction) => unknown)(before, action);
+      if (after === undefined) throw new Error(`the slice "${name}" gave no state for the action "${action.type}"`);
+      next[name] = after;
+      changed ||= after !== before;
+    }
+    return changed ? (next as StateTree) : (state as StateTree);
+  };
 }
 
-/** The Store's dispatch: takes an action, or an operation whose own result it returns. */
-export type AppDispatch = ThunkDispatch<StateTree, undefined, AppAction>;
-
 /** An operation: run by the Store with its `dispatch` and `getState`. */
-export type Operation<R = void> = ThunkAction<R, StateTree, undefined, AppAction>;
+export type Operation<R = void> = (dispatch: AppDispatch, getState: () => StateTree, extra: undefined) => R;
 
-export type AppStore = Omit<Store<StateTree, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+/** The Store's dispatch: takes an action, or an operation whose own result it returns. */
+export interface AppDispatch {
+  <R>(operation: Operation<R>): R;
+  <A extends AppAction>(action: A): A;
+  <R>(input: AppAction | Operation<R>): AppAction | R;
+}
+
+export interface AppStore {
+  dispatch: AppDispatch;
+  getState(): StateTree;
+  /** Calls `listener` after each action from now on, until the returned function is called. */
+  subscribe(listener: () => void): () => void;
+}
+
+function isAction(value: unknown): value is AppAction {
+  return typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
+}
 
 export function makeStore(): AppStore {
-  const middleware = thunk as ThunkMiddleware<StateTree, AppAction>;
-  return createStore(makeRootReducer(), applyMiddleware(middleware));
+  const reducer = makeRootReducer();
+  let state = reducer(undefined, { type: '@@pelnora/init' });
+  let listeners: readonly (() => void)[] = [];
+  let reducing = false;
+  const getState = (): StateTree => state;
+  const apply = (action: unknown): unknown => {
+    if (!isAction(action)) throw new Error('the Store takes an action with a type, or an operation');
+    if (reducing) throw new Error('a slice may not dispatch while it applies an action');
+    reducing = true;
+    try {
+      state = reducer(state, action);
+    } finally {
+      reducing = false;
+    }
+    for (const listener of listeners) listener();
+    return action;
+  };
+  const dispatch = ((input: unknown) =>
+    typeof input === 'function' ? (input as Operation<unknown>)(dispatch, getState, undefined) : apply(input)) as AppDispatch;
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners = [...listeners, listener];
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      listeners = listeners.filter((each) => each !== listener);
+    };
+  };
+  return { dispatch, getState, subscribe };
 }
 
 /** Anything a bundle may hold: builders of operations or of plain actions. */
@@ -102,10 +149,11 @@ export type BoundBundle<B extends Bundle> = {
 };
 
 export function bindBundle<B extends Bundle>(operations: B, dispatch: AppDispatch): BoundBundle<B> {
-  return bindActionCreators(
-    operations as unknown as ActionCreatorsMapObject,
-    dispatch,
-  ) as unknown as BoundBundle<B>;
+  const bound: Record<string, (...args: never[]) => unknown> = {};
+  for (const [name, build] of Object.entries(operations)) {
+    bound[name] = (...args: never[]) => dispatch(build(...args) as AppAction);
+  }
+  return bound as BoundBundle<B>;
 }
 
 /** The process-wide Store, made once when this module is first loaded. */

@@ -8,7 +8,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import type { ScreenComponent } from '../app/navigation/types';
-import { Provider } from 'react-redux';
+import { Provider } from '../store/binding';
 import { createRootNavigator, focusedRoute } from '../app/navigation/RootNavigator';
 import { freshStack, getShownStack } from '../app/navigation/navigate';
 import { getTopLevelNavigator } from '../app/navigation/navigationService';

@@ -1,14 +1,14 @@
 // The wiring every screen controller shares: its bound bundles, and the loads that run when
 // the screen opens.
 import { useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore } from '../store/binding';
 import { type LoadOutcome, type LoadRow, pathFor, runLoad, storedFrom, storedFromCopy } from '../services/loads';
-import { type AppDispatch, type BoundBundle, type Bundle, type StateTree, bindBundle, makeRootReducer } from '../store/store';
+import { type BoundBundle, type Bundle, type StateTree, bindBundle, makeRootReducer } from '../store/store';
 import { LoadStatusContext } from './loadStatus';
 
 /** A bundle of operations tied to the Store; the same object for the life of the screen. */
 export function useBundle<B extends Bundle>(bundle: B): BoundBundle<B> {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   return useMemo(() => bindBundle(bundle, dispatch), [bundle, dispatch]);
 }
 
@@ -39,7 +39,7 @@ function initialOf(row: LoadRow): unknown {
 }
 
 function useOpeningLoad(row: LoadRow, arg: unknown, options: OpeningLoad): unknown {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const [path] = useState(() => pathFor(row, arg));
   // The payload this opening stored last, told apart from one another request put there.
   const [mine, setMine] = useState<{ value: unknown } | undefined>(undefined);
@@ -124,7 +124,7 @@ export function useLoadOnOpen<Row extends LoadRow>(row: Row, arg?: unknown, opti
  * opened by its address); gives what the store holds.
  */
 export function useLoadWhenMissing<Row extends LoadRow>(row: Row, options: LoadOnOpenOptions = {}): ReturnType<Row['select']> {
-  const store = useStore<StateTree>();
+  const store = useStore();
   const [held] = useState(() => {
     const list = row.select(store.getState());
     return Array.isArray(list) && list.length > 0;
@@ -142,7 +142,7 @@ export function useLoadWhenMissing<Row extends LoadRow>(row: Row, options: LoadO
  * so that the screen never draws a half-made state before its pick.
  */
 export function useListOnOpen(row: LoadRow, initial: unknown, then: () => void = () => undefined): boolean {
-  const store = useStore<StateTree>();
+  const store = useStore();
   // The lists picked from are each filled by one request alone, so any list in the field is its;
   // one on show from a saved copy (the list screen's load failed) says so on this screen too.
   const [held] = useState(() => {

@@ -2,7 +2,7 @@
 // field and its Marathi `_ma` twin. One provider reads `userInterface.language`, so a change of
 // language draws every reader again.
 import { type ReactNode, createContext, useContext, useMemo } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../store/binding';
 import { type TextKey, translate } from '../locale/translate';
 import type { StateTree } from '../store/store';
 import type { LanguageCode } from '../store/types';

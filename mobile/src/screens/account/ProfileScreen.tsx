@@ -1,6 +1,6 @@
 // The profile screen: edits the citizen's names and language on a copy of the whole record,
 // saves it, and signs out.
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import type { ScreenProps } from '../../app/navigation/types';
 import { languageActions } from '../../services/languageActions';
 import { authActions } from '../../services/authActions';

@@ -1,6 +1,6 @@
 // The password reset screen: clears the last answer on opening, asks the service for a link.
 import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import type { ScreenProps } from '../../app/navigation/types';
 import { textOfAnswer } from '../../locale/serviceMessages';
 import { authActions } from '../../services/authActions';

@@ -2,7 +2,7 @@
 // starts the registration chain with a valid one, its number in the digits 0–9.
 import { readDigits } from '@pelnora/contracts/rules';
 import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import type { ScreenProps } from '../../app/navigation/types';
 import { textOfAnswer } from '../../locale/serviceMessages';
 import type { TextKey } from '../../locale/translate';

@@ -1,5 +1,5 @@
 // The settings screen: the password change.
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import type { ScreenProps } from '../../app/navigation/types';
 import { textOfAnswer } from '../../locale/serviceMessages';
 import { authActions } from '../../services/authActions';

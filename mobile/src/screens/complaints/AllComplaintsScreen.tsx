@@ -5,13 +5,13 @@
 // other residents' complaints the resident supports, each opening its public details.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector } from '../../store/binding';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showDialog } from '../../platform/dialog';
 import { loadOperation } from '../../services/loads';
 import { qenActions } from '../../services/qenActions';
 import { qenLoads } from '../../services/qenLoads';
-import type { AppDispatch, StateTree } from '../../store/store';
+import type { StateTree } from '../../store/store';
 import { useBundle, useLoadOnOpen, useLoadWhenMissing, useT } from '../../ui';
 import { AllComplaintsView } from './AllComplaintsView';
 import { type ComplaintCard, complaintCard, keptCard } from './complaintTexts';
@@ -30,7 +30,7 @@ export function AllComplaintsScreen({ navigation }: ScreenProps<'allComplaints'>
   const { t, language } = useT();
   const { width } = useWindowDimensions();
   const qen = useBundle(qenActions);
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch();
   const waiting = useOutbox();
   const supportedList = useSelector((state: StateTree) => state.complaints.supportedComplaints);
 

@@ -6,7 +6,7 @@
 // wrote it. Opened, whatever was new on it is seen.
 import { useCallback, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import { CallConfirmation } from '../../app/CallConfirmation';
 import { NO_PARAM } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/types';

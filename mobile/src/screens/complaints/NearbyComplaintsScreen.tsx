@@ -4,7 +4,7 @@
 // Without a position, or without an answer, the screen says so and offers to try again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ONE_SHOT, currentPosition } from '../../platform/position';
 import { nearbyComplaints } from '../../services/complaints/nearby';

@@ -1,7 +1,7 @@
 // The cleanliness survey: on each opening, a fresh set of choices and the check whether this
 // citizen has answered; the questions when not, one option each, and the one submission.
 import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import { LoadingOverlay } from '../../app/LoadingOverlay';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useBundle, useT } from '../../ui';

@@ -1,7 +1,7 @@
 // A section about the city, under a header bar of its own whose back arrow returns to the menu.
 // It shows the first loaded section whose label is the chosen key, and requests nothing unless
 // it was opened by its web address before the sections were ever loaded.
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LinkOpener } from '../../app/LinkOpener';
 import { HeaderBar } from '../../app/navigation/HeaderBar';

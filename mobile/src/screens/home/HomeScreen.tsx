@@ -3,7 +3,7 @@
 // the home screen is on top. Each time it comes on top it asks how many of the resident's
 // complaints have news, which the Complaints tile shows.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import { type ScrollView, useWindowDimensions } from 'react-native';
 import { useScreenFocused } from '../../app/navigation/focus';
 import type { ScreenProps } from '../../app/navigation/types';

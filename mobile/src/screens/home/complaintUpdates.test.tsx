@@ -1,7 +1,7 @@
 // The Complaints tile says how many of the resident's complaints have news since they last
 // opened them, asked afresh each time the home screen comes back on top, and quietly.
 import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '../../store/binding';
 import { AppShell } from '../../app/AppShell';
 import { isSignedIn, writeSessionRecord } from '../../services/session';
 import { makeStore } from '../../store/store';

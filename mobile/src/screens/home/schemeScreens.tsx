@@ -1,6 +1,6 @@
 // The two halves every member of the scheme family shares: the list that loads when it opens,
 // and the details card of the record picked out of the loaded list.
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import type { Scheme } from '@pelnora/contracts';
 import { MenuList } from '../../app/MenuList';
 import { qenActions } from '../../services/qenActions';

@@ -1,6 +1,6 @@
 // The departments (from the information about the council) and the officers of the one chosen.
 import { type DepartmentsSection, type Officer } from '@pelnora/contracts';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import { useWindowDimensions } from 'react-native';
 import { CallConfirmation } from '../../app/CallConfirmation';
 import { MenuList } from '../../app/MenuList';

@@ -1,6 +1,6 @@
 // Suggestions: the menu, the form that sends one under a complaint category, and the list.
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector } from '../../store/binding';
 import { MenuList } from '../../app/MenuList';
 import { useDiscardGuard } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';

@@ -1,7 +1,7 @@
 // Cards and lines of the content screens: a card (pressable when it leads on), a line of a
-// label and its value, a picture from an address, and the note shown in place of missing data.
+// label and its value, and the note shown in place of missing data.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from './theme';
 
 export interface CardProps {
@@ -53,24 +53,6 @@ export function CardText({ children, bold }: { children: ReactNode; bold?: boole
   return <Text style={[styles.line, bold && styles.label]}>{children}</Text>;
 }
 
-/**
- * A picture from an address across the card's width. An empty address draws an empty box of
- * the same size, so that cards keep their shape while a picture is missing.
- */
-export function CardPicture({ uri, height = 180, label }: { uri: string; height?: number; label?: string }) {
-  if (uri === '') return <View style={[styles.picture, { height }]} testID="picture-missing" />;
-  return (
-    <Image
-      source={{ uri }}
-      style={[styles.picture, { height }]}
-      resizeMode="cover"
-      accessibilityLabel={label}
-      accessible={label !== undefined}
-      testID="card-picture"
-    />
-  );
-}
-
 /** One card with a centred note, in place of a list or a record that is not there. */
 export function EmptyNote({ text }: { text: string }) {
   return (
@@ -105,6 +87,5 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginVertical: 2 },
   label: { fontWeight: Theme.FONT_WEIGHT_BOLD },
-  picture: { width: '100%', borderRadius: 4, backgroundColor: '#dde3ea', marginBottom: Theme.SPACING_SM },
   note: { fontSize: Theme.FONT_SIZE_SMALL, color: '#555', textAlign: 'center', paddingVertical: Theme.SPACING_MD },
 });

@@ -1,5 +1,6 @@
-// The screen kit: shared controls, the rule-form engine and the hooks every screen uses.
-export { Card, CardPicture, CardText, CardTitle, EmptyNote, InfoLine } from './cards';
+// The screen kit: shared controls, the rule-form engine and the hooks every screen uses. The
+// content screens' cards are imported from './cards' itself, so that the first screens, which
+// draw none, do not load them.
 export { ChoicePicker, type ChoiceItem, Field, type FieldProps, Link, MessageLine, OrLine, WideButton } from './controls';
 export { useBundle, useListOnOpen, useLoadOnOpen, useLoadWhenMissing } from './hooks';
 export { Icon, type IconName } from './Icon';

@@ -5,7 +5,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { EmptyNote, InfoLine } from '../../ui';
+import { EmptyNote, InfoLine } from '../../ui/cards';
 import type { ComplaintCard, KeptCard } from './complaintTexts';
 
 export interface AllComplaintsViewProps {

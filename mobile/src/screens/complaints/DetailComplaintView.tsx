@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles, Theme } from '../../ui/theme';
-import { Card, Icon, type IconName } from '../../ui';
+import { Icon, type IconName } from '../../ui';
+import { Card } from '../../ui/cards';
 import type { CommentRow, ComplaintStatus, TimelineStep } from './complaintTexts';
 
 interface Picture {

@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { InfoLine } from '../../ui';
+import { InfoLine } from '../../ui/cards';
 import type { NearbyCard } from './nearbyTexts';
 
 export interface NearbyCardLabels {

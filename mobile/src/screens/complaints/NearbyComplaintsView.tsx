@@ -4,7 +4,8 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { EmptyNote, WideButton } from '../../ui';
+import { WideButton } from '../../ui';
+import { EmptyNote } from '../../ui/cards';
 import { type NearbyCardLabels, NearbyCardView } from './NearbyCardView';
 import type { NearbyCard } from './nearbyTexts';
 

@@ -3,7 +3,8 @@
 // sends them; once rated, the rating given and its remark.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card, Field, MessageLine, WideButton } from '../../ui';
+import { Field, MessageLine, WideButton } from '../../ui';
+import { Card } from '../../ui/cards';
 import { Theme } from '../../ui/theme';
 
 export interface RatingChoice {

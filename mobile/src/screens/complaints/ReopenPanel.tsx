@@ -3,7 +3,8 @@
 // complaint comes back re-opened, so that a send that failed can be tried again as it was.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Field, WideButton } from '../../ui';
+import { Field, WideButton } from '../../ui';
+import { Card } from '../../ui/cards';
 import { Theme } from '../../ui/theme';
 
 export interface ReopenPanelProps {

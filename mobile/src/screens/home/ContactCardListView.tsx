@@ -2,7 +2,8 @@
 // number row that offers a call, and the address.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, CardTitle, Icon } from '../../ui';
+import { Icon } from '../../ui';
+import { Card, CardTitle } from '../../ui/cards';
 import type { ContactCard } from './contactCards';
 
 export interface ContactCardListProps {

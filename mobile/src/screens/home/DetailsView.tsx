@@ -3,7 +3,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
 import { HtmlView } from '../../platform/htmlView';
-import { EmptyNote, Icon } from '../../ui';
+import { Icon } from '../../ui';
+import { EmptyNote } from '../../ui/cards';
 import type { CityPage } from './cityPages';
 
 export interface DetailsViewProps {

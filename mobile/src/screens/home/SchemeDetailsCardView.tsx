@@ -2,7 +2,7 @@
 // whether the council offers it at the citizen's door. Nothing on it is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { EmptyNote } from '../../ui';
+import { EmptyNote } from '../../ui/cards';
 
 export interface SchemeDetailsCardProps {
   /** The card's texts; null draws the empty note instead, undefined nothing yet. */

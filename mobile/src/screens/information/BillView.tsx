@@ -1,7 +1,7 @@
 // A bill page: the page's title on a card, the message, and the link to the payment portal.
 import { StyleSheet, Text } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card } from '../../ui';
+import { Card } from '../../ui/cards';
 import { CardHeading, LinkLine, Page } from './infoParts';
 
 export interface BillViewProps {

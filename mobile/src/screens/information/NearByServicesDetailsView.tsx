@@ -1,7 +1,8 @@
 // The services of one category: name and distance, the address, and "Get Directions".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, InfoLine, Icon } from '../../ui';
+import { Icon } from '../../ui';
+import { Card, InfoLine } from '../../ui/cards';
 import { Page } from './infoParts';
 import type { ServiceCard } from './nearby';
 

@@ -1,6 +1,6 @@
 // The one view of the six notice pages: a card per notice with its title, its picture, a link
 // that opens outside the app and its details, or the note in place of a missing list.
-import { Card, EmptyNote, InfoLine } from '../../ui';
+import { Card, EmptyNote, InfoLine } from '../../ui/cards';
 import { CardHeading, LinkLine, Page, StretchedPicture } from './infoParts';
 import type { NoticePage } from './notices';
 

@@ -1,5 +1,5 @@
 // The officers of one department, a card each, or the note when the department has none.
-import { Card, EmptyNote } from '../../ui';
+import { Card, EmptyNote } from '../../ui/cards';
 import { CallLine, MailLine, NoteLine, Portrait } from './PersonCardParts';
 import { Page } from './infoParts';
 

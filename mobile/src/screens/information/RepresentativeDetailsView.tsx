@@ -1,5 +1,5 @@
 // One representative: picture, name, post, tenure, address, the number to call and the mail.
-import { Card, EmptyNote } from '../../ui';
+import { Card, EmptyNote } from '../../ui/cards';
 import { CallLine, MailLine, NoteLine, Portrait } from './PersonCardParts';
 import { Page } from './infoParts';
 

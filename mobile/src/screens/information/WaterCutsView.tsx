@@ -1,6 +1,6 @@
 // The water cuts: a card each with the area it reaches, when it lasts and why, or the note when
 // none is planned.
-import { Card, EmptyNote, InfoLine } from '../../ui';
+import { Card, EmptyNote, InfoLine } from '../../ui/cards';
 import { CardHeading, Page } from './infoParts';
 
 export interface WaterCutCard {

@@ -1,7 +1,7 @@
 // The citizen's suggestions, a card each; with none, what to do.
 import { StyleSheet, Text } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, EmptyNote } from '../../ui';
+import { Card, EmptyNote } from '../../ui/cards';
 import { CardHeading, Page } from '../information/infoParts';
 
 export function AllSuggestionsView({ header, texts, emptyText }: { header: string; texts: readonly string[]; emptyText?: string }) {

@@ -2,7 +2,8 @@
 // competition results are one link away at the end.
 import { StyleSheet, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, EmptyNote, InfoLine, Link } from '../../ui';
+import { Link } from '../../ui';
+import { Card, EmptyNote, InfoLine } from '../../ui/cards';
 import { CardHeading, LinkLine, Page, StretchedPicture } from '../information/infoParts';
 import type { EventCard } from './events';
 

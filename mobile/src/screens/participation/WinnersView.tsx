@@ -1,7 +1,8 @@
 // The competition results: the competition, then its winners.
 import { StyleSheet, Text } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, useT } from '../../ui';
+import { useT } from '../../ui';
+import { Card } from '../../ui/cards';
 import { CardHeading, Page } from '../information/infoParts';
 import type { WinnerCard } from './events';
 

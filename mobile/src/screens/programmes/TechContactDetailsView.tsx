@@ -2,7 +2,8 @@
 // the mail address and the description.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, CardTitle, Icon } from '../../ui';
+import { Icon } from '../../ui';
+import { Card, CardTitle } from '../../ui/cards';
 import type { ProviderCard } from './compost';
 
 export interface TechContactDetailsViewProps {

@@ -2,7 +2,7 @@
 // service lists, with its departure times. Nothing here is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card } from '../../ui';
+import { Card } from '../../ui/cards';
 import type { Timetable } from './travelLists';
 
 export interface MsrtcRoutesDetailsViewProps {

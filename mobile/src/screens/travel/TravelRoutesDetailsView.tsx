@@ -2,7 +2,8 @@
 // Nothing here is pressable.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { Card, EmptyNote, useT } from '../../ui';
+import { useT } from '../../ui';
+import { Card, EmptyNote } from '../../ui/cards';
 import type { TextKey } from '../../locale/translate';
 import type { VehicleCard } from './travelLists';
 

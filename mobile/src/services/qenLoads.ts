@@ -16,7 +16,6 @@ import {
   NearbyServiceCategory,
   Scheme,
   ShopCategory,
-  Slide,
   SocialIssue,
   Suggestion,
   TravelRoute,
@@ -24,9 +23,10 @@ import {
   BusTimetable,
 } from '@pelnora/contracts/plain';
 import type { Helpline as HelplineRecord } from '@pelnora/contracts';
-import { AuthActionTypes, ContentActionTypes as C } from '../store/catalogues';
+import { ContentActionTypes as C } from '../store/catalogues';
 import type { BusCity } from '../store/slices/travelTypes';
 import type { StateTree } from '../store/store';
+import { homeSlidesLoad } from './homeLoads';
 import { type LoadRow, bundleOf, firstOf, listOf, recordOf } from './loads';
 
 const HOTLINE = 'hotline';
@@ -56,7 +56,7 @@ export function compostText(data: unknown, state: StateTree): string | undefined
 }
 
 export const qenLoads = {
-  getHomeScreen: { path: '/api/public/homeSlideImages', action: AuthActionTypes.HOME_SCREEN_IMAGES, parse: listOf(Slide), select: (s: StateTree) => s.app.homeImages },
+  getHomeScreen: homeSlidesLoad,
   aboutQen: { path: '/api/user/aboutCorporation', action: C.ABOUT_QEN, parse: listOf(CitySection), select: (s: StateTree) => s.aboutQen.aboutQen, keep: 'shared' },
   getHelpline: { path: '/api/user/helplines', action: C.GET_HELPLINE, parse: hotlines, select: (s: StateTree) => s.helpline.helplines, keep: 'shared' },
   getCorporationContactsHelpline: { path: '/api/user/helplines', action: C.GET_HELPLINE, parse: councilContacts, select: (s: StateTree) => s.helpline.helplines, keep: 'shared' },

@@ -8,14 +8,14 @@ import { type ScrollView, useWindowDimensions } from 'react-native';
 import { useScreenFocused } from '../../app/navigation/focus';
 import type { ScreenProps } from '../../app/navigation/types';
 import { complaintUpdates } from '../../services/complaints/updates';
-import { qenLoads } from '../../services/qenLoads';
+import { homeSlidesLoad } from '../../services/homeLoads';
 import type { StateTree } from '../../store/store';
 import { displayDigits, useBundle, useLoadOnOpen, useT } from '../../ui';
 import { HOME_TILES, MORE_PAGES, type TileRoute, slidePictures } from './homeTiles';
 import { HomeView } from './HomeView';
 
 export function HomeScreen({ navigation }: ScreenProps<'home'>) {
-  const homeImages = useLoadOnOpen(qenLoads.getHomeScreen);
+  const homeImages = useLoadOnOpen(homeSlidesLoad);
   const { t, language } = useT();
   const focused = useScreenFocused();
   const updates = useBundle(complaintUpdates);

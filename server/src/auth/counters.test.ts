@@ -23,11 +23,11 @@ afterAll(async () => {
 });
 
 const minute = 60_000;
-const spec = (name: string, windowMs = minute, subject = 'someone') => ({ key: counterKey(name), subject, windowMs });
+const tally = (name: string, windowMs = minute, subject = 'someone') => ({ key: counterKey(name), subject, windowMs });
 
 describe('counters', () => {
   it('give each of many hits sent at once a count of its own', async () => {
-    const counts = await Promise.all(Array.from({ length: 30 }, () => counters.hit([spec('burst'), spec('burst per hour', 60 * minute)])));
+    const counts = await Promise.all(Array.from({ length: 30 }, () => counters.hit([tally('burst'), tally('burst per hour', 60 * minute)])));
     expect(counts.map(([c]) => c.hits).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     // Both counters of one hit move in the same statement: the pair of counts is the same.
     for (const [perMinute, perHour] of counts) expect(perHour.hits).toBe(perMinute.hits);
@@ -35,7 +35,7 @@ describe('counters', () => {
   });
 
   it('start a new window at the first hit after the last one ended; a refund counts only in an open window', async () => {
-    const window = spec('window');
+    const window = tally('window');
     await counters.hit([window]);
     now += 30_000;
     expect((await counters.hit([window]))[0]).toEqual({ hits: 2, endsAt: now - 30_000 + minute });
@@ -48,12 +48,12 @@ describe('counters', () => {
   });
 
   it('clear one subject only, and sweep away ended counters in batches, leaving open ones', async () => {
-    await counters.hit([spec('asha 1', minute, 'asha'), spec('asha 2', minute, 'asha'), spec('ravi 1', minute, 'ravi')]);
+    await counters.hit([tally('asha 1', minute, 'asha'), tally('asha 2', minute, 'asha'), tally('ravi 1', minute, 'ravi')]);
     await counters.clear('asha');
-    expect((await counters.hit([spec('asha 1', minute, 'asha'), spec('ravi 1', minute, 'ravi')])).map((c) => c.hits)).toEqual([1, 2]);
+    expect((await counters.hit([tally('asha 1', minute, 'asha'), tally('ravi 1', minute, 'ravi')])).map((c) => c.hits)).toEqual([1, 2]);
 
-    await counters.hit(Array.from({ length: 5 }, (_, i) => spec(`short ${i}`, 1000)));
-    await counters.hit([spec('long', 60 * minute)]);
+    await counters.hit(Array.from({ length: 5 }, (_, i) => tally(`short ${i}`, 1000)));
+    await counters.hit([tally('long', 60 * minute)]);
     now += 2000;
     const before = await handle.db.selectFrom('limit_counters').select('key').execute();
     expect(await counters.sweep(2)).toBeGreaterThanOrEqual(5);

@@ -6,7 +6,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
-export interface CounterSpec {
+export interface Tally {
   key: string;
   /** Whose counter it is; `clear(subject)` removes all of one subject's counters. */
   subject: string;
@@ -29,13 +29,13 @@ export class Counters {
     readonly clock: () => number = Date.now,
   ) {}
 
-  /** Counts one hit on each of `specs` (keys distinct) in one statement; their counts, in order. */
-  async hit(specs: readonly CounterSpec[]): Promise<Count[]> {
-    if (specs.length === 0) return [];
+  /** Counts one hit on each of `tallies` (keys distinct) in one statement; their counts, in order. */
+  async hit(tallies: readonly Tally[]): Promise<Count[]> {
+    if (tallies.length === 0) return [];
     const now = this.clock();
     const rows = await this.db
       .insertInto('limit_counters')
-      .values(specs.map((spec) => ({ key: spec.key, subject: spec.subject, hits: 1, ends_at: now + spec.windowMs })))
+      .values(tallies.map((tally) => ({ key: tally.key, subject: tally.subject, hits: 1, ends_at: now + tally.windowMs })))
       .onConflict((conflict) =>
         conflict.column('key').doUpdateSet({
           // Both right-hand sides read the row as it was before this hit.
@@ -46,8 +46,8 @@ export class Counters {
       .returning(['key', 'hits', 'ends_at'])
       .execute();
     const byKey = new Map(rows.map((row) => [row.key, { hits: Number(row.hits), endsAt: Number(row.ends_at) }]));
-    return specs.map((spec) => {
-      const count = byKey.get(spec.key);
+    return tallies.map((tally) => {
+      const count = byKey.get(tally.key);
       if (!count) throw new Error('a counter was not answered');
       return count;
     });

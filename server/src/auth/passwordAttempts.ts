@@ -6,10 +6,10 @@
 //   day) that holds back only addresses that have tried this account before; an address that has
 //   not (the owner's own phone, during an attack from elsewhere) always gets its password checked;
 // - for the desk, attempts from one address on any account.
-// Every attempt is counted before its password is checked, so that a burst sent at once meets the
+// Every attempt is tally before its password is checked, so that a burst sent at once meets the
 // limits one request after another. A right password clears its address's counters and gives its
 // attempt back to the account's.
-import { counterKey, type Count, type CounterSpec, type Counters } from './counters.js';
+import { counterKey, type Count, type Tally, type Counters } from './counters.js';
 
 export interface Window {
   max: number;
@@ -47,7 +47,7 @@ export type AttemptOutcome<T> =
   | { refused: false; value: T | undefined };
 
 /**
- * The part of a client's address that is counted: IPv4 as it is, IPv6 by its /64 (what one
+ * The part of a client's address that is tally: IPv4 as it is, IPv6 by its /64 (what one
  * subscriber is given, and can pick addresses from at will).
  */
 export function addressGroup(address: string): string {
@@ -83,8 +83,8 @@ export class PasswordAttempts {
     const refused = (until: number): AttemptOutcome<T> => ({ refused: true, waitMs: Math.max(1000, until - this.counters.clock()) });
 
     // First the address's own counters: an attempt they refuse counts nowhere else.
-    let pair: CounterSpec[] = [];
-    let anyAccount: CounterSpec[] = [];
+    let pair: Tally[] = [];
+    let anyAccount: Tally[] = [];
     let firstFromHere = false;
     if (address !== undefined) {
       const from = addressGroup(address);
@@ -101,26 +101,26 @@ export class PasswordAttempts {
     }
 
     // Then the account's: its slowdown holds back every address but one trying it for the first time.
-    const accountWide: CounterSpec[] = settings.perAccount.map((w) => ({ key: counterKey(this.scope, account, 'per', w.ms), subject, windowMs: w.ms }));
+    const accountWide: Tally[] = settings.perAccount.map((w) => ({ key: counterKey(this.scope, account, 'per', w.ms), subject, windowMs: w.ms }));
     const taken = await this.take(accountWide, firstFromHere ? [] : settings.perAccount);
     if (taken.closedUntil > 0) return refused(taken.closedUntil);
 
     const value = await check();
     if (value !== undefined) {
       // The right password: this address has not failed after all, and this was no guess.
-      await this.counters.forget(pair.map((spec) => spec.key));
-      await this.counters.refund([...accountWide, ...anyAccount].map((spec) => spec.key));
+      await this.counters.forget(pair.map((tally) => tally.key));
+      await this.counters.refund([...accountWide, ...anyAccount].map((tally) => tally.key));
     }
     return { refused: false, value };
   }
 
   /**
-   * Counts a hit on `specs`, each limited by the window at its place in `windows` (none: not
+   * Counts a hit on `tallies`, each limited by the window at its place in `windows` (none: not
    * limited); `closedUntil` is when the latest limit reached opens again, 0 when none is. A limit
    * already reached is seen from a read, and the attempt then goes uncounted: a flood that is
    * refused costs the database no writes. Otherwise the count decides, with this hit included.
    */
-  private async take(specs: CounterSpec[], windows: (Window | undefined)[]): Promise<{ closedUntil: number; counts: Count[] }> {
+  private async take(tallies: Tally[], windows: (Window | undefined)[]): Promise<{ closedUntil: number; counts: Count[] }> {
     const closedUntil = (counts: (Count | undefined)[]) =>
       Math.max(
         0,
@@ -130,10 +130,10 @@ export class PasswordAttempts {
         }),
       );
     if (windows.some(Boolean)) {
-      const seen = closedUntil(await this.counters.peek(specs.map((spec) => spec.key)));
+      const seen = closedUntil(await this.counters.peek(tallies.map((tally) => tally.key)));
       if (seen > 0) return { closedUntil: seen, counts: [] };
     }
-    const counts = await this.counters.hit(specs);
+    const counts = await this.counters.hit(tallies);
     return { closedUntil: closedUntil(counts), counts };
   }
 

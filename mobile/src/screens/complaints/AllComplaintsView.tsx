@@ -3,9 +3,10 @@
 // with what it waits for and what the resident can do with it; below them, under "Supported",
 // other residents' complaints that the resident supports; with none at all, what to do.
 import { memo, useCallback } from 'react';
-import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
 import { EmptyNote, InfoLine } from '../../ui/cards';
+import { ComplaintFacts } from './ComplaintFacts';
 import type { ComplaintCard, KeptCard } from './complaintTexts';
 
 export interface AllComplaintsViewProps {
@@ -118,19 +119,7 @@ const ComplaintCardView = memo(function ComplaintCardView({ card, pictureWidth, 
           {card.expected}
         </Text>
       ) : null}
-      {card.category !== undefined ? <InfoLine label={labels.category} value={card.category} /> : null}
-      {card.picture !== undefined ? (
-        <Image
-          source={{ uri: card.picture }}
-          style={[styles.picture, { width: pictureWidth }]}
-          resizeMode="cover"
-          accessible
-          accessibilityLabel={labels.photo}
-          testID="complaint-photo"
-        />
-      ) : null}
-      <InfoLine label={labels.address} value={card.address} />
-      <InfoLine label={labels.details} value={card.description} />
+      <ComplaintFacts facts={card} labels={labels} pictureWidth={pictureWidth} pictureHeight={200} photoTestID="complaint-photo" />
       <Text style={styles.count}>{card.comments}</Text>
     </Pressable>
   );
@@ -230,7 +219,6 @@ const styles = StyleSheet.create({
     borderColor: '#d6d6d6',
   },
   pressed: { backgroundColor: '#eef4fb' },
-  picture: { height: 200, borderRadius: 4, backgroundColor: '#dde3ea', marginVertical: Theme.SPACING_SM },
   count: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginTop: 2 },
   end: { paddingBottom: Theme.SPACING_SM },
   section: { fontSize: Theme.FONT_SIZE_MEDIUM, fontWeight: Theme.FONT_WEIGHT_BOLD, color: '#212121', marginHorizontal: 10, marginTop: Theme.SPACING_LG },

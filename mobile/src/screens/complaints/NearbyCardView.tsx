@@ -3,9 +3,9 @@
 // its photo and description. On the nearby screen the whole card opens its details; in the form's
 // offer, "Me too" under it supports it.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui/theme';
-import { InfoLine } from '../../ui/cards';
+import { ComplaintFacts } from './ComplaintFacts';
 import type { NearbyCard } from './nearbyTexts';
 
 export interface NearbyCardLabels {
@@ -61,19 +61,7 @@ function Body({ card, labels, pictureWidth }: Omit<Props, 'onOpen' | 'onMeToo'>)
           {card.support}
         </Text>
       ) : null}
-      {card.category !== undefined ? <InfoLine label={labels.category} value={card.category} /> : null}
-      {card.picture !== undefined ? (
-        <Image
-          source={{ uri: card.picture }}
-          style={[styles.picture, { width: pictureWidth }]}
-          resizeMode="cover"
-          accessible
-          accessibilityLabel={labels.photo}
-          testID="nearby-photo"
-        />
-      ) : null}
-      <InfoLine label={labels.address} value={card.address} />
-      <InfoLine label={labels.details} value={card.description} />
+      <ComplaintFacts facts={card} labels={labels} pictureWidth={pictureWidth} pictureHeight={160} photoTestID="nearby-photo" />
     </>
   );
 }
@@ -124,7 +112,6 @@ const styles = StyleSheet.create({
   standing: { alignSelf: 'flex-start', fontSize: 14, color: '#1b5e20', backgroundColor: '#e6f4ea', borderRadius: 10, paddingHorizontal: 8, marginBottom: 4, overflow: 'hidden' },
   status: { fontSize: Theme.FONT_SIZE_SMALL, fontWeight: Theme.FONT_WEIGHT_BOLD, color: Theme.PRIMARY_COLOR, marginBottom: 2 },
   when: { fontSize: Theme.FONT_SIZE_SMALL, color: '#212121', marginBottom: 2 },
-  picture: { height: 160, borderRadius: 4, backgroundColor: '#dde3ea', marginVertical: Theme.SPACING_SM },
   meToo: {
     minHeight: 44,
     marginTop: Theme.SPACING_SM,
